@@ -1,0 +1,95 @@
+import { fileURLToPath, URL } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const src = fileURLToPath(new URL('./src', import.meta.url));
+
+function originOf(address: string | undefined): string | undefined {
+  if (!address) return undefined;
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Content-Security-Policy for the built app, derived from the build-time settings. */
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  const api = originOf(env.VITE_API_BASE);
+  const connect = ["'self'", api].filter(Boolean).join(' ');
+  const images = ["'self'", 'data:', 'blob:', 'https:', api].filter(Boolean).join(' ');
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self'",
+    `connect-src ${connect}`,
+    `img-src ${images}`,
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+  return {
+    name: 'valdora-csp',
+    apply: 'build',
+    transformIndexHtml: (html) =>
+      html.replace(
+        '<meta charset="UTF-8" />',
+        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      ),
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    resolve: { alias: { '@': src } },
+    plugins: [
+      react(),
+      contentSecurityPolicy(env),
+      VitePWA({
+        registerType: 'autoUpdate',
+        injectRegister: false,
+        manifest: {
+          name: 'Valdora',
+          short_name: 'Valdora',
+          lang: 'es',
+          display: 'standalone',
+          orientation: 'portrait-primary',
+          background_color: '#000000',
+          theme_color: '#2196F3',
+          icons: [{ src: 'assets/images/logo_sm.png', sizes: '192x192', type: 'image/png' }],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,wasm,json,png,jpg,gif,svg}'],
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          navigateFallback: 'index.html',
+          runtimeCaching: [
+            {
+              urlPattern: ({ request, sameOrigin }) =>
+                request.destination === 'image' && !sameOrigin,
+              handler: 'CacheFirst',
+              options: {
+                cacheName: 'pictures',
+                cacheableResponse: { statuses: [0, 200] },
+                expiration: { maxEntries: 2000, maxAgeSeconds: 60 * 60 * 24 * 180 },
+              },
+            },
+          ],
+        },
+      }),
+    ],
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    build: { target: 'es2022' },
+    server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
+    preview: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
+    test: {
+      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.{ts,mjs}'],
+      environment: 'node',
+      server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
+      alias: { '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)) },
+    },
+  };
+});
