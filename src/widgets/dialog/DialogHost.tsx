@@ -1,0 +1,47 @@
+import { IonModal } from '@ionic/react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { getEntries, subscribe, type DialogEntry, type DialogSlot } from './dialogStore';
+import './dialog.css';
+
+function fill(slot: DialogSlot | undefined, entry: DialogEntry) {
+  return typeof slot === 'function' ? slot(entry.close) : slot;
+}
+
+function HostedDialog({ entry }: { entry: DialogEntry }) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const { title, content, actions, dismissable = true, testId } = entry.options;
+
+  useEffect(
+    () => () => {
+      entry.attach(null);
+      entry.finish();
+    },
+    [entry],
+  );
+
+  return (
+    <IonModal
+      ref={modal}
+      isOpen
+      className="app-dialog"
+      backdropDismiss={dismissable}
+      onDidPresent={() => entry.attach(modal.current)}
+      onDidDismiss={() => entry.finish()}
+    >
+      <div className="app-dialog__card" data-testid={testId} role="document">
+        {title !== undefined && <div className="app-dialog__title">{fill(title, entry)}</div>}
+        <div className="app-dialog__content">{fill(content, entry)}</div>
+        {actions !== undefined && <div className="app-dialog__actions">{fill(actions, entry)}</div>}
+      </div>
+    </IonModal>
+  );
+}
+
+/**
+ * Presents the dialogs opened with `showDialog`, in a React root of its own: dialogs outlive a
+ * reinstall of the app root, and their content gets no app context (pass texts in).
+ */
+export function DialogHost() {
+  const entries = useSyncExternalStore(subscribe, getEntries, getEntries);
+  return entries.map((entry) => <HostedDialog key={entry.id} entry={entry} />);
+}

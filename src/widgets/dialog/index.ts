@@ -1,0 +1,2 @@
+export { showDialog } from './showDialog';
+export type { CloseDialog, DialogHandle, DialogOptions, DialogSlot } from './dialogStore';
