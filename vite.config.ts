@@ -82,14 +82,26 @@ export default defineConfig(({ mode }) => {
     ],
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    build: { target: 'es2022' },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 1500,
+      rolldownOptions: {
+        // @ionic/core declares no sideEffects: without this every component is bundled.
+        treeshake: {
+          moduleSideEffects: (id: string) =>
+            !/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id),
+        },
+      },
+    },
     server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
     preview: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.{ts,mjs}'],
       environment: 'node',
       server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
-      alias: { '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)) },
+      alias: {
+        '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)),
+      },
     },
   };
 });

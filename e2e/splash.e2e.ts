@@ -1,0 +1,30 @@
+import { expect, test } from './support/fixtures';
+import { LANG_STORAGE_KEY, openApp, textsSeen } from './pages/app';
+
+test('a first start welcomes in Spanish, then reaches the home screen', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId('home')).toBeVisible();
+  const seen = await textsSeen(page);
+  expect(seen).toContain('Bienvenido a Valdora');
+  expect(seen).not.toContain('Welcome to Valdora');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('es');
+});
+
+test('a stored "en" shows English from the first frame, and again after a reload', async ({
+  page,
+}) => {
+  await openApp(page, { lang: 'en' });
+  await expect(page.getByTestId('home')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('home')).toBeVisible();
+  const seen = await textsSeen(page);
+  expect(seen).toContain('Welcome to Valdora');
+  expect(seen).not.toContain('Bienvenido');
+  expect(await page.evaluate((key) => localStorage.getItem(key), LANG_STORAGE_KEY)).toBe('en');
+});
+
+test('the splash screen is not on the stack behind the home screen', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+});

@@ -1,0 +1,65 @@
+import { test as base, expect, type BrowserContext } from '@playwright/test';
+import { startServer } from '../../server/index.mjs';
+import { APP_SERVER_ORIGIN, TEST_TOKEN } from './settings';
+
+export { expect };
+
+export interface SampleServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  setData(data: unknown): void;
+}
+
+/**
+ * Points the app's server address at `target`. Bodies naming the real origin (picture
+ * addresses) are rewritten byte for byte, so pictures come back through the route as well.
+ * `target` null answers every request as a dead network would.
+ */
+export async function routeAppServer(
+  context: BrowserContext,
+  target: string | null,
+): Promise<void> {
+  await context.unroute(`${APP_SERVER_ORIGIN}/**`);
+  await context.route(`${APP_SERVER_ORIGIN}/**`, async (route) => {
+    if (target === null) {
+      await route.abort('internetdisconnected');
+      return;
+    }
+    const url = route.request().url().replace(APP_SERVER_ORIGIN, target);
+    let response;
+    try {
+      response = await route.fetch({ url, timeout: 0 });
+    } catch {
+      await route.abort('connectionrefused').catch(() => undefined);
+      return;
+    }
+    const body = (await response.body()).toString('latin1').replaceAll(target, APP_SERVER_ORIGIN);
+    await route.fulfill({ response, body: Buffer.from(body, 'latin1') });
+  });
+}
+
+interface Fixtures {
+  /** The data set the sample server starts with; undefined serves Valdora's. */
+  serverData: unknown;
+  sampleServer: SampleServer;
+}
+
+export const test = base.extend<Fixtures>({
+  baseURL: async ({}, use) => use(process.env.E2E_BASE_URL),
+  serverData: [undefined, { option: true }],
+  sampleServer: async ({ serverData }, use) => {
+    const server = (await startServer({
+      ...(serverData === undefined ? {} : { data: serverData }),
+      port: 0,
+      token: TEST_TOKEN,
+      log: () => undefined,
+    })) as SampleServer;
+    await use(server);
+    await server.close();
+  },
+  context: async ({ context, sampleServer }, use) => {
+    await routeAppServer(context, sampleServer.url);
+    await use(context);
+  },
+});

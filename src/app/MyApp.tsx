@@ -1,0 +1,80 @@
+import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type { RefObject } from 'react';
+import type { AppLanguage } from '@/utils/AppLanguage';
+import {
+  appLocalizationsDelegate,
+  resolveLocale,
+  type AppLocalizations,
+} from '@/utils/AppLocalizations';
+import { SplashScreen } from '@/views/splash/SplashScreen';
+import { AppLanguageContext, LocalizationsContext } from './localization';
+import { NavigatorContext, navigatorFor, type Navigator } from './navigation';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme.css';
+
+setupIonicReact({ mode: 'ios' });
+
+// Stable for the app's life: installing the root again must not restart the stack.
+const splashRoot = () => <SplashScreen />;
+
+/** The application root: the language, its texts and the screen stack. */
+export function MyApp({ language }: { language: AppLanguage }) {
+  const locale = useSyncExternalStore(
+    (notify) => language.addListener(notify),
+    () => language.appLocal,
+  );
+  const code = resolveLocale(locale).languageCode;
+  const [localizations, setLocalizations] = useState<AppLocalizations | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    void appLocalizationsDelegate.load({ languageCode: code }).then((loaded) => {
+      if (current) setLocalizations(loaded);
+    });
+    return () => {
+      current = false;
+    };
+  }, [code]);
+
+  useEffect(() => {
+    document.title = 'Valdora';
+    document.documentElement.lang = code;
+  }, [code]);
+
+  const navRef = useRef<HTMLIonNavElement>(null);
+  const navigator = useMemo<Navigator>(
+    () => ({
+      push: (screen) => withNav(navRef).push(screen),
+      pop: () => withNav(navRef).pop(),
+      replaceAll: (screen) => withNav(navRef).replaceAll(screen),
+      depth: () => withNav(navRef).depth(),
+    }),
+    [],
+  );
+
+  // Screens are built once the first table is there; on a change the old one stays until the
+  // new one has loaded, so open screens keep their state.
+  if (!localizations) return null;
+
+  return (
+    <IonApp>
+      <AppLanguageContext.Provider value={language}>
+        <LocalizationsContext.Provider value={localizations}>
+          <NavigatorContext.Provider value={navigator}>
+            <IonNav ref={navRef} root={splashRoot} />
+          </NavigatorContext.Provider>
+        </LocalizationsContext.Provider>
+      </AppLanguageContext.Provider>
+    </IonApp>
+  );
+}
+
+function withNav(ref: RefObject<HTMLIonNavElement | null>): Navigator {
+  if (!ref.current) throw new Error('The screen stack is not ready');
+  return navigatorFor(ref.current);
+}

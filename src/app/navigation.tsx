@@ -1,0 +1,37 @@
+import { createContext, useContext } from 'react';
+import type { ReactElement } from 'react';
+
+/** The screen stack. Screens are pushed as elements, so their props are fixed when pushed. */
+export interface Navigator {
+  push(screen: ReactElement): Promise<void>;
+  /** Closes the top screen. */
+  pop(): Promise<void>;
+  /** Replaces the whole stack with `screen`, sliding it in as an ordinary page. */
+  replaceAll(screen: ReactElement): Promise<void>;
+  /** Number of screens on the stack. */
+  depth(): Promise<number>;
+}
+
+export function navigatorFor(nav: HTMLIonNavElement): Navigator {
+  // Ionic's React delegate calls the component as a plain function: hand it a thunk.
+  return {
+    push: async (screen) => {
+      await nav.push(() => screen);
+    },
+    pop: async () => {
+      await nav.pop();
+    },
+    replaceAll: async (screen) => {
+      await nav.setRoot(() => screen, undefined, { animated: true, direction: 'forward' });
+    },
+    depth: () => nav.getLength(),
+  };
+}
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator outside MyApp');
+  return navigator;
+}

@@ -1,0 +1,21 @@
+import { startApp } from '@/app/startApp';
+import { getPlatform, setPlatform } from '@/platform';
+import { createWebPlatform } from '@/platform/web';
+import { AppLanguage } from '@/utils/AppLanguage';
+
+export async function main(): Promise<void> {
+  setPlatform(createWebPlatform());
+  const platform = getPlatform();
+  await platform.statusBar.makeTransparent();
+  await platform.orientation.lock('portrait-primary');
+  const language = new AppLanguage();
+  try {
+    await language.fetchLocale();
+  } catch (error) {
+    // A broken preference store must not keep the app from starting: Spanish it is.
+    console.log(`error iterno ${error instanceof Error ? error.message : String(error)}`);
+  }
+  startApp(language);
+}
+
+void main();

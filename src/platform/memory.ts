@@ -1,0 +1,94 @@
+import type { OrientationLock, Platform } from './types';
+import { isOpenableWebAddress } from './urls';
+
+export interface MemoryPlatform extends Platform {
+  readonly state: {
+    prefs: Map<string, string>;
+    clipboard: string | undefined;
+    opened: string[];
+    orientation: OrientationLock | undefined;
+    statusBarTransparent: boolean;
+    exits: number;
+    /** Instances handed out by `preferences.open`: shows whether the store is obtained once. */
+    storeOpens: number;
+  };
+  /** Makes the next preference operations fail, as a broken store would. */
+  failPreferences: { open?: Error; get?: Error; set?: Error };
+  canOpen: (url: string) => boolean;
+  pressBack(): void;
+}
+
+/** A working in-memory platform for tests. */
+export function createMemoryPlatform(initialPrefs: Record<string, string> = {}): MemoryPlatform {
+  const handlers: Array<() => void> = [];
+  const platform: MemoryPlatform = {
+    state: {
+      prefs: new Map(Object.entries(initialPrefs)),
+      clipboard: undefined,
+      opened: [],
+      orientation: undefined,
+      statusBarTransparent: false,
+      exits: 0,
+      storeOpens: 0,
+    },
+    failPreferences: {},
+    canOpen: isOpenableWebAddress,
+    preferences: {
+      open: async () => {
+        await Promise.resolve();
+        if (platform.failPreferences.open) throw platform.failPreferences.open;
+        platform.state.storeOpens += 1;
+        return {
+          get: async (key) => {
+            if (platform.failPreferences.get) throw platform.failPreferences.get;
+            return platform.state.prefs.get(key) ?? null;
+          },
+          set: async (key, value) => {
+            if (platform.failPreferences.set) throw platform.failPreferences.set;
+            platform.state.prefs.set(key, value);
+          },
+        };
+      },
+    },
+    clipboard: {
+      write: async (text) => {
+        platform.state.clipboard = text;
+        return true;
+      },
+    },
+    urlOpener: {
+      canOpen: async (url) => platform.canOpen(url),
+      open: async (url) => {
+        if (!platform.canOpen(url)) return false;
+        platform.state.opened.push(url);
+        return true;
+      },
+    },
+    orientation: {
+      lock: async (orientation) => {
+        platform.state.orientation = orientation;
+      },
+    },
+    statusBar: {
+      makeTransparent: async () => {
+        platform.state.statusBarTransparent = true;
+      },
+    },
+    appExit: {
+      exit: async () => {
+        platform.state.exits += 1;
+      },
+    },
+    backKey: {
+      subscribe(handler) {
+        handlers.push(handler);
+        return () => {
+          const at = handlers.lastIndexOf(handler);
+          if (at >= 0) handlers.splice(at, 1);
+        };
+      },
+    },
+    pressBack: () => handlers.at(-1)?.(),
+  };
+  return platform;
+}

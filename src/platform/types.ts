@@ -1,0 +1,54 @@
+/**
+ * Contracts of the platform facilities the app uses. Screens and logic depend on these only;
+ * `web.ts` implements them with Capacitor (falling back to the browser), `memory.ts` for tests.
+ */
+
+export interface PreferenceStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+export interface PreferencesFacility {
+  /** Obtains the store instance; may be slow the first time on a device. */
+  open(): Promise<PreferenceStore>;
+}
+
+export interface ClipboardFacility {
+  /** Resolves false where the system refuses the write (e.g. a browser without permission). */
+  write(text: string): Promise<boolean>;
+}
+
+export interface UrlOpenerFacility {
+  canOpen(url: string): Promise<boolean>;
+  /** Opens the address in another app (or browsing context); resolves false when it could not. */
+  open(url: string): Promise<boolean>;
+}
+
+export type OrientationLock = 'portrait-primary' | 'landscape-primary';
+
+export interface OrientationFacility {
+  lock(orientation: OrientationLock): Promise<void>;
+}
+
+export interface StatusBarFacility {
+  makeTransparent(): Promise<void>;
+}
+
+export interface AppExitFacility {
+  exit(): Promise<void>;
+}
+
+export interface BackKeyFacility {
+  /** Calls `handler` whenever the system back key (or browser back) is pressed; returns an unsubscribe. */
+  subscribe(handler: () => void): () => void;
+}
+
+export interface Platform {
+  preferences: PreferencesFacility;
+  clipboard: ClipboardFacility;
+  urlOpener: UrlOpenerFacility;
+  orientation: OrientationFacility;
+  statusBar: StatusBarFacility;
+  appExit: AppExitFacility;
+  backKey: BackKeyFacility;
+}

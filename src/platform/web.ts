@@ -1,0 +1,134 @@
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Clipboard } from '@capacitor/clipboard';
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar } from '@capacitor/status-bar';
+import type { BackKeyFacility, Platform } from './types';
+import { isOpenableWebAddress } from './urls';
+
+/** Runs a facility the browser may lack; on the web a refusal is not worth a screen's error. */
+async function quietly(action: () => Promise<unknown>): Promise<void> {
+  try {
+    await action();
+  } catch {
+    // Not available here (desktop browser, no permission): nothing to do.
+  }
+}
+
+const native = () => Capacitor.isNativePlatform();
+
+/**
+ * The browser has no back key: a guard entry in the history turns the back button or gesture
+ * into a call of the handler, and the guard is put back so the next press is caught as well.
+ */
+function browserBackKey(): BackKeyFacility {
+  const handlers: Array<() => void> = [];
+  let installed = false;
+  const guard = { valdoraGuard: true };
+  const onPopState = () => {
+    history.pushState(guard, '');
+    handlers.at(-1)?.();
+  };
+  return {
+    subscribe(handler) {
+      if (!installed) {
+        installed = true;
+        if (!(history.state as typeof guard | null)?.valdoraGuard) history.pushState(guard, '');
+        window.addEventListener('popstate', onPopState);
+      }
+      handlers.push(handler);
+      return () => {
+        const at = handlers.lastIndexOf(handler);
+        if (at >= 0) handlers.splice(at, 1);
+      };
+    },
+  };
+}
+
+function nativeBackKey(): BackKeyFacility {
+  return {
+    subscribe(handler) {
+      const listener = App.addListener('backButton', () => handler());
+      return () => void listener.then((l) => l.remove());
+    },
+  };
+}
+
+export function createWebPlatform(): Platform {
+  return {
+    preferences: {
+      open: async () => ({
+        get: async (key) => (await Preferences.get({ key })).value,
+        set: (key, value) => Preferences.set({ key, value }),
+      }),
+    },
+    clipboard: {
+      write: async (text) => {
+        try {
+          await Clipboard.write({ string: text });
+          return true;
+        } catch {
+          return false;
+        }
+      },
+    },
+    urlOpener: {
+      canOpen: async (url) => {
+        if (!native()) return isOpenableWebAddress(url);
+        try {
+          return (await AppLauncher.canOpenUrl({ url })).value;
+        } catch {
+          return false;
+        }
+      },
+      open: async (url) => {
+        if (!native()) {
+          if (!isOpenableWebAddress(url)) return false;
+          // With noopener the browser hands back no window, so there is nothing to check.
+          window.open(url, '_blank', 'noopener,noreferrer');
+          return true;
+        }
+        try {
+          return (await AppLauncher.openUrl({ url })).completed;
+        } catch {
+          return false;
+        }
+      },
+    },
+    orientation: {
+      lock: (orientation) =>
+        quietly(() =>
+          native()
+            ? ScreenOrientation.lock({ orientation })
+            : // Only fullscreen documents may lock in browsers; most refuse.
+              ((screen.orientation as { lock?: (o: string) => Promise<void> }).lock?.(
+                orientation,
+              ) ?? Promise.resolve()),
+        ),
+    },
+    statusBar: {
+      makeTransparent: () =>
+        quietly(async () => {
+          if (!native()) return;
+          await StatusBar.setOverlaysWebView({ overlay: true });
+          if (Capacitor.getPlatform() === 'android')
+            await StatusBar.setBackgroundColor({ color: '#00000000' });
+        }),
+    },
+    appExit: {
+      exit: () =>
+        quietly(async () => {
+          if (native()) {
+            await App.exitApp();
+            return;
+          }
+          // A page cannot close itself unless script opened it; tell the shell (and tests) anyway.
+          window.dispatchEvent(new CustomEvent('app-exit'));
+          window.close();
+        }),
+    },
+    backKey: native() ? nativeBackKey() : browserBackKey(),
+  };
+}
