@@ -1,0 +1,273 @@
+// @ts-check
+import { spawn } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer } from './index.mjs';
+
+const TOKEN = 'k3y0000000000000000000000000000000000000000test';
+/** @type {string[]} */
+const lines = [];
+/** @type {Awaited<ReturnType<typeof startServer>>} */
+let server;
+/** @type {((req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => boolean) | undefined} */
+let hook;
+
+beforeAll(async () => {
+  server = await startServer({
+    token: TOKEN,
+    log: (line) => lines.push(line),
+    respond: (req, res) => (hook ? hook(req, res) : false),
+  });
+});
+afterAll(() => server.close());
+
+/**
+ * A request with the path sent exactly as written (fetch would normalise "..").
+ * @param {string} path
+ * @param {Record<string, string>} [headers]
+ * @param {string} [method]
+ * @returns {Promise<{ status: number, headers: import('node:http').IncomingHttpHeaders, body: Buffer }>}
+ */
+function raw(path, headers = {}, method = 'GET') {
+  return new Promise((resolve, reject) => {
+    const req = request(`${server.url}${path}`, { method, headers }, (res) => {
+      /** @type {Buffer[]} */
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const APP_HEADERS = { 'Content-type': 'application/json', Accept: 'application/json' };
+
+describe('version check and full data set', () => {
+  it.each([
+    ['/api/upgrade/7/', true],
+    ['/api/upgrade/0/', false],
+    ['/api/upgrade/6/', false],
+    ['/api/upgrade/70/', false],
+    ['/api/upgrade/07/', false],
+    ['/api/sync/', false],
+  ])('%s answers no-upgrade: %s', async (prefix, current) => {
+    const res = await fetch(`${server.url}${prefix}${TOKEN}`, { headers: APP_HEADERS });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    const body = await res.json();
+    if (current) {
+      expect(body).toEqual({ data: { action: 'no-upgrade' } });
+    } else {
+      expect(body.data.action).not.toBe('no-upgrade');
+      expect(body.data.upgrade).toEqual([{ id: 1, version: 7 }]);
+      expect(body.data.places.length).toBeGreaterThanOrEqual(10);
+    }
+  });
+
+  it('points every picture at this server', async () => {
+    const text = await (await fetch(`${server.apiBase}sync/${TOKEN}`)).text();
+    expect(text).not.toContain('{{BASE}}');
+    const data = JSON.parse(text).data;
+    const first = data.images[0].image;
+    expect(first.startsWith(`${server.url}/images/`)).toBe(true);
+    const picture = await fetch(first);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/jpeg');
+  });
+
+  it('uses the origin the client named, so pictures share the API origin', async () => {
+    const res = await raw(`/api/sync/${TOKEN}`, { Host: `localhost:${server.port}` });
+    const data = JSON.parse(res.body.toString('utf8')).data;
+    expect(data.covers[0].image).toBe(`http://localhost:${server.port}/images/cover-hotel.jpg`);
+  });
+
+  it('keeps non-ASCII text intact as UTF-8', async () => {
+    const res = await raw(`/api/sync/${TOKEN}`);
+    const data = JSON.parse(res.body.toString('utf8')).data;
+    expect(data.services.find((/** @type {any} */ s) => s.id === 5).name).toBe('Cafetería');
+  });
+});
+
+describe('errors', () => {
+  it.each([
+    [`/api/sync/wrong`, 401],
+    [`/api/sync/${TOKEN}x`, 401],
+    [`/api/upgrade/7/${TOKEN.slice(1)}`, 401],
+    [`/api/sync/`, 401],
+    [`/api/sync/${TOKEN}/more`, 404],
+    [`/api/upgrade/${TOKEN}`, 404],
+    [`/api/upgrade/seven/${TOKEN}`, 404],
+    [`/api/other/${TOKEN}`, 404],
+    [`/sync/${TOKEN}`, 404],
+    ['/', 404],
+    ['/images/', 404],
+    ['/images/missing.jpg', 404],
+  ])('%s answers %i', async (path, status) => {
+    const res = await raw(path);
+    expect(res.status).toBe(status);
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  it.each([
+    '/images/../index.mjs',
+    '/images/..%2Findex.mjs',
+    '/images/%2e%2e%2fvaldora.json',
+    '/images/%2E%2E%5Cvaldora.json',
+    '/images/..%5C..%5Cpackage.json',
+    '/images/sub%2Fplace-castle-1.jpg',
+    '/images/%E0%A4%A.jpg',
+    '/images/place-castle-1.jpg%00.txt',
+    '/images/..',
+  ])('refuses %s', async (path) => {
+    expect((await raw(path)).status).toBe(404);
+  });
+
+  it('answers 405 to methods other than GET and HEAD', async () => {
+    const res = await raw(`/api/sync/${TOKEN}`, {}, 'POST');
+    expect(res.status).toBe(405);
+  });
+});
+
+describe('pictures and events page', () => {
+  it('serves a picture with a long cache lifetime', async () => {
+    const res = await raw('/images/place-castle-1.jpg');
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('image/jpeg');
+    expect(res.headers['cache-control']).toMatch(/max-age=31536000/);
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    expect(res.body.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+  });
+
+  it('lists the published notice in both languages and leaves the draft out', async () => {
+    const res = await fetch(`${server.url}/eventos`);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    const html = await res.text();
+    expect(html).toContain('Fiestas de San Bartolomé');
+    expect(html).toContain('Saint Bartholomew Festival');
+    expect(html).toContain('24 de agosto de 2027');
+    expect(html).toContain('24 August 2027');
+    expect(html).not.toContain('Craft fair');
+  });
+});
+
+describe('CORS', () => {
+  it.each([
+    ['http://localhost:5173', true],
+    ['http://127.0.0.1:4173', true],
+    ['http://[::1]:8080', true],
+    ['capacitor://localhost', true],
+    ['http://localhost', true],
+    ['https://localhost', true],
+    ['https://evil.example', false],
+    ['http://localhost.evil.example', false],
+    ['http://127.0.0.1.evil.example:80', false],
+    ['null', false],
+  ])('origin %s allowed: %s', async (origin, allowed) => {
+    const res = await raw(`/api/sync/${TOKEN}`, { Origin: origin });
+    expect(res.headers.vary).toBe('Origin');
+    expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+    const pre = await raw(
+      `/api/sync/${TOKEN}`,
+      {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'content-type,accept',
+      },
+      'OPTIONS',
+    );
+    expect(pre.status).toBe(204);
+    expect(pre.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+    if (allowed) {
+      expect(pre.headers['access-control-allow-methods']).toBe('GET');
+      expect(pre.headers['access-control-allow-headers']).toBe('Content-Type, Accept');
+    }
+  });
+});
+
+describe('logging', () => {
+  it('writes one line per request with the token masked', async () => {
+    lines.length = 0;
+    await raw(`/api/upgrade/7/${TOKEN}`);
+    await raw(`/api/sync/${TOKEN.slice(0, -1)}`);
+    await raw(`/eventos?t=${TOKEN}`);
+    expect(lines).toHaveLength(3);
+    expect(lines[0]).toMatch(/^GET \/api\/upgrade\/7\/\*\*\* 200 \d+ms$/);
+    expect(lines[1]).toMatch(/^GET \/api\/sync\/\*\*\* 401 \d+ms$/);
+    expect(lines[2]).toMatch(/^GET \/eventos\?t=\*\*\* 200 \d+ms$/);
+    expect(lines.join('\n')).not.toContain(TOKEN.slice(0, 20));
+  });
+});
+
+describe('test hooks', () => {
+  it('lets a test answer with its own status, headers and bytes, with CORS already set', async () => {
+    hook = (req, res) => {
+      if (!req.url?.startsWith('/api/sync/')) return false;
+      res.writeHead(503, { 'Content-Type': 'text/plain; charset=iso-8859-1' });
+      res.end(Buffer.from([0x63, 0x61, 0xf1, 0x61]));
+      return true;
+    };
+    try {
+      const res = await raw(`/api/sync/${TOKEN}`, { Origin: 'http://localhost:5173' });
+      expect(res.status).toBe(503);
+      expect(res.body).toEqual(Buffer.from([0x63, 0x61, 0xf1, 0x61]));
+      expect(res.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+      expect((await raw(`/api/upgrade/7/${TOKEN}`)).status).toBe(200);
+    } finally {
+      hook = undefined;
+    }
+  });
+
+  it('serves another data set after setData', async () => {
+    const answer = {
+      data: {
+        upgrade: [{ id: 1, version: 9 }],
+        covers: [{ id: 1, name: 'home', image: '{{BASE}}/x.jpg' }],
+      },
+    };
+    server.setData(answer);
+    try {
+      const old = await (await fetch(`${server.apiBase}upgrade/7/${TOKEN}`)).json();
+      expect(old.data.covers).toEqual([{ id: 1, name: 'home', image: `${server.url}/x.jpg` }]);
+      const current = await (await fetch(`${server.apiBase}upgrade/9/${TOKEN}`)).json();
+      expect(current).toEqual({ data: { action: 'no-upgrade' } });
+    } finally {
+      server.setData((await import('./data/valdora.json', { with: { type: 'json' } })).default);
+    }
+  });
+});
+
+describe('command line', () => {
+  it('serves the file given with --data on the port it prints', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'valdora-server-'));
+    const file = join(dir, 'set.json');
+    writeFileSync(
+      file,
+      JSON.stringify({ data: { action: 'x', upgrade: [{ id: 1, version: 3 }] } }),
+    );
+    const child = spawn(
+      process.execPath,
+      ['server/index.mjs', '--data', file, '--port', '0', '--token', TOKEN],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    try {
+      const url = await new Promise((resolve, reject) => {
+        child.stdout.on('data', (chunk) => {
+          const match = /on (http:\/\/\S+) /.exec(String(chunk));
+          if (match) resolve(match[1]);
+        });
+        child.on('exit', (code) => reject(new Error(`exited with ${code}`)));
+      });
+      const res = await fetch(`${url}/api/upgrade/3/${TOKEN}`);
+      expect(await res.json()).toEqual({ data: { action: 'no-upgrade' } });
+      expect((await fetch(`${url}/api/upgrade/3/nope`)).status).toBe(401);
+    } finally {
+      child.kill();
+    }
+  });
+});
