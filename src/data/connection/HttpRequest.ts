@@ -1,0 +1,29 @@
+import { getHttpClient, type HttpClient, type HttpResponse } from '@/platform/http';
+import { decodeBody } from './bodyText';
+import { Ruteo } from './Ruteo';
+
+export type { HttpResponse } from '@/platform/http';
+
+/** One GET request to the municipality's server, with the JSON headers. */
+export class HttpRequest {
+  readonly headers: Readonly<Record<string, string>> = {
+    'Content-type': 'application/json',
+    Accept: 'application/json',
+  };
+
+  constructor(private readonly client: HttpClient = getHttpClient()) {}
+
+  /**
+   * Completes with the answer whatever its status. `data` is accepted and not sent. A server
+   * that cannot be reached, or that stays silent past the time-out, fails with a
+   * `SocketException`.
+   */
+  getRequest(url: string, _options: { data?: unknown } = {}): Promise<HttpResponse> {
+    return this.client.get(url, { headers: this.headers, timeoutMs: Ruteo.timeoutMs });
+  }
+}
+
+/** The body as text, by the charset of its content type; invalid bytes are a `FormatException`. */
+export function responseText(response: HttpResponse): string {
+  return decodeBody(response.body, response.headers['content-type']);
+}

@@ -1,0 +1,63 @@
+import { isOpenableWebAddress } from '@/platform/urls';
+
+/**
+ * The server addresses, from the build settings. The access token travels as the last path
+ * segment, so anything that may show an address goes through `redact` first.
+ */
+
+const DEFAULT_TIMEOUT_MS = 20_000;
+
+function setting(name: 'VITE_API_BASE' | 'VITE_API_TOKEN' | 'VITE_EVENTS_URL'): string {
+  const value: unknown = import.meta.env[name];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function apiBase(): string {
+  const base = setting('VITE_API_BASE');
+  // Plain http only to this machine: the token must not cross a network in clear.
+  if (!isOpenableWebAddress(base)) {
+    throw new Error('The API address setting is not an https address (or http on loopback)');
+  }
+  return base.endsWith('/') ? base : `${base}/`;
+}
+
+export const Ruteo = {
+  get SYNC(): string {
+    return `${apiBase()}sync`;
+  },
+
+  get UPGRADE(): string {
+    return `${apiBase()}upgrade/`;
+  },
+
+  /** The municipality's events page. */
+  get CALENDAR(): string {
+    return setting('VITE_EVENTS_URL');
+  },
+
+  get token(): string {
+    return setting('VITE_API_TOKEN');
+  },
+
+  /** How long a request may go without an answer before it counts as a failed connection. */
+  get timeoutMs(): number {
+    const value = Number(import.meta.env.VITE_REQUEST_TIMEOUT_MS);
+    return Number.isFinite(value) && value > 0 ? value : DEFAULT_TIMEOUT_MS;
+  },
+
+  /** The full data set. */
+  syncAddress(): string {
+    return `${Ruteo.SYNC}/${Ruteo.token}`;
+  },
+
+  /** The version check; `version` undefined (nothing stored) asks with "0". */
+  upgradeAddress(version: number | bigint | undefined): string {
+    return `${Ruteo.UPGRADE}${(version ?? 0).toString(10)}/${Ruteo.token}`;
+  },
+
+  /** `text` with every occurrence of the access token masked. */
+  redact(text: string): string {
+    const token = Ruteo.token;
+    return token ? text.split(token).join('***') : text;
+  },
+};

@@ -1,0 +1,113 @@
+/**
+ * Turns a response body into text by the charset its content type names. Only UTF-8,
+ * US-ASCII and ISO-8859-1 are known; no charset, or another one, means ISO-8859-1.
+ */
+
+/** The bytes are not valid in the character set they were read with. */
+export class FormatException extends Error {
+  override readonly name = 'FormatException';
+}
+
+export type Charset = 'utf-8' | 'us-ascii' | 'iso-8859-1';
+
+const aliases: Record<string, Charset> = {
+  'utf-8': 'utf-8',
+  utf8: 'utf-8',
+  csutf8: 'utf-8',
+  'us-ascii': 'us-ascii',
+  ascii: 'us-ascii',
+  us: 'us-ascii',
+  'iso-ir-6': 'us-ascii',
+  'ansi_x3.4-1968': 'us-ascii',
+  'ansi_x3.4-1986': 'us-ascii',
+  'iso_646.irv:1991': 'us-ascii',
+  'iso646-us': 'us-ascii',
+  ibm367: 'us-ascii',
+  cp367: 'us-ascii',
+  csascii: 'us-ascii',
+  'iso-8859-1': 'iso-8859-1',
+  'iso_8859-1': 'iso-8859-1',
+  'iso_8859-1:1987': 'iso-8859-1',
+  'iso-ir-100': 'iso-8859-1',
+  latin1: 'iso-8859-1',
+  l1: 'iso-8859-1',
+  ibm819: 'iso-8859-1',
+  cp819: 'iso-8859-1',
+  csisolatin1: 'iso-8859-1',
+};
+
+/** The charset parameter of a content type, or undefined when there is none. */
+export function charsetParameter(contentType: string | undefined): string | undefined {
+  if (!contentType) return undefined;
+  for (const parameter of contentType.split(';').slice(1)) {
+    const at = parameter.indexOf('=');
+    if (at < 0 || parameter.slice(0, at).trim().toLowerCase() !== 'charset') continue;
+    return parameter
+      .slice(at + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase();
+  }
+  return undefined;
+}
+
+export function charsetOf(contentType: string | undefined): Charset {
+  const name = charsetParameter(contentType);
+  return (name && aliases[name]) || 'iso-8859-1';
+}
+
+const CHUNK = 0x2000;
+
+/**
+ * One byte, one character (U+0000 to U+00FF). Not `TextDecoder('iso-8859-1')`: the Encoding
+ * standard maps that label to windows-1252, which turns 0x80-0x9F into other characters.
+ */
+function latin1(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  for (let at = 0; at < bytes.length; at += CHUNK) {
+    parts.push(String.fromCharCode(...bytes.subarray(at, at + CHUNK)));
+  }
+  return parts.join('');
+}
+
+function ascii(bytes: Uint8Array): string {
+  const bad = bytes.findIndex((byte) => byte > 0x7f);
+  if (bad >= 0) {
+    throw new FormatException(
+      `Invalid US-ASCII byte 0x${bytes[bad]!.toString(16)} at offset ${bad}`,
+    );
+  }
+  return latin1(bytes);
+}
+
+let utf8Decoder: TextDecoder | undefined;
+
+function utf8(bytes: Uint8Array): string {
+  utf8Decoder ??= new TextDecoder('utf-8', { fatal: true });
+  try {
+    return utf8Decoder.decode(bytes);
+  } catch {
+    throw new FormatException('Invalid UTF-8 bytes in the response body');
+  }
+}
+
+/** Decodes strictly: a byte not valid in the charset is a `FormatException`. */
+export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
+  switch (charsetOf(contentType)) {
+    case 'utf-8':
+      return utf8(bytes);
+    case 'us-ascii':
+      return ascii(bytes);
+    case 'iso-8859-1':
+      return latin1(bytes);
+  }
+}
+
+/** For diagnostics only: never fails, a body that is not valid in its charset is read as Latin-1. */
+export function bodyForDisplay(bytes: Uint8Array, contentType: string | undefined): string {
+  try {
+    return decodeBody(bytes, contentType);
+  } catch {
+    return latin1(bytes);
+  }
+}

@@ -1,0 +1,45 @@
+import type { HttpResponse } from '@/platform/http';
+import { parseAnswer, type Answer } from './dataSet';
+
+/**
+ * Above this size the body is decoded, parsed and checked in a worker, so the screen keeps
+ * drawing while a large data set is read.
+ */
+export const OFF_THREAD_BYTES = 256 * 1024;
+
+export type WorkerReply =
+  | { readonly ok: true; readonly answer: Answer }
+  | { readonly ok: false; readonly name: string; readonly message: string };
+
+function rebuild(name: string, message: string): Error {
+  const error = new Error(message);
+  // The kind shows in the description ("FormatException: ..."), which the handler reads.
+  error.name = name;
+  return error;
+}
+
+function readInWorker(body: Uint8Array, contentType: string | undefined): Promise<Answer> {
+  const worker = new Worker(new URL('./answer.worker.ts', import.meta.url), { type: 'module' });
+  return new Promise<Answer>((resolve, reject) => {
+    worker.onmessage = ({ data }: MessageEvent<WorkerReply>) => {
+      if (data.ok) resolve(data.answer);
+      else reject(rebuild(data.name, data.message));
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      reject(new Error(`The answer could not be read: ${event.message}`));
+    };
+    // A copy goes over, so the body stays readable here for the error message.
+    const copy = body.slice();
+    worker.postMessage({ body: copy, contentType }, [copy.buffer]);
+  }).finally(() => worker.terminate());
+}
+
+/** The server's answer as a data set, read off the main thread where it is large. */
+export function readSyncAnswer(response: HttpResponse): Promise<Answer> {
+  const contentType = response.headers['content-type'];
+  if (typeof Worker === 'undefined' || response.body.byteLength < OFF_THREAD_BYTES) {
+    return Promise.resolve().then(() => parseAnswer(response.body, contentType));
+  }
+  return readInWorker(response.body, contentType);
+}

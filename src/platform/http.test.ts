@@ -1,0 +1,180 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer } from '../../server/index.mjs';
+import { SocketException, type HttpClient } from './http';
+import { createMemoryHttpClient } from './http.memory';
+import { webHttpClient } from './http.web';
+
+type Raw = (req: IncomingMessage, res: ServerResponse) => void;
+
+interface Answer {
+  status: number;
+  headers: Record<string, string>;
+  body: Uint8Array;
+}
+
+/** What a contract case needs of a client: addresses that answer, stay silent, or refuse. */
+interface Rig {
+  client: HttpClient;
+  serve(path: string, answer: Answer): string;
+  silent(path: string): string;
+  refused: string;
+  /** Headers the last request to `path` carried. */
+  received(path: string): Record<string, string> | undefined;
+}
+
+const TOKEN = 'tok3n';
+const routes = new Map<string, Raw>();
+const seen = new Map<string, Record<string, string>>();
+let server: Awaited<ReturnType<typeof startServer>>;
+let refusedOrigin: string;
+
+beforeAll(async () => {
+  server = await startServer({
+    data: { data: { action: 'no-upgrade' } },
+    port: 0,
+    token: TOKEN,
+    log: () => undefined,
+    respond: (req, res) => {
+      const path = new URL(req.url ?? '/', 'http://x').pathname;
+      const route = routes.get(path);
+      if (!route) return false;
+      seen.set(
+        path,
+        Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, String(v)])),
+      );
+      route(req, res);
+      return true;
+    },
+  });
+  const closed = await startServer({ data: {}, port: 0, token: TOKEN, log: () => undefined });
+  refusedOrigin = closed.url;
+  await closed.close();
+});
+afterAll(() => server.close());
+
+const webRig = (): Rig => ({
+  client: webHttpClient,
+  serve(path, { status, headers, body }) {
+    routes.set(path, (_req, res) => res.writeHead(status, headers).end(body));
+    return server.url + path;
+  },
+  silent(path) {
+    routes.set(path, () => undefined);
+    return server.url + path;
+  },
+  refused: `${refusedOrigin}/api/sync/${TOKEN}`,
+  received: (path) => seen.get(path),
+});
+
+const memoryRig = (): Rig => {
+  const client = createMemoryHttpClient();
+  return {
+    client,
+    serve(path, answer) {
+      client.answer(`http://memory${path}`, answer);
+      return `http://memory${path}`;
+    },
+    silent(path) {
+      client.answer(`http://memory${path}`, null);
+      return `http://memory${path}`;
+    },
+    refused: `http://nobody/api/sync/${TOKEN}`,
+    received: (path) => {
+      const request = client.requests.findLast((r) => r.url === `http://memory${path}`);
+      return (
+        request &&
+        Object.fromEntries(Object.entries(request.headers).map(([k, v]) => [k.toLowerCase(), v]))
+      );
+    },
+  };
+};
+
+const options = {
+  headers: { 'Content-type': 'application/json', Accept: 'application/json' },
+  timeoutMs: 400,
+};
+
+describe.each([
+  ['fetch', webRig],
+  ['memory double', memoryRig],
+])('HTTP client contract: %s', (_name, makeRig) => {
+  it('hands back status, lower-case headers and the body bytes, whatever the status', async () => {
+    const rig = makeRig();
+    const body = Uint8Array.from([0x7b, 0xe9, 0x80, 0x7d]);
+    for (const status of [200, 404, 503]) {
+      const url = rig.serve(`/answer/${status}`, {
+        status,
+        headers: { 'Content-Type': 'text/plain; charset=x' },
+        body,
+      });
+      const response = await rig.client.get(url, options);
+      expect(response.status).toBe(status);
+      expect(response.headers['content-type']).toBe('text/plain; charset=x');
+      expect([...response.body]).toEqual([...body]);
+    }
+  });
+
+  it('sends the headers it is given', async () => {
+    const rig = makeRig();
+    const url = rig.serve('/headers', { status: 204, headers: {}, body: new Uint8Array() });
+    await rig.client.get(url, options);
+    expect(rig.received('/headers')).toMatchObject({
+      'content-type': 'application/json',
+      accept: 'application/json',
+    });
+  });
+
+  it.each([
+    ['a refused connection', (rig: Rig) => rig.refused],
+    ['a server that never answers', (rig: Rig) => rig.silent('/silent')],
+  ])('%s fails with a SocketException that does not show the token', async (_case, address) => {
+    const rig = makeRig();
+    const failure = await rig.client.get(address(rig), options).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(SocketException);
+    expect(String(failure)).toMatch(/^SocketException: /);
+    expect(String(failure)).not.toContain(TOKEN);
+  });
+});
+
+describe('fetch client, a transfer that breaks halfway', () => {
+  it('fails with a SocketException when the body stops coming', async () => {
+    routes.set('/stall', (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+      res.write('{"data":');
+    });
+    await expect(webHttpClient.get(server.url + '/stall', options)).rejects.toThrow(
+      SocketException,
+    );
+  });
+
+  it('keeps going while pieces keep coming, even past the time-out in all', async () => {
+    routes.set('/trickle', (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/plain' });
+      let sent = 0;
+      const timer = setInterval(() => {
+        res.write('x');
+        if (++sent === 6) {
+          clearInterval(timer);
+          res.end();
+        }
+      }, 150);
+    });
+    const response = await webHttpClient.get(server.url + '/trickle', options);
+    expect(response.body).toHaveLength(6);
+  });
+
+  it('fails without the word SocketException when the connection drops mid-body', async () => {
+    routes.set('/reset', (req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+      res.write('{"data":', () => req.socket.destroy());
+    });
+    const failure = await webHttpClient
+      .get(server.url + '/reset', options)
+      .catch((error: unknown) => error);
+    expect(String(failure)).toMatch(/^HttpException: /);
+  });
+});

@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { TranslationKey } from '@/utils/AppLocalizations';
+import { Handler, type Localizer } from './Handler';
+
+const TOKEN = 'k3y0fthem4nic1pality00000000000000000000000000';
+/** Translates a key into itself, so a test sees which key was chosen. */
+const keys: Localizer = { translate: (key: TranslationKey) => `<${key}>` };
+
+let log: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  vi.stubEnv('VITE_API_TOKEN', TOKEN);
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.unstubAllEnvs();
+  log.mockRestore();
+});
+
+describe('getApiException', () => {
+  it.each([
+    [400, 'ERR_BAD_REQUEST'],
+    [401, 'ERR_NO_AUTHORIZED'],
+    [403, 'ERR_NO_PERMISSIONS'],
+    [404, 'ERR_NOT_FOUND_GENERAL'],
+    [419, 'ERR_NO_AUTH'],
+    [422, 'ERR_VALIDATION'],
+    [429, 'ERR_TOO_MANY_REQUEST'],
+    [500, 'ERR_WITH_SERVER'],
+    [503, 'ERR_NO_SERVICE_UNAVAILABLE'],
+    [502, 'ERR_API_UNKNOW'],
+    [200, 'ERR_API_UNKNOW'],
+  ])('status %i gives %s', (status, key) => {
+    expect(Handler.getApiException(status, 'body', keys)).toBe(`<${key}>`);
+  });
+
+  it('logs the body, with the token masked', () => {
+    Handler.getApiException(404, `Cannot GET /api/sync/${TOKEN}`, keys);
+    expect(log).toHaveBeenCalledWith('error api Cannot GET /api/sync/***');
+  });
+
+  it('gives nothing when the table lacks the key', () => {
+    expect(Handler.getApiException(500, '', { translate: () => '' })).toBe('');
+  });
+});
+
+describe('getInternalException', () => {
+  it.each([
+    ['SocketException: Connection failed (connect ECONNREFUSED 127.0.0.1:9)', 'ERR_NO_CONNECIVITY'],
+    ['SyntaxError: Unexpected token < in JSON at position 0', 'ERR_INTERNAL_UNKNOW'],
+    ['FormatException: Invalid UTF-8 bytes in the response body', 'ERR_INTERNAL_UNKNOW'],
+  ])('%s gives %s', (description, key) => {
+    expect(Handler.getInternalException(description, keys)).toBe(`<${key}>`);
+    expect(log).toHaveBeenCalledWith(`error iterno ${description}`);
+  });
+
+  it('masks the token in its console line', () => {
+    Handler.getInternalException(`SocketException: failed http://h/api/sync/${TOKEN}`, keys);
+    expect(log).toHaveBeenCalledWith('error iterno SocketException: failed http://h/api/sync/***');
+  });
+});

@@ -1,0 +1,36 @@
+import { Ruteo } from '@/data/connection/Ruteo';
+import type { TranslationKey } from '@/utils/AppLocalizations';
+
+/** Where translated messages are looked up: the translation table of the screen that asks. */
+export interface Localizer {
+  translate(key: TranslationKey): string;
+}
+
+const statusKeys: Readonly<Record<number, TranslationKey>> = {
+  400: 'ERR_BAD_REQUEST',
+  401: 'ERR_NO_AUTHORIZED',
+  403: 'ERR_NO_PERMISSIONS',
+  404: 'ERR_NOT_FOUND_GENERAL',
+  419: 'ERR_NO_AUTH',
+  422: 'ERR_VALIDATION',
+  429: 'ERR_TOO_MANY_REQUEST',
+  500: 'ERR_WITH_SERVER',
+  503: 'ERR_NO_SERVICE_UNAVAILABLE',
+};
+
+/** Turns failures of the synchronisation into translated messages, and logs them. */
+export const Handler = {
+  /** The message for a server answer that could not be used; any unlisted status is unknown. */
+  getApiException(statusCode: number, body: string, context: Localizer): string {
+    console.log(`error api ${Ruteo.redact(body)}`);
+    return context.translate(statusKeys[statusCode] ?? 'ERR_API_UNKNOW');
+  },
+
+  /** The message for a failure before any answer: no network, or a fault of the app. */
+  getInternalException(message: string, context: Localizer): string {
+    console.log(`error iterno ${Ruteo.redact(message)}`);
+    return context.translate(
+      message.includes('SocketException') ? 'ERR_NO_CONNECIVITY' : 'ERR_INTERNAL_UNKNOW',
+    );
+  },
+};
