@@ -1,0 +1,95 @@
+/**
+ * `LocalDb`, the access object of "oru.db". It holds no state of its own: `getDataBase` hands
+ * each caller a handle on the one shared connection, and every other operation takes a handle.
+ * Usable as `LocalDb.places(db)` or `new LocalDb().places(db)`.
+ */
+import type { Int64 } from '@/models/row';
+import { getDatabases } from '@/platform/databases';
+import { dbChannel, setDefaultDbChannel } from './channel';
+import { Database } from './Database';
+import { DatabaseError } from './errors';
+import type { DataSetTable } from './protocol';
+import { queries } from './queries';
+import { databaseFileName } from './schema';
+import { workerChannel } from './workerChannel';
+
+export { Database } from './Database';
+export { DatabaseClosedError, DatabaseError, DatabaseUnavailableError } from './errors';
+export type { DataSetTable } from './protocol';
+export type { TableName } from './schema';
+
+setDefaultDbChannel(workerChannel);
+
+function joinPath(directory: string, name: string): string {
+  return directory.endsWith('/') ? directory + name : `${directory}/${name}`;
+}
+
+/** Opens "oru.db", creating it with its tables on first use, and gives this caller a handle. */
+async function getDataBase(): Promise<Database> {
+  const directory = await getDatabases().getDatabasesPath();
+  const channel = dbChannel();
+  const path = joinPath(directory, databaseFileName);
+  const { holder, connection } = await channel.call({ op: 'open', path });
+  return new Database(channel, holder, connection);
+}
+
+/** Empties all seventeen tables, each DELETE on its own; the first failure stops it. */
+function deleteAll(db: Database): Promise<0> {
+  return db.run({ op: 'delete' });
+}
+
+type Data = Readonly<Record<string, unknown>>;
+
+interface InsertRecord {
+  (table: string, data: Data, db: Database): Promise<Int64>;
+  (db: Database, table: string, data: Data): Promise<Int64>;
+}
+
+/**
+ * Inserts (or replaces by id) one row: the new row's key, or -1 when the row was refused (a key
+ * that is not a column) or the database failed. A row without any key is a failure instead.
+ */
+const insertRecord: InsertRecord = async (...args: [unknown, unknown, unknown]) => {
+  const [table, data, db] = (args[0] instanceof Database ? [args[1], args[2], args[0]] : args) as [
+    string,
+    Data,
+    Database,
+  ];
+  if (Object.keys(data).length === 0) {
+    throw new DatabaseError(`insertRecord into ${table}: the row holds no values`);
+  }
+  try {
+    return await db.run({ op: 'insert', table, data });
+  } catch {
+    return -1;
+  }
+};
+
+/**
+ * Replaces the whole data set in one transaction: every table emptied (`upgrade` last), then
+ * the rows stored table by table in the given order. False when a row is refused; a failure is
+ * thrown. In both cases nothing changed: the previous data set, `upgrade` included, is whole.
+ */
+function replaceDataSet(db: Database, tables: readonly DataSetTable[]): Promise<boolean> {
+  return db.run({ op: 'replace', tables });
+}
+
+const operations = {
+  getDataBase,
+  close: (db: Database) => db.close(),
+  delete: deleteAll,
+  insertRecord,
+  replaceDataSet,
+  ...queries,
+};
+
+export type LocalDb = typeof operations;
+
+export const LocalDb = Object.assign(
+  class {
+    constructor() {
+      Object.assign(this, operations);
+    }
+  },
+  operations,
+) as (new () => LocalDb) & LocalDb;

@@ -1,0 +1,100 @@
+/**
+ * The database side of the protocol: the shared connections and their holders. It runs inside
+ * the worker in the browser and in-process under Node, on whatever SQLite file `open` gives it.
+ * Every call is synchronous, so requests cannot overlap.
+ */
+import type { Database as SqliteDatabase, SqlValue as EngineValue } from '@sqlite.org/sqlite-wasm';
+import { DatabaseClosedError } from './errors';
+import type { Request, Results, SqlValue } from './protocol';
+import { emptyTables, insertRow, prepareFile, replaceDataSet } from './writes';
+
+/** Opens (creating when missing) the SQLite file at `path`. */
+export type FileOpener = (path: string) => SqliteDatabase;
+
+interface Connection {
+  readonly id: number;
+  readonly path: string;
+  readonly db: SqliteDatabase;
+  readonly holders: Set<number>;
+}
+
+export class DbEngine {
+  private readonly byPath = new Map<string, Connection>();
+  private readonly byHolder = new Map<number, Connection>();
+  private lastHolder = 0;
+  private lastConnection = 0;
+
+  constructor(private readonly openFile: FileOpener) {}
+
+  handle<R extends Request>(request: R): Results[R['op']] {
+    return this.dispatch(request) as Results[R['op']];
+  }
+
+  private dispatch(request: Request): Results[Request['op']] {
+    switch (request.op) {
+      case 'open':
+        return this.open(request.path);
+      case 'close':
+        this.close(request.holder);
+        return null;
+      case 'query':
+        return query(this.connectionOf(request.holder), request.sql, request.params);
+      case 'insert':
+        return insertRow(this.connectionOf(request.holder), request.table, request.data);
+      case 'delete':
+        return emptyTables(this.connectionOf(request.holder));
+      case 'replace':
+        return replaceDataSet(this.connectionOf(request.holder), request.tables);
+    }
+  }
+
+  /** One connection per file: a second opening joins the first as another holder. */
+  private open(path: string): Results['open'] {
+    let connection = this.byPath.get(path);
+    if (!connection) {
+      const db = this.openFile(path);
+      try {
+        prepareFile(db);
+      } catch (error) {
+        db.close();
+        throw error;
+      }
+      connection = { id: ++this.lastConnection, path, db, holders: new Set() };
+      this.byPath.set(path, connection);
+    }
+    const holder = ++this.lastHolder;
+    connection.holders.add(holder);
+    this.byHolder.set(holder, connection);
+    return { holder, connection: connection.id };
+  }
+
+  /** Ends one holder's handle; the file closes when its last holder has closed. */
+  private close(holder: number): void {
+    const connection = this.byHolder.get(holder);
+    if (!connection) return;
+    this.byHolder.delete(holder);
+    connection.holders.delete(holder);
+    if (connection.holders.size > 0) return;
+    this.byPath.delete(connection.path);
+    connection.db.close();
+  }
+
+  private connectionOf(holder: number): SqliteDatabase {
+    const connection = this.byHolder.get(holder);
+    if (!connection) throw new DatabaseClosedError('the database connection is closed');
+    return connection.db;
+  }
+}
+
+function query(db: SqliteDatabase, sql: string, params: readonly unknown[]): Results['query'] {
+  const statement = db.prepare(sql);
+  try {
+    if (params.length > 0) statement.bind(params as EngineValue[]);
+    const columns = statement.getColumnNames();
+    const rows: SqlValue[][] = [];
+    while (statement.step()) rows.push(statement.get([]) as SqlValue[]);
+    return { columns, rows };
+  } finally {
+    statement.finalize();
+  }
+}

@@ -1,0 +1,63 @@
+/**
+ * The database engine in-process, for tests under Node: the same engine code as the worker's,
+ * on the same SQLite build, with files in memory. Requests and results are cloned as they would
+ * be crossing to a worker, and answered later, one at a time in order.
+ */
+import sqlite3InitModule, { type Database as SqliteDatabase } from '@sqlite.org/sqlite-wasm';
+import { memoryDatabases, setDatabases } from '@/platform/databases';
+import { setDbChannel, type DbChannel } from './channel';
+import { DbEngine } from './engine';
+import { DatabaseUnavailableError, revive, toWireError } from './errors';
+
+let sqlite: ReturnType<typeof sqlite3InitModule> | undefined;
+let lastSpace = 0;
+
+export interface MemoryDatabase {
+  readonly channel: DbChannel;
+  /** Raw access to a file of this engine, to set up or inspect what the app cannot see. */
+  file(path?: string): Promise<SqliteDatabase>;
+}
+
+export interface MemoryOptions {
+  /** Answers every opening as a browser whose other tab holds the database. */
+  unavailable?: boolean;
+}
+
+export function memoryDatabase({ unavailable = false }: MemoryOptions = {}): MemoryDatabase {
+  sqlite ??= sqlite3InitModule();
+  const loaded = sqlite;
+  // Each engine gets its own names in the shared in-memory file system.
+  const space = `/memory-${++lastSpace}-`;
+  const fileName = (path: string) => space + path.replaceAll('/', '_');
+  let engine: DbEngine | undefined;
+  let queue: Promise<unknown> = Promise.resolve();
+
+  const channel: DbChannel = {
+    call(request) {
+      const copy = structuredClone(request);
+      const done = queue.then(async () => {
+        const sqlite3 = await loaded;
+        if (unavailable)
+          throw new DatabaseUnavailableError('the database is in use by another tab of the app');
+        engine ??= new DbEngine((path) => new sqlite3.oo1.DB(fileName(path), 'c'));
+        return structuredClone(engine.handle(copy));
+      });
+      queue = done.catch(() => undefined);
+      return done.catch((error: unknown) => {
+        throw revive(toWireError(error));
+      });
+    },
+  };
+  return {
+    channel,
+    file: async (path = '/oru.db') => new (await loaded).oo1.DB(fileName(path), 'c'),
+  };
+}
+
+/** Installs a fresh in-memory engine (and databases directory) for every later `getDataBase`. */
+export function useMemoryDatabase(options: MemoryOptions = {}): MemoryDatabase {
+  const database = memoryDatabase(options);
+  setDbChannel(database.channel);
+  setDatabases(memoryDatabases());
+  return database;
+}

@@ -1,0 +1,125 @@
+/**
+ * The read queries of the screens. Each runs one SELECT on the caller's handle and builds one
+ * record per row; a failing row fails the whole query. Ids are bound as parameters, an absent
+ * id as NULL, which matches nothing.
+ */
+import { Cover } from '@/models/Cover';
+import { Dish } from '@/models/Dish';
+import { Event } from '@/models/Event';
+import { Food } from '@/models/Food';
+import { Guide } from '@/models/Guide';
+import { Hotel } from '@/models/Hotel';
+import { Picture } from '@/models/Picture';
+import { PictureTrack } from '@/models/PictureTrack';
+import { Place } from '@/models/Place';
+import { Point } from '@/models/Point';
+import { Road } from '@/models/Road';
+import type { Int64, Row } from '@/models/row';
+import { Service } from '@/models/Service';
+import { Track } from '@/models/Track';
+import { Upgrade } from '@/models/Upgrade';
+import { Database } from './Database';
+import type { SqlParam, SqlValue } from './protocol';
+
+type Id = Int64 | undefined;
+
+/** Rows of a join carry both tables' columns; of a repeated name the later column wins. */
+function toRow(columns: readonly string[], values: readonly SqlValue[]): Row {
+  const row: Record<string, SqlValue> = {};
+  columns.forEach((column, at) => (row[column] = values[at] ?? null));
+  return row;
+}
+
+async function all<T>(
+  db: Database,
+  build: (row: Row) => T,
+  sql: string,
+  params: readonly SqlParam[] = [],
+): Promise<T[]> {
+  const { columns, rows } = await db.run({ op: 'query', sql, params });
+  return rows.map((values) => build(toRow(columns, values)));
+}
+
+async function first<T>(
+  db: Database,
+  build: (row: Row) => T,
+  sql: string,
+  params: readonly SqlParam[] = [],
+): Promise<T | undefined> {
+  return (await all(db, build, sql, params))[0];
+}
+
+/** A lookup by id that takes its two arguments in either order: (id, db) or (db, id). */
+export interface ByIdQuery<T> {
+  (id: Id, db: Database): Promise<T>;
+  (db: Database, id: Id): Promise<T>;
+}
+
+function byId<T>(run: (db: Database, id: SqlParam) => Promise<T>): ByIdQuery<T> {
+  return ((a: Id | Database, b: Id | Database) =>
+    a instanceof Database
+      ? run(a, (b as Id) ?? null)
+      : run(b as Database, a ?? null)) as ByIdQuery<T>;
+}
+
+export const queries = {
+  upgrade: (db: Database) => first(db, Upgrade.fromJson, 'SELECT * FROM upgrade LIMIT 1'),
+  covers: (db: Database) => all(db, Cover.fromJson, 'SELECT * FROM cover'),
+  places: (db: Database) => all(db, Place.fromJson, 'SELECT * FROM place'),
+  hotels: (db: Database) => all(db, Hotel.fromJson, 'SELECT * FROM hotel'),
+  foods: (db: Database) => all(db, Food.fromJson, 'SELECT * FROM food'),
+  guides: (db: Database) => all(db, Guide.fromJson, 'SELECT * FROM guide'),
+  tracks: (db: Database) => all(db, Track.fromJson, 'SELECT * FROM track'),
+  evento: (db: Database) => first(db, Event.fromJson, 'SELECT * FROM notice LIMIT 1'),
+  firstImagePlace: byId((db, placeId) =>
+    first(db, Picture.fromJson, 'SELECT * FROM picture WHERE "place_id" = ? LIMIT 1', [placeId]),
+  ),
+  firstImageTrack: byId((db, trackId) =>
+    first(db, PictureTrack.fromJson, 'SELECT * FROM picture_track WHERE "track_id" = ? LIMIT 1', [
+      trackId,
+    ]),
+  ),
+  hasRoadsPlace: byId(async (db, placeId) => {
+    const sql = 'SELECT * FROM road WHERE "place_id" = ? LIMIT 1';
+    return (await db.run({ op: 'query', sql, params: [placeId] })).rows.length > 0;
+  }),
+  picturesFromPlaces: byId((db, placeId) =>
+    all(db, Picture.fromJson, 'SELECT * FROM picture WHERE "place_id" = ?', [placeId]),
+  ),
+  picturesFromTrack: byId((db, trackId) =>
+    all(db, PictureTrack.fromJson, 'SELECT * FROM picture_track WHERE "track_id" = ?', [trackId]),
+  ),
+  pointsFromTrack: byId((db, trackId) =>
+    all(db, Point.fromJson, 'SELECT * FROM point WHERE "track_id" = ? ORDER BY "orden"', [trackId]),
+  ),
+  placeRoads: byId((db, placeId) =>
+    all(db, Road.fromJson, 'SELECT * FROM road WHERE "place_id" = ? ORDER BY "id"', [placeId]),
+  ),
+  servicesFromPlaces: byId((db, placeId) =>
+    all(
+      db,
+      Service.fromJson,
+      'SELECT * FROM service INNER JOIN place_service ' +
+        'ON service.id = place_service.service_id AND place_service.place_id = ?',
+      [placeId],
+    ),
+  ),
+  servicesFromHotels: byId((db, hotelId) =>
+    all(
+      db,
+      Service.fromJson,
+      'SELECT * FROM service INNER JOIN hotel_service ' +
+        'ON service.id = hotel_service.service_id AND hotel_service.hotel_id = ?',
+      [hotelId],
+    ),
+  ),
+  dishesFromFood: byId((db, foodId) =>
+    all(
+      db,
+      Dish.fromJson,
+      'SELECT * FROM dish INNER JOIN dish_food ' +
+        'ON dish.id = dish_food.dish_id AND dish_food.restaurant_id = ?',
+      [foodId],
+    ),
+  ),
+};

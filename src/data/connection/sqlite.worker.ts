@@ -1,0 +1,71 @@
+/// <reference lib="webworker" />
+/**
+ * The worker that owns "oru.db" on the Origin Private File System. The storage (a pool of
+ * access handles) admits one user per origin, so the worker first takes a Web Lock: on a reload
+ * it waits briefly for the previous page's worker to let go; a second tab gives up and answers
+ * every opening with an "unavailable" failure, without touching the files.
+ */
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { DbEngine } from './engine';
+import { DatabaseUnavailableError, toWireError } from './errors';
+import type { Envelope, Reply } from './protocol';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+const lockName = 'valdora-oru-db';
+const lockWaitMs = 3000;
+
+function holdLock(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    navigator.locks
+      .request(lockName, { signal: AbortSignal.timeout(lockWaitMs) }, () => {
+        resolve();
+        // Held for the worker's whole life.
+        return new Promise<never>(() => undefined);
+      })
+      .catch(() =>
+        reject(new DatabaseUnavailableError('the database is in use by another tab of the app')),
+      );
+  });
+}
+
+let sqlite: ReturnType<typeof sqlite3InitModule> | undefined;
+
+async function startEngine(): Promise<DbEngine> {
+  sqlite ??= sqlite3InitModule();
+  const sqlite3 = await sqlite;
+  await holdLock();
+  let pool;
+  try {
+    pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new DatabaseUnavailableError(`the database storage cannot be used: ${reason}`);
+  }
+  return new DbEngine((path) => new pool.OpfsSAHPoolDb(path));
+}
+
+let engine: Promise<DbEngine> | undefined;
+let queue: Promise<void> = Promise.resolve();
+
+async function answer({ id, request }: Envelope): Promise<Reply> {
+  try {
+    if (!engine) {
+      engine = startEngine();
+      // A lost lock race is worth another try at the next opening; other holders may be gone.
+      engine.catch(() => (engine = undefined));
+    }
+    const started = await engine;
+    return { id, ok: true, result: started.handle(request) };
+  } catch (error) {
+    return { id, ok: false, error: toWireError(error) };
+  }
+}
+
+self.addEventListener('message', (event: MessageEvent<Envelope>) => {
+  queue = queue.then(async () => self.postMessage(await answer(event.data)));
+});
+
+self.addEventListener('unhandledrejection', (event) => {
+  self.postMessage({ id: 0, ok: false, error: toWireError(event.reason) } satisfies Reply);
+});

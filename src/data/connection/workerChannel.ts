@@ -1,0 +1,61 @@
+/**
+ * The browser's way to the database: the module worker that owns "oru.db". A failure of the
+ * worker itself (it cannot load, it throws outside a request) fails every waiting request and
+ * every later one, with its description; nothing waits forever.
+ */
+import type { DbChannel } from './channel';
+import { DatabaseError, revive } from './errors';
+import type { Envelope, Reply } from './protocol';
+
+interface Waiting {
+  resolve(result: unknown): void;
+  reject(error: Error): void;
+}
+
+export function workerChannel(): DbChannel {
+  const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
+  const waiting = new Map<number, Waiting>();
+  let lastId = 0;
+  let broken: DatabaseError | undefined;
+
+  const breakDown = (description: string) => {
+    broken ??= new DatabaseError(`the database worker failed: ${description}`);
+    for (const request of waiting.values()) request.reject(broken);
+    waiting.clear();
+  };
+
+  worker.addEventListener('message', (event: MessageEvent<Reply>) => {
+    const reply = event.data;
+    if (reply.id === 0) {
+      breakDown(reply.ok ? 'unexpected message' : reply.error.message);
+      return;
+    }
+    const request = waiting.get(reply.id);
+    if (!request) return;
+    waiting.delete(reply.id);
+    if (reply.ok) request.resolve(reply.result);
+    else request.reject(revive(reply.error));
+  });
+  worker.addEventListener('error', (event) => {
+    event.preventDefault();
+    breakDown(event.message || 'the worker could not start');
+  });
+  worker.addEventListener('messageerror', () => breakDown('a reply could not be read'));
+
+  return {
+    call(request) {
+      if (broken) return Promise.reject(broken);
+      const id = ++lastId;
+      return new Promise((resolve, reject) => {
+        waiting.set(id, { resolve: resolve as (result: unknown) => void, reject });
+        try {
+          worker.postMessage({ id, request } satisfies Envelope);
+        } catch (error) {
+          // A value that cannot be cloned (a function in a row): the request never left.
+          waiting.delete(id);
+          reject(new DatabaseError(error instanceof Error ? error.message : String(error)));
+        }
+      });
+    },
+  };
+}

@@ -1,0 +1,162 @@
+/**
+ * The statements that change "oru.db": opening with the creation step, the single-row insert,
+ * the emptying of every table and the all-or-nothing replacement of the data set. They run
+ * inside the engine, synchronously, on one SQLite connection.
+ */
+import type { Database as SqliteDatabase } from '@sqlite.org/sqlite-wasm';
+import { DatabaseError } from './errors';
+import type { DataSetTable } from './protocol';
+import {
+  columnsOf,
+  createStatement,
+  deleteOrder,
+  schemaVersion,
+  sqlName,
+  tableNames,
+} from './schema';
+
+type Data = Readonly<Record<string, unknown>>;
+
+/** The creation step and the version record, inside one exclusive transaction. */
+export function prepareFile(db: SqliteDatabase): void {
+  db.exec('BEGIN EXCLUSIVE');
+  try {
+    const recorded = Number(db.selectValue('PRAGMA user_version') ?? 0);
+    if (recorded === 0) for (const table of tableNames) db.exec(createStatement(table));
+    if (recorded !== schemaVersion) db.exec(`PRAGMA user_version = ${schemaVersion}`);
+    db.exec('COMMIT');
+  } catch (error) {
+    rollback(db);
+    throw error;
+  }
+}
+
+function rollback(db: SqliteDatabase): void {
+  try {
+    db.exec('ROLLBACK');
+  } catch {
+    // SQLite may already have rolled back on its own (a full disk does): nothing is left to undo.
+  }
+}
+
+/** Values SQLite can take from a row; anything else (an object, a list) is refused. */
+function bindable(value: unknown): value is string | number | bigint | boolean | null | undefined {
+  const kind = typeof value;
+  return (
+    value === null ||
+    kind === 'undefined' ||
+    kind === 'string' ||
+    kind === 'number' ||
+    kind === 'bigint' ||
+    kind === 'boolean'
+  );
+}
+
+/** True when every key is a column of `table` and every value one SQLite can store. */
+function acceptable(table: string, data: Data): boolean {
+  const columns = columnsOf(table);
+  for (const key in data) {
+    if (!Object.hasOwn(data, key)) continue;
+    if (!columns.has(key) || !bindable(data[key])) return false;
+  }
+  return true;
+}
+
+function emptyRowError(table: string): DatabaseError {
+  return new DatabaseError(`a row for ${table} holds no values`);
+}
+
+/** Inserts one row, replacing a row with the same id; -1 when the row is refused. */
+export function insertRow(db: SqliteDatabase, table: string, data: Data): number | bigint {
+  const keys = Object.keys(data);
+  if (keys.length === 0) throw emptyRowError(table);
+  if (!acceptable(table, data)) return -1;
+  const values = keys
+    .map((key) => data[key])
+    .filter((value) => value !== null && value !== undefined);
+  const slots = keys.map((key) => (data[key] === null || data[key] === undefined ? 'NULL' : '?'));
+  const sql =
+    `INSERT OR REPLACE INTO ${sqlName(table)} (${keys.map(sqlName).join(', ')}) ` +
+    `VALUES (${slots.join(', ')})`;
+  const statement = db.prepare(sql);
+  try {
+    if (values.length > 0) {
+      statement.bind(
+        values.map((value) => (typeof value === 'boolean' ? Number(value) : value)) as never,
+      );
+    }
+    statement.step();
+  } finally {
+    statement.finalize();
+  }
+  const key = BigInt(db.selectValue('SELECT last_insert_rowid()') as number | bigint);
+  return Number.isSafeInteger(Number(key)) ? Number(key) : key;
+}
+
+/** One DELETE per table, each committing by itself; the first failure stops the walk. */
+export function emptyTables(db: SqliteDatabase): 0 {
+  for (const table of deleteOrder) db.exec(`DELETE FROM ${sqlName(table)}`);
+  return 0;
+}
+
+// Result codes by which SQLite refuses a row's values rather than failing as a database.
+const refusals = new Set([18 /* TOOBIG */, 19 /* CONSTRAINT */, 20 /* MISMATCH */, 25 /* RANGE */]);
+
+function isRefusal(error: unknown): boolean {
+  const code = (error as { resultCode?: unknown } | null)?.resultCode;
+  return typeof code === 'number' && refusals.has(code & 0xff);
+}
+
+const bigintAsText = (_key: string, value: unknown) =>
+  typeof value === 'bigint' ? value.toString() : value;
+
+/**
+ * Stores the rows of one table with a single statement that reads them from JSON text. A
+ * missing key reads as NULL, which is what leaving a column out gives on this schema (no
+ * defaults); a bigint travels as its decimal text and the INTEGER columns turn it back into the
+ * same integer. False when a row is refused.
+ */
+function insertAll(db: SqliteDatabase, table: string, rows: readonly Data[]): boolean {
+  if (rows.length === 0) return true;
+  let bigints = false;
+  for (const row of rows) {
+    let empty = true;
+    for (const key in row) {
+      empty = false;
+      if (typeof row[key] === 'bigint') bigints = true;
+    }
+    if (empty) throw emptyRowError(table);
+    if (!acceptable(table, row)) return false;
+  }
+  const columns = [...columnsOf(table)];
+  const sql =
+    `INSERT OR REPLACE INTO ${sqlName(table)} (${columns.map(sqlName).join(', ')}) ` +
+    `SELECT ${columns.map((column) => `value ->> '$.${column}'`).join(', ')} ` +
+    'FROM json_each(?) ORDER BY key';
+  db.exec({ sql, bind: [JSON.stringify(rows, bigints ? bigintAsText : undefined)] });
+  return true;
+}
+
+/**
+ * Empties every table and stores the new data set in one transaction. A refused row (a key that
+ * is not a column, a value the table cannot take) rolls everything back and gives false; any
+ * other failure rolls back and is thrown. Either way the previous data set stays whole.
+ */
+export function replaceDataSet(db: SqliteDatabase, tables: readonly DataSetTable[]): boolean {
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    emptyTables(db);
+    for (const { table, rows } of tables) {
+      if (!insertAll(db, table, rows)) {
+        rollback(db);
+        return false;
+      }
+    }
+    db.exec('COMMIT');
+    return true;
+  } catch (error) {
+    rollback(db);
+    if (isRefusal(error)) return false;
+    throw error;
+  }
+}
