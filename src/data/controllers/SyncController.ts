@@ -1,0 +1,55 @@
+import { HttpRequest, type HttpResponse } from '@/data/connection/HttpRequest';
+import { LocalDb } from '@/data/connection/LocalDb';
+import { Ruteo } from '@/data/connection/Ruteo';
+import { bodyForDisplay } from '@/data/connection/bodyText';
+import { describeFailure, Exception } from '@/utils/Exceptions/Exception';
+import { Handler, type Localizer } from '@/utils/Exceptions/Handler';
+import { readSyncAnswer } from './answerReader';
+
+export interface SyncOptions {
+  /** True (the default) downloads the full data set at once; false asks for the version first. */
+  onlySync?: boolean;
+}
+
+/**
+ * Refreshes the local copy of the server's data set. A replacement is all or nothing: the
+ * tables are emptied and refilled in one transaction, so a refused row leaves the previous data
+ * set whole.
+ */
+export class SyncController {
+  constructor(readonly context: Localizer) {}
+
+  /**
+   * True when the copy was current or has been replaced, and at start after any failure; false
+   * when the database refused a row. On demand, a failure becomes an `Exception` whose message
+   * is the translated text for it. Failures to open the database or read its version pass
+   * through unchanged.
+   */
+  async syncDataBase({ onlySync = true }: SyncOptions = {}): Promise<boolean> {
+    const db = await LocalDb.getDataBase();
+    const version = onlySync ? undefined : (await LocalDb.upgrade(db))?.version;
+
+    let response: HttpResponse | undefined;
+    try {
+      const address = onlySync ? Ruteo.syncAddress() : Ruteo.upgradeAddress(version);
+      response = await new HttpRequest().getRequest(address, {});
+      if (response.status !== 200) throw new Exception();
+      const answer = await readSyncAnswer(response);
+      if (answer.current) {
+        await LocalDb.close(db);
+        return true;
+      }
+      // A refused row rolls everything back; the connection stays open as after any failure.
+      if (!(await LocalDb.replaceDataSet(db, answer.tables))) return false;
+      await LocalDb.close(db);
+      return true;
+    } catch (error) {
+      if (!onlySync) return true;
+      if (response) {
+        const body = bodyForDisplay(response.body, response.headers['content-type']);
+        throw new Exception(Handler.getApiException(response.status, body, this.context));
+      }
+      throw new Exception(Handler.getInternalException(describeFailure(error), this.context));
+    }
+  }
+}

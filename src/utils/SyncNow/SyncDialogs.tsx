@@ -1,0 +1,38 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import failureIcon from '@material-design-icons/svg/filled/cancel.svg';
+import successIcon from '@material-design-icons/svg/filled/check_circle.svg';
+import './SyncDialogs.css';
+
+/** Spinner (radius 20) above the waiting text. */
+export function SyncProgress({ message }: { message: string }) {
+  return (
+    <div className="sync-progress">
+      <IonSpinner name="lines" className="sync-progress__spinner" aria-label={message} />
+      <p className="sync-progress__message">{message}</p>
+    </div>
+  );
+}
+
+export interface SyncOutcomeProps {
+  success: boolean;
+  message: string;
+}
+
+/** A green tick or a red cross above the message; only a success is centred. */
+export function SyncOutcome({ success, message }: SyncOutcomeProps) {
+  return (
+    <div className={`sync-outcome ${success ? 'sync-outcome--centred' : ''}`}>
+      <IonIcon
+        src={success ? successIcon : failureIcon}
+        className="sync-outcome__icon"
+        style={{ color: success ? '#4CAF50' : '#F44336' }}
+        data-testid="sync-outcome-icon"
+        data-outcome={success ? 'success' : 'failure'}
+        aria-hidden="true"
+      />
+      <p className="sync-outcome__message" data-testid="sync-outcome-message">
+        {message}
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,66 @@
+import { menuController } from '@ionic/core/components';
+import { SyncController } from '@/data/controllers/SyncController';
+import { Ruteo } from '@/data/connection/Ruteo';
+import { describeFailure } from '@/utils/Exceptions/Exception';
+import type { Localizer } from '@/utils/Exceptions/Handler';
+import { showDialog } from '@/widgets/dialog';
+import { SyncOutcome, SyncProgress } from './SyncDialogs';
+
+interface Outcome {
+  title: string;
+  message: string;
+  success: boolean;
+}
+
+async function closeDrawerBeneath(): Promise<void> {
+  await menuController.close();
+}
+
+/** The on-demand synchronisation under its dialogs. */
+export const SyncNow = {
+  /**
+   * Runs a full synchronisation under a progress dialog that cannot be dismissed, then shows
+   * the result. `callback` runs after a success; `closeDrawer` says whether the drawer closes
+   * after a failure too (it always does after a result).
+   */
+  async getData(
+    context: Localizer,
+    localizations: Localizer,
+    callback: () => unknown,
+    closeDrawer: boolean,
+  ): Promise<void> {
+    const t = (key: Parameters<Localizer['translate']>[0]) => localizations.translate(key);
+    const progress = showDialog({
+      title: t('sincronizando-msj1'),
+      content: <SyncProgress message={t('sincronizando-msj2')} />,
+      dismissable: false,
+      testId: 'sync-progress',
+    });
+
+    let outcome: Outcome;
+    try {
+      const stored = await new SyncController(context).syncDataBase();
+      await progress.close();
+      await closeDrawerBeneath();
+      outcome = stored
+        ? { title: t('titulo-exitosa-sync'), message: t('exitosa-sync-msj'), success: true }
+        : { title: t('titulo-fail-sync'), message: t('fail-sync-msj'), success: false };
+      if (stored) {
+        void Promise.resolve()
+          .then(callback)
+          .catch((error: unknown) => console.log(`error iterno ${describeFailure(error)}`));
+      }
+    } catch (error) {
+      await progress.close();
+      if (closeDrawer) await closeDrawerBeneath();
+      const message = Ruteo.redact(describeFailure(error).split('Exception: ').join(''));
+      outcome = { title: t('titulo-problemas-sync'), message, success: false };
+    }
+
+    showDialog({
+      title: outcome.title,
+      content: <SyncOutcome success={outcome.success} message={outcome.message} />,
+      testId: 'sync-result',
+    });
+  },
+};
