@@ -90,7 +90,7 @@ function query(db: SqliteDatabase, sql: string, params: readonly unknown[]): Res
   const statement = db.prepare(sql);
   try {
     if (params.length > 0) statement.bind(params as EngineValue[]);
-    const columns = statement.getColumnNames();
+    const columns = statement.columnCount > 0 ? statement.getColumnNames() : [];
     const rows: SqlValue[][] = [];
     while (statement.step()) rows.push(statement.get([]) as SqlValue[]);
     return { columns, rows };

@@ -1,0 +1,17 @@
+import { openingCases } from './opening';
+import { readingCases } from './reading';
+import { replacingCases } from './replacing';
+import { sharingCases } from './sharing';
+import type { ContractCase } from './support';
+import { writingCases } from './writing';
+
+export type { ContractCase, ContractContext } from './support';
+
+/** What every engine behind `LocalDb` must do, in Node's memory and on the browser's file. */
+export const contractCases: readonly ContractCase[] = [
+  ...openingCases,
+  ...writingCases,
+  ...readingCases,
+  ...sharingCases,
+  ...replacingCases,
+];
