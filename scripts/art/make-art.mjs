@@ -1,0 +1,62 @@
+// Regenerates the app's shipped pictures: node scripts/art/make-art.mjs [name-filter]
+import { mkdir, writeFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { encodePng } from './png.mjs';
+import { openRenderer } from './render.mjs';
+import * as home from './scenes/cover-home.mjs';
+import * as place from './scenes/cover-place.mjs';
+import * as hotel from './scenes/cover-hotel.mjs';
+import * as food from './scenes/cover-food.mjs';
+import * as guide from './scenes/cover-guide.mjs';
+import * as route from './scenes/cover-route.mjs';
+import * as menu from './scenes/cover-menu.mjs';
+import { NO_DISH, NO_IMG, noDish, noImg } from './scenes/fallbacks.mjs';
+import * as loading from './scenes/loading-dish.mjs';
+import * as intro from './scenes/intro.mjs';
+import * as logo from './scenes/logo.mjs';
+
+const OUT = fileURLToPath(new URL('../../public/assets/images/', import.meta.url));
+
+const JOBS = [
+  { file: 'logo_sm.png', w: logo.W, h: logo.H, draw: logo.logo },
+  { file: 'intro.png', w: intro.W, h: intro.H, draw: intro.intro },
+  { file: 'cover_menu_def.jpg', w: menu.W, h: menu.H, draw: menu.coverMenu },
+  { file: 'cover_home_def.jpg', w: home.W, h: home.H, draw: home.coverHome },
+  { file: 'cover_places_def.jpg', w: place.W, h: place.H, draw: place.coverPlace },
+  { file: 'cover_hotels_def.jpg', w: hotel.W, h: hotel.H, draw: hotel.coverHotel },
+  { file: 'cover_foods_def.jpg', w: food.W, h: food.H, draw: food.coverFood },
+  { file: 'cover_guides_def.jpg', w: guide.W, h: guide.H, draw: guide.coverGuide },
+  { file: 'cover_routes_def.jpg', w: route.W, h: route.H, draw: route.coverRoute },
+  { file: 'no-img.jpg', ...NO_IMG, draw: noImg, quality: 85 },
+  { file: 'no-dish.png', ...NO_DISH, draw: noDish },
+  { file: 'loading_dish.gif', w: loading.W, h: loading.H, make: loading.loadingDish },
+];
+
+/** Covers go out as JPEG; PNGs through our encoder, which packs them tighter than Chromium. */
+async function render(r, job) {
+  if (job.make) return job.make(r);
+  if (job.file.endsWith('.jpg')) return r.jpeg(job.draw(), job.w, job.h, job.quality ?? 80);
+  return encodePng(await r.rgba(job.draw(), job.w, job.h), job.w, job.h);
+}
+
+const filter = process.argv[2] ?? '';
+// ART_PREVIEW=/tmp/art also writes a PNG view of each picture there, to look at.
+const PREVIEW = process.env.ART_PREVIEW;
+if (PREVIEW) await mkdir(PREVIEW, { recursive: true });
+const MIME = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif' };
+await mkdir(OUT, { recursive: true });
+const r = await openRenderer();
+try {
+  for (const job of JOBS.filter((j) => j.file.includes(filter))) {
+    const bytes = await render(r, job);
+    await writeFile(OUT + job.file, bytes);
+    if (PREVIEW) {
+      const ext = job.file.split('.').pop();
+      const view = await r.preview(bytes, MIME[ext], job.w, job.h);
+      await writeFile(`${PREVIEW}/${job.file}.png`, view);
+    }
+    console.log(`${job.file.padEnd(22)} ${job.w}x${job.h} ${(bytes.length / 1024).toFixed(1)} kB`);
+  }
+} finally {
+  await r.close();
+}
