@@ -1,0 +1,19 @@
+import { restaurantMenuIcon } from '@/widgets/icons';
+import { FoodItem } from './FoodItem';
+import { getFoodsDB } from './sectionLoad';
+import { SectionList } from './SectionList';
+
+/** The eateries, one card each. */
+export function FoodContent() {
+  return (
+    <SectionList
+      testId="food-content"
+      headerKey="txt-header-comedores"
+      icon={restaurantMenuIcon}
+      divider={['#FC6262', '#FFD86F']}
+      cardHeight={200}
+      loader={getFoodsDB}
+      renderCard={(food) => <FoodItem food={food} />}
+    />
+  );
+}

@@ -1,0 +1,16 @@
+import type { Food } from '@/models/Food';
+import { OruSystem } from '@/utils/OruSystem';
+import { CardPicture } from './cardPictures';
+import { PictureCard } from './PictureCard';
+
+export function FoodItem({ food }: { food: Food }) {
+  return (
+    <PictureCard
+      testId="food-card"
+      heroKey={String(food.id)}
+      band="amber"
+      picture={<CardPicture src={food.image} onError="asset" />}
+      name={OruSystem.titleCase(food.name ?? '')}
+    />
+  );
+}

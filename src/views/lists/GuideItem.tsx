@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import { useLanguageCode } from '@/app/localization';
+import type { Guide } from '@/models/Guide';
+import { MaterialIcon } from '@/widgets/MaterialIcon';
+import { isWebAddress } from '@/widgets/picture';
+import { emailIcon, phoneIcon } from './icons';
+import { bilingual } from './records';
+import './GuideItem.css';
+
+/** Painted straight from its address: while it loads or when it fails, the fill shows. */
+function Portrait({ image }: { image: string | undefined }) {
+  const [failed, setFailed] = useState<string | undefined>();
+  const shown = isWebAddress(image) && failed !== image;
+  return (
+    <div className="guide-card__frame">
+      <div className="guide-card__portrait" data-testid="guide-portrait">
+        {shown && <img src={image} alt="" onError={() => setFailed(image)} />}
+      </div>
+    </div>
+  );
+}
+
+export function GuideItem({ guide }: { guide: Guide }) {
+  const code = useLanguageCode();
+  return (
+    <article className="guide-card" data-testid="guide-card">
+      <div className="guide-card__panel">
+        <p className="guide-card__name" data-testid="guide-name">
+          {`${(guide.name ?? '').toUpperCase()}\n`}
+        </p>
+        <p className="guide-card__description" data-testid="guide-description">
+          {bilingual(code, guide.description, guide.descriptionEn)}
+        </p>
+        <hr className="guide-card__divider" />
+        <div className="guide-card__row" data-testid="guide-phone">
+          <MaterialIcon src={phoneIcon} size={16} />
+          <span>{`  ${guide.phone ?? ''}`}</span>
+        </div>
+        <div className="guide-card__gap" />
+        {guide.email != null && (
+          <div className="guide-card__row" data-testid="guide-email">
+            <MaterialIcon src={emailIcon} size={16} />
+            <span>{`  ${guide.email}`}</span>
+          </div>
+        )}
+      </div>
+      <Portrait image={guide.image} />
+    </article>
+  );
+}

@@ -1,0 +1,17 @@
+import type { Hotel } from '@/models/Hotel';
+import { OruSystem } from '@/utils/OruSystem';
+import { CardPicture } from './cardPictures';
+import { DirectionsChip } from './DirectionsChip';
+import { PictureCard } from './PictureCard';
+
+export function HospedajeItem({ hotel }: { hotel: Hotel }) {
+  return (
+    <PictureCard
+      testId="hotel-card"
+      heroKey={String(hotel.id)}
+      picture={<CardPicture src={hotel.image} onError="asset" />}
+      name={OruSystem.titleCase(hotel.name ?? '')}
+      chip={<DirectionsChip latitud={hotel.latitud} longitud={hotel.longitud} />}
+    />
+  );
+}

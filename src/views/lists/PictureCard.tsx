@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+
+export interface PictureCardProps {
+  testId: string;
+  /** The picture area's content, clipped to the card's shape. */
+  picture: ReactNode;
+  /** Key of the shared-element flight into the record's detail screen. */
+  heroKey: string;
+  /** Shown in title case by the caller. */
+  name: string;
+  band?: 'blue' | 'amber';
+  /** The faint panel under the picture; route cards have none. */
+  panel?: boolean;
+  /** Sits at the top-right corner; its own taps do not reach the card. */
+  chip?: ReactNode;
+  onTap?: () => void;
+}
+
+/** The 200-high card of places, hotels, eateries and routes. */
+export function PictureCard({
+  testId,
+  picture,
+  heroKey,
+  name,
+  band = 'blue',
+  panel = true,
+  chip,
+  onTap,
+}: PictureCardProps) {
+  return (
+    <article
+      className={`picture-card${onTap ? ' picture-card--tappable' : ''}`}
+      data-testid={testId}
+      onClick={onTap}
+    >
+      {panel && <div className="picture-card__panel" />}
+      <div className="picture-card__picture" data-hero={heroKey} data-testid="card-picture">
+        {picture}
+      </div>
+      <div className={`picture-card__band picture-card__band--${band}`}>
+        <h3 className="picture-card__name" data-testid="card-name">
+          {name}
+        </h3>
+      </div>
+      {chip}
+    </article>
+  );
+}

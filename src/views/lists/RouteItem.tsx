@@ -1,0 +1,36 @@
+import { useLanguageCode, useLocalizations } from '@/app/localization';
+import { LocalDb } from '@/data/connection/LocalDb';
+import type { PictureTrack } from '@/models/PictureTrack';
+import type { Track } from '@/models/Track';
+import { OruSystem } from '@/utils/OruSystem';
+import { FirstPictureArea } from './cardPictures';
+import { useFirstPicture } from './firstPicture';
+import { bilingual, type ChangeScreen } from './records';
+import { PictureCard } from './PictureCard';
+
+export interface RouteItemProps {
+  track: Track;
+  /** Held for the route's detail screen; the card itself does not use it. */
+  changeScreen: ChangeScreen;
+}
+
+/** The route's first picture; the handle stays open with the card. */
+export async function getFirstImageFromTrack(track: Track): Promise<PictureTrack | undefined> {
+  const db = await LocalDb.getDataBase();
+  return LocalDb.firstImageTrack(db, track.id);
+}
+
+export function RouteItem({ track }: RouteItemProps) {
+  const localizations = useLocalizations();
+  const code = useLanguageCode();
+  const { picture } = useFirstPicture(() => getFirstImageFromTrack(track), localizations);
+  return (
+    <PictureCard
+      testId="route-card"
+      heroKey={String(track.id)}
+      panel={false}
+      picture={<FirstPictureArea picture={picture} />}
+      name={OruSystem.titleCase(bilingual(code, track.name, track.nameEn))}
+    />
+  );
+}

@@ -1,0 +1,37 @@
+import { useLanguageCode, useLocalizations } from '@/app/localization';
+import { LocalDb } from '@/data/connection/LocalDb';
+import type { Picture } from '@/models/Picture';
+import type { Place } from '@/models/Place';
+import { OruSystem } from '@/utils/OruSystem';
+import { FirstPictureArea } from './cardPictures';
+import { DirectionsChip } from './DirectionsChip';
+import { useFirstPicture } from './firstPicture';
+import { bilingual, type ChangeScreen } from './records';
+import { PictureCard } from './PictureCard';
+
+export interface TurismoItemProps {
+  place: Place;
+  /** Only handed on to the place's detail screen. */
+  changeScreen: ChangeScreen;
+}
+
+/** The place's first picture; the handle stays open with the card. */
+export async function getFirstImageFromPlace(place: Place): Promise<Picture | undefined> {
+  const db = await LocalDb.getDataBase();
+  return LocalDb.firstImagePlace(db, place.id);
+}
+
+export function TurismoItem({ place }: TurismoItemProps) {
+  const localizations = useLocalizations();
+  const code = useLanguageCode();
+  const { picture } = useFirstPicture(() => getFirstImageFromPlace(place), localizations);
+  return (
+    <PictureCard
+      testId="place-card"
+      heroKey={String(place.id)}
+      picture={<FirstPictureArea picture={picture} />}
+      name={OruSystem.titleCase(bilingual(code, place.name, place.nameEn))}
+      chip={<DirectionsChip latitud={place.latitud} longitud={place.longitud} />}
+    />
+  );
+}

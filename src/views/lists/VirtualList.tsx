@@ -1,0 +1,167 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+
+export interface VirtualListProps {
+  count: number;
+  /** Height of an item not yet measured; exact for fixed-height cards, so nothing moves. */
+  estimate: number;
+  /** Space between two items. */
+  gap: number;
+  renderItem(index: number): ReactNode;
+  className?: string;
+  testId?: string;
+}
+
+/** Extra height rendered above and below the visible part, so a fling finds cards ready. */
+const overscan = 600;
+
+interface Range {
+  start: number;
+  end: number;
+}
+
+/** Item heights as measured so far, and the offsets they give. */
+class Layout {
+  private readonly heights: (number | undefined)[] = [];
+  private cached: Float64Array | undefined;
+
+  constructor(
+    readonly count: number,
+    readonly estimate: number,
+    readonly gap: number,
+  ) {}
+
+  offsets(): Float64Array {
+    if (this.cached) return this.cached;
+    const offsets = new Float64Array(this.count + 1);
+    for (let i = 0; i < this.count; i += 1) {
+      offsets[i + 1] = offsets[i]! + (this.heights[i] ?? this.estimate) + this.gap;
+    }
+    return (this.cached = offsets);
+  }
+
+  /** Records a height; gives how much it grew, 0 when it did not change. */
+  measure(index: number, height: number): number {
+    const before = this.heights[index] ?? this.estimate;
+    this.heights[index] = height;
+    if (height === before) return 0;
+    this.cached = undefined;
+    return height - before;
+  }
+}
+
+/** First index whose item ends below `y`. */
+function indexAt(offsets: Float64Array, count: number, y: number): number {
+  let low = 0;
+  let high = count;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (offsets[mid + 1]! <= y) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+function rangeFor(offsets: Float64Array, count: number, top: number, height: number): Range {
+  const start = indexAt(offsets, count, Math.max(0, top - overscan));
+  const end = Math.min(count, indexAt(offsets, count, top + height + overscan) + 1);
+  return { start, end };
+}
+
+/**
+ * A scrolling column that mounts only the items near the visible part. Items are placed at
+ * measured offsets; when an item above the visible part changes height the scroll position
+ * follows, so what the user looks at does not jump (WebKit has no scroll anchoring).
+ */
+export function VirtualList({
+  count,
+  estimate,
+  gap,
+  renderItem,
+  className,
+  testId,
+}: VirtualListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const layout = useMemo(() => new Layout(count, estimate, gap), [count, estimate, gap]);
+  const [, setMeasured] = useState(0);
+  const offsets = layout.offsets();
+
+  const [range, setRange] = useState<Range>(() =>
+    rangeFor(offsets, count, 0, typeof window === 'undefined' ? 0 : window.innerHeight),
+  );
+
+  const update = useCallback(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const next = rangeFor(layout.offsets(), count, element.scrollTop, element.clientHeight);
+    setRange((current) =>
+      current.start === next.start && current.end === next.end ? current : next,
+    );
+  }, [layout, count]);
+
+  useLayoutEffect(update, [update, offsets]);
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(update);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [update]);
+
+  const items = useRef<ResizeObserver | null>(null);
+  useEffect(() => () => items.current?.disconnect(), []);
+
+  const observe = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element || typeof ResizeObserver === 'undefined') return;
+      items.current ??= new ResizeObserver((entries) => {
+        const list = scroller.current;
+        let shiftAbove = 0;
+        let changed = false;
+        const top = list?.scrollTop ?? 0;
+        const before = layout.offsets();
+        for (const entry of entries) {
+          const index = Number((entry.target as HTMLElement).dataset.index);
+          const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+          const grown = layout.measure(index, height);
+          if (grown === 0) continue;
+          changed = true;
+          if (before[index]! < top) shiftAbove += grown;
+        }
+        if (!changed) return;
+        // Positions must be right in the frame that shows the new sizes.
+        flushSync(() => setMeasured((n) => n + 1));
+        if (list && shiftAbove !== 0) list.scrollTop += shiftAbove;
+      });
+      const observer = items.current;
+      observer.observe(element);
+      return () => observer.unobserve(element);
+    },
+    [layout],
+  );
+
+  const rendered: ReactNode[] = [];
+  for (let index = range.start; index < Math.min(range.end, count); index += 1) {
+    rendered.push(
+      <div
+        key={index}
+        ref={observe}
+        data-index={index}
+        className="virtual-list__item"
+        style={{ transform: `translateY(${offsets[index]}px)` }}
+      >
+        {renderItem(index)}
+      </div>,
+    );
+  }
+
+  return (
+    <div ref={scroller} className={className} data-testid={testId} onScroll={update}>
+      <div className="virtual-list__body" style={{ height: offsets[count]! - gap }}>
+        {rendered}
+      </div>
+    </div>
+  );
+}

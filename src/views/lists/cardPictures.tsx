@@ -1,0 +1,74 @@
+import { IonSpinner } from '@ionic/react';
+import { useLocalizations } from '@/app/localization';
+import { AssetPicture, Picture } from '@/widgets/picture';
+import { MaterialIcon } from '@/widgets/MaterialIcon';
+import type { FirstPicture } from './firstPicture';
+import { errorIcon } from './icons';
+
+export const noImage = 'assets/images/no-img.jpg';
+
+const loading = (
+  <div className="picture-card__centre">
+    <IonSpinner className="picture-card__progress" name="circular" />
+  </div>
+);
+
+const errorView = (
+  <div className="picture-card__centre" data-testid="picture-error">
+    <MaterialIcon src={errorIcon} size={32} />
+  </div>
+);
+
+const fallback = <AssetPicture path={noImage} fit="cover" testId="picture-fallback" />;
+
+/** A card picture by address: hotels and eateries fall back to the shipped picture. */
+export function CardPicture({
+  src,
+  onError,
+}: {
+  src: string | undefined;
+  onError: 'icon' | 'asset';
+}) {
+  return (
+    <Picture
+      className="picture-card__cover"
+      src={src}
+      fit="cover"
+      placeholder={loading}
+      error={onError === 'icon' ? errorView : fallback}
+      testId="picture"
+    />
+  );
+}
+
+/** The picture area of place and route cards, in the state of the card's first-picture query. */
+export function FirstPictureArea({ picture }: { picture: FirstPicture }) {
+  const localizations = useLocalizations();
+  switch (picture.kind) {
+    case 'pending':
+      return (
+        <IonSpinner
+          className="picture-card__spinner"
+          name="crescent"
+          data-testid="picture-pending"
+        />
+      );
+    case 'failed':
+      return (
+        <AssetPicture
+          className="picture-card__cover"
+          path={noImage}
+          fit="cover"
+          testId="picture-fallback"
+        />
+      );
+    case 'none':
+      return (
+        <span className="picture-card__message" data-testid="picture-none">
+          {localizations.translate('sin-imagen-msj')}
+        </span>
+      );
+    case 'found':
+      return <CardPicture src={picture.image} onError="icon" />;
+  }
+}

@@ -1,0 +1,11 @@
+export { TurismoContent } from './TurismoContent';
+export { HospedajeContent } from './HospedajeContent';
+export { FoodContent } from './FoodContent';
+export { GuideContent } from './GuideContent';
+export { RouteContent } from './RouteContent';
+export { TurismoItem, getFirstImageFromPlace } from './TurismoItem';
+export { HospedajeItem } from './HospedajeItem';
+export { FoodItem } from './FoodItem';
+export { GuideItem } from './GuideItem';
+export { RouteItem, getFirstImageFromTrack } from './RouteItem';
+export type { ChangeScreen } from './records';

@@ -1,0 +1,271 @@
+// @vitest-environment jsdom
+import { readFile } from 'node:fs/promises';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LocalizationsContext } from '@/app/localization';
+import { setDbChannel, type DbChannel } from '@/data/connection/channel';
+import { LocalDb } from '@/data/connection/LocalDb';
+import { useMemoryDatabase as installMemoryDatabase } from '@/data/connection/memoryChannel';
+import type { Request } from '@/data/connection/protocol';
+import { setPlatform } from '@/platform';
+import { createMemoryPlatform } from '@/platform/memory';
+import { AppLocalizations } from '@/utils/AppLocalizations';
+import { CardMemory, CardMemoryContext } from './firstPicture';
+import { FoodContent } from './FoodContent';
+import { GuideContent } from './GuideContent';
+import { HospedajeContent } from './HospedajeContent';
+import { RouteContent } from './RouteContent';
+import { TurismoContent } from './TurismoContent';
+import { TurismoItem } from './TurismoItem';
+import type { Place } from '@/models/Place';
+
+const texts = {
+  es: new AppLocalizations({ languageCode: 'es' }, readAsset),
+  en: new AppLocalizations({ languageCode: 'en' }, readAsset),
+};
+
+function readAsset(path: string) {
+  return readFile(`public/${path}`, 'utf8');
+}
+
+type Rows = Record<string, Array<Record<string, unknown>>>;
+
+const pic = (name: string) => `https://pictures.example/${name}.jpg`;
+
+/** Every statement the lists send, to tell a new query from a reused result. */
+let sent: string[] = [];
+/** While set, list queries wait for it. */
+let gate: Promise<void> | undefined;
+
+async function seed(rows: Rows, options: { unavailable?: boolean } = {}) {
+  const memory = installMemoryDatabase();
+  const db = await LocalDb.getDataBase();
+  for (const [table, list] of Object.entries(rows))
+    for (const row of list) await LocalDb.insertRecord(table, row, db);
+  await LocalDb.close(db);
+  const inner = options.unavailable
+    ? installMemoryDatabase({ unavailable: true }).channel
+    : memory.channel;
+  const counting: DbChannel = {
+    async call<R extends Request>(request: R) {
+      if (request.op === 'query') {
+        sent.push(request.sql);
+        if (gate && !request.sql.includes('LIMIT')) await gate;
+      }
+      return inner.call(request);
+    },
+  };
+  setDbChannel(counting);
+}
+
+function show(ui: ReactNode, code: 'es' | 'en' = 'es') {
+  const view = render(
+    <LocalizationsContext.Provider value={texts[code]}>{ui}</LocalizationsContext.Provider>,
+  );
+  return {
+    ...view,
+    switchTo: (next: 'es' | 'en') =>
+      view.rerender(
+        <LocalizationsContext.Provider value={texts[next]}>{ui}</LocalizationsContext.Provider>,
+      ),
+  };
+}
+
+const cardNames = (testId: string) =>
+  screen
+    .getAllByTestId(testId)
+    .map((card) => within(card).getByTestId(/card-name|guide-name/).textContent);
+
+const changeScreen = () => undefined;
+
+// jsdom lays nothing out: give the scrolling list a phone's height to fill.
+Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+  configurable: true,
+  get: () => 700,
+});
+
+beforeEach(async () => {
+  sent = [];
+  gate = undefined;
+  setPlatform(createMemoryPlatform());
+  await Promise.all([texts.es.load(), texts.en.load()]);
+});
+
+afterEach(cleanup);
+
+describe('the five lists', () => {
+  it.each([
+    [
+      'places',
+      <TurismoContent changeScreen={changeScreen} />,
+      'place',
+      'place-card',
+      'Lugares para visitar',
+      ['mirador del río', 'ermita'],
+    ],
+    [
+      'hotels',
+      <HospedajeContent />,
+      'hotel',
+      'hotel-card',
+      'Dónde dormir',
+      ['posada real', 'el olmo'],
+    ],
+    ['eateries', <FoodContent />, 'food', 'food-card', 'Dónde comer', ['mesón', 'la tahona']],
+    [
+      'guides',
+      <GuideContent />,
+      'guide',
+      'guide-card',
+      'Guías del pueblo',
+      ['lucía', 'pedro', 'ana'],
+    ],
+    [
+      'routes',
+      <RouteContent changeScreen={changeScreen} />,
+      'track',
+      'route-card',
+      'Rutas para recorrer',
+      ['ruta alta', 'molinos'],
+    ],
+  ])(
+    '%s: header, then one card per row in query order',
+    async (_list, ui, table, testId, header, names) => {
+      // Stored out of id order: the query gives ascending ids.
+      const rows = names.map((name, at) => ({ id: names.length - at, name })).reverse();
+      await seed({ [table]: rows });
+      show(ui);
+      expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(header);
+      await waitFor(() => expect(screen.getAllByTestId(testId)).toHaveLength(names.length));
+      const expected = [...names]
+        .reverse()
+        .map((name) =>
+          table === 'guide'
+            ? `${name.toUpperCase()}\n`
+            : name
+                .replace(/^./, (c) => c.toUpperCase())
+                .replace(/ (.)/g, (_, c: string) => ` ${c.toUpperCase()}`),
+        );
+      expect(cardNames(testId)).toEqual(expected);
+    },
+  );
+
+  it.each([
+    ['an empty table', {}, 'no-content'],
+    ['a database that cannot be opened', { unavailable: true }, 'error'],
+  ])('%s', async (_case, options, expected) => {
+    await seed({}, options);
+    show(<HospedajeContent />);
+    await waitFor(() =>
+      expect(screen.getByTestId('hospedaje-content').dataset.state).not.toBe('pending'),
+    );
+    if (expected === 'error') {
+      expect(
+        screen.getByText('No se pudo cargar la información. Inténtalo de nuevo.'),
+      ).toBeTruthy();
+      expect(screen.queryByTestId('no-content')).toBeNull();
+    } else {
+      expect(screen.getByTestId('no-content').textContent).toContain(
+        'Todavía no hay nada que mostrar',
+      );
+    }
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Dónde dormir');
+  });
+
+  it('shows only the header, divider and a spinner while the query runs', async () => {
+    await seed({ place: [{ id: 1, name: 'ermita' }] });
+    let open!: () => void;
+    gate = new Promise((resolve) => (open = resolve));
+    show(<TurismoContent changeScreen={changeScreen} />);
+    await waitFor(() => expect(sent).toContain('SELECT * FROM place'));
+    const list = screen.getByTestId('turismo-content');
+    expect(list.querySelector('ion-spinner')).not.toBeNull();
+    expect(list.querySelector('.section-list__divider')).not.toBeNull();
+    expect(screen.queryByTestId('place-card')).toBeNull();
+    await act(async () => open());
+    await waitFor(() => expect(screen.getAllByTestId('place-card')).toHaveLength(1));
+  });
+});
+
+describe('a language change', () => {
+  it('switches the texts and asks for pictures again, not for the list', async () => {
+    await seed({
+      track: [
+        { id: 1, name: 'ruta de los molinos', name_en: 'mills trail' },
+        { id: 2, name: 'ruta alta', name_en: 'high trail' },
+      ],
+      picture_track: [{ id: 1, track_id: 1, image: pic('mills') }],
+    });
+    const view = show(<RouteContent changeScreen={changeScreen} />);
+    await waitFor(() => expect(screen.getAllByTestId('picture-none')).toHaveLength(1));
+    expect(cardNames('route-card')).toEqual(['Ruta De Los Molinos', 'Ruta Alta']);
+    const pictureQueries = () => sent.filter((sql) => sql.includes('picture_track')).length;
+    expect(pictureQueries()).toBe(2);
+
+    view.switchTo('en');
+    await waitFor(() =>
+      expect(screen.getAllByTestId('picture-none')[0]?.textContent).toBe('No picture'),
+    );
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Routes to explore');
+    expect(cardNames('route-card')).toEqual(['Mills Trail', 'High Trail']);
+    expect(sent.filter((sql) => sql === 'SELECT * FROM track')).toHaveLength(1);
+    expect(pictureQueries()).toBe(4);
+  });
+
+  it('switches guide descriptions and keeps the name', async () => {
+    await seed({
+      guide: [{ id: 1, name: 'Lucía', description: 'Historiadora', description_en: 'Historian' }],
+    });
+    const view = show(<GuideContent />);
+    await waitFor(() =>
+      expect(screen.getByTestId('guide-description').textContent).toBe('Historiadora'),
+    );
+    view.switchTo('en');
+    expect(screen.getByTestId('guide-description').textContent).toBe('Historian');
+    expect(screen.getByTestId('guide-name').textContent).toBe('LUCÍA\n');
+    expect(screen.queryByTestId('guide-email')).toBeNull();
+    expect(screen.getByTestId('guide-phone').textContent).toBe('  ');
+  });
+});
+
+describe('card memory', () => {
+  it('a card scrolled away and back does not ask again, and keeps its address', async () => {
+    await seed({
+      place: [{ id: 7, name: 'ermita' }],
+      picture: [{ id: 1, place_id: 7, image: pic('ermita') }],
+    });
+    const db = await LocalDb.getDataBase();
+    const [place] = (await LocalDb.places(db)) as [Place];
+    sent = [];
+    const memory = new CardMemory();
+    const card = (
+      <CardMemoryContext.Provider value={memory}>
+        <TurismoItem place={place} changeScreen={changeScreen} />
+      </CardMemoryContext.Provider>
+    );
+    const first = show(card);
+    await waitFor(() => expect(memory.firstImage).toBe(pic('ermita')));
+    first.unmount();
+    show(card);
+    expect(screen.getByTestId('picture').dataset.state).not.toBe('failed');
+    expect(sent).toHaveLength(1);
+  });
+
+  it('drops the answer of an older build; a later miss keeps the address', () => {
+    const memory = new CardMemory();
+    const [older, newer, latest] = [{}, {}, {}];
+    memory.begin(older);
+    memory.begin(newer);
+    memory.settle(older, { kind: 'found', image: pic('old') });
+    expect(memory.picture).toEqual({ kind: 'pending' });
+    memory.settle(newer, { kind: 'found', image: pic('new') });
+    memory.begin(latest);
+    memory.settle(latest, { kind: 'failed' });
+    expect(memory).toMatchObject({ firstImage: pic('new'), picture: { kind: 'failed' } });
+    memory.end();
+    memory.begin(latest);
+    memory.settle(latest, { kind: 'none' });
+    expect(memory.picture).toEqual({ kind: 'pending' });
+  });
+});
