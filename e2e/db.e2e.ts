@@ -1,0 +1,123 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, expect, test, type Page } from '@playwright/test';
+import { contractCases } from '@/data/connection/contract';
+import { chromiumPath } from '../scripts/chromium.mjs';
+import { buildHarness, harnessPath, serveBuild } from './pages/db-harness/build.mjs';
+import type { Harness } from './pages/db-harness/harness';
+
+// One build for the file: its tests share a worker, in order.
+test.describe.configure({ mode: 'default' });
+
+let origin = '';
+let stop: (() => Promise<unknown>) | undefined;
+const scratch: string[] = [];
+
+function tempDir(prefix: string): string {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  scratch.push(dir);
+  return dir;
+}
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  let dist = process.env.E2E_DB_DIST;
+  if (!dist) {
+    dist = tempDir('valdora-db-e2e-');
+    await buildHarness(dist);
+  }
+  const served = await serveBuild(dist);
+  origin = served.origin;
+  stop = served.close;
+});
+
+test.afterAll(async () => {
+  await stop?.();
+  for (const dir of scratch) rmSync(dir, { recursive: true, force: true });
+});
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto(origin + harnessPath);
+  await expect(page.locator('#state')).toHaveText('ready');
+}
+
+type WithHarness = { db: Harness };
+
+for (const contractCase of contractCases.filter((c) => !c.raw)) {
+  test(`on the browser's file: ${contractCase.name}`, async ({ page }) => {
+    await openHarness(page);
+    const failure = await page.evaluate(
+      (name) => (window as unknown as WithHarness).db.runCase(name),
+      contractCase.name,
+    );
+    expect(failure).toBeNull();
+  });
+}
+
+const launch = (profile: string) =>
+  chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+
+const snapshot = (page: Page) =>
+  page.evaluate(() => (window as unknown as WithHarness).db.snapshot());
+
+test('the database survives a reload and a browser restart', async () => {
+  const profile = tempDir('valdora-db-profile-');
+  let context = await launch(profile);
+  let page = await context.newPage();
+  await openHarness(page);
+  const firstStart = await snapshot(page);
+  expect(Object.values(firstStart.counts)).toEqual(new Array(17).fill(0));
+  expect(firstStart.version).toBeNull();
+
+  const replaced = await page.evaluate(() =>
+    (window as unknown as WithHarness).db.replace([
+      {
+        table: 'place',
+        rows: [
+          { id: 1, name: 'Plaza' },
+          { id: 2, name: 'Cerro' },
+        ],
+      },
+      { table: 'upgrade', rows: [{ id: 1, version: 2n ** 62n }] },
+    ]),
+  );
+  expect(replaced.result).toBe(true);
+  const stored = await snapshot(page);
+  expect(stored.counts.place).toBe(2);
+  expect(stored.version).toBe(String(2n ** 62n));
+
+  await page.reload();
+  await expect(page.locator('#state')).toHaveText('ready');
+  expect(await snapshot(page)).toEqual(stored);
+
+  await context.close();
+  context = await launch(profile);
+  page = await context.newPage();
+  await openHarness(page);
+  expect(await snapshot(page)).toEqual(stored);
+  await context.close();
+});
+
+test('a second tab cannot have the database and says so, until the first tab is gone', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await openHarness(first);
+  expect(
+    await first.evaluate(() => (window as unknown as WithHarness).db.openFailure()),
+  ).toBeNull();
+
+  const second = await context.newPage();
+  await openHarness(second);
+  const failure = await second.evaluate(() => (window as unknown as WithHarness).db.openFailure());
+  expect(failure).toMatch(/^DatabaseUnavailableError: .*another tab/);
+
+  await first.close();
+  expect(
+    await second.evaluate(() => (window as unknown as WithHarness).db.openFailure()),
+  ).toBeNull();
+});

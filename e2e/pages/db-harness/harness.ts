@@ -1,0 +1,96 @@
+/**
+ * A page of the test build that reaches the app's own database worker through `LocalDb`, for
+ * the browser tests and the benchmark. It has no screens; everything goes through `window.db`.
+ */
+import { contractCases } from '@/data/connection/contract';
+import { runCase } from '@/data/connection/contract/runCase';
+import { sql } from '@/data/connection/contract/support';
+import { LocalDb, type Database, type DataSetTable } from '@/data/connection/LocalDb';
+import { tableNames } from '@/data/connection/schema';
+
+/** Puts the real file back to a first start: no tables, version 0, no holder left. */
+async function resetFile(): Promise<void> {
+  const db = await LocalDb.getDataBase();
+  const tables = await sql(db, "SELECT name FROM sqlite_master WHERE type = 'table'");
+  for (const { name } of tables) await sql(db, `DROP TABLE "${String(name)}"`);
+  await sql(db, 'PRAGMA user_version = 0');
+  await db.close();
+}
+
+async function describeFailure(run: () => Promise<unknown>): Promise<string | null> {
+  try {
+    await run();
+    return null;
+  } catch (error) {
+    return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  }
+}
+
+const harness = {
+  LocalDb,
+  caseNames: contractCases.filter((c) => !c.raw).map((c) => c.name),
+
+  /** Runs one contract case on the real file; the failure's description, or null. */
+  runCase: (name: string) =>
+    describeFailure(async () => {
+      const found = contractCases.find((c) => c.name === name);
+      if (!found) throw new Error(`no case named ${name}`);
+      await resetFile();
+      await runCase(found);
+    }),
+
+  resetFile,
+
+  /** The error class and message of an opening that fails, or null when it opens. */
+  openFailure: () =>
+    describeFailure(async () => {
+      const db = await LocalDb.getDataBase();
+      await db.close();
+    }),
+
+  /** Row counts of every table, and the stored version, through a handle of its own. */
+  async snapshot() {
+    const db = await LocalDb.getDataBase();
+    const counts: Record<string, number> = {};
+    for (const table of tableNames) {
+      const [row] = await sql(db, `SELECT count(*) AS n FROM ${table}`);
+      counts[table] = Number(row?.n);
+    }
+    const version = (await LocalDb.upgrade(db))?.version;
+    await db.close();
+    return { counts, version: version === undefined ? null : String(version) };
+  },
+
+  /** The replacement as the sync does it, timed inside the page. */
+  async replace(tables: DataSetTable[]) {
+    const db = await LocalDb.getDataBase();
+    const started = performance.now();
+    const result = await LocalDb.replaceDataSet(db, tables);
+    const ms = performance.now() - started;
+    await db.close();
+    return { result, ms };
+  },
+
+  /** The literal path: an emptying, then one awaited insertRecord per row, no transaction. */
+  async insertOneByOne(tables: DataSetTable[]) {
+    const db: Database = await LocalDb.getDataBase();
+    const started = performance.now();
+    await LocalDb.delete(db);
+    let rows = 0;
+    for (const { table, rows: list } of tables) {
+      for (const row of list) {
+        if ((await LocalDb.insertRecord(table, row, db)) === -1)
+          throw new Error(`refused in ${table}`);
+        rows += 1;
+      }
+    }
+    const ms = performance.now() - started;
+    await db.close();
+    return { rows, ms };
+  },
+};
+
+export type Harness = typeof harness;
+
+(window as unknown as { db: Harness }).db = harness;
+document.getElementById('state')!.textContent = 'ready';
