@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures';
+import { expect, routeAppServer, test } from './support/fixtures';
 import { LANG_STORAGE_KEY, openApp, textsSeen } from './pages/app';
 
 test('a first start welcomes in Spanish, then reaches the home screen', async ({ page }) => {
@@ -27,4 +27,19 @@ test('the splash screen is not on the stack behind the home screen', async ({ pa
   await openApp(page);
   await expect(page.getByTestId('home')).toBeVisible();
   await expect(page.getByTestId('splash')).toHaveCount(0);
+});
+
+test('without network the first start still reaches the home screen', async ({ page, context }) => {
+  await routeAppServer(context, null);
+  await openApp(page);
+  await expect(page.getByTestId('home')).toBeVisible();
+});
+
+test('a second tab explains that the guide is open elsewhere', async ({ page, context }) => {
+  await openApp(page);
+  await expect(page.getByTestId('home')).toBeVisible();
+  const second = await context.newPage();
+  await openApp(second);
+  await expect(second.getByRole('alert')).toContainText('ya está abierta en otra pestaña');
+  await expect(second.getByTestId('home')).toHaveCount(0);
 });

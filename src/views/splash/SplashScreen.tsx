@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useLocalizations } from '@/app/localization';
 import { useNavigator } from '@/app/navigation';
 import { HomeScreen } from '@/views/home/HomeScreen';
@@ -12,6 +12,7 @@ export function SplashScreen() {
   const localizations = useLocalizations();
   const navigator = useNavigator();
   const started = useRef(false);
+  const [unavailable, setUnavailable] = useState(false);
 
   useEffect(() => {
     if (started.current) return;
@@ -19,8 +20,12 @@ export function SplashScreen() {
     void _moveToNextScreen();
 
     async function _moveToNextScreen() {
-      const { covers, event } = await runStartup(localizations);
-      await navigator.replaceAll(<HomeScreen covers={covers} event={event} />);
+      const result = await runStartup(localizations);
+      if (result.kind === 'unavailable') {
+        setUnavailable(true);
+        return;
+      }
+      await navigator.replaceAll(<HomeScreen covers={result.covers} event={result.event} />);
     }
     // Runs once for the screen's life, whatever the later builds.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -35,12 +40,16 @@ export function SplashScreen() {
             <div className="splash__logo-card">
               <img src={logo} alt="" height={60} />
             </div>
-            <svg className="splash__ring" viewBox="0 0 90 90" role="progressbar" aria-busy="true">
-              <circle className="splash__track" cx="45" cy="45" r="42" />
-              <circle className="splash__arc" cx="45" cy="45" r="42" />
-            </svg>
+            {!unavailable && (
+              <svg className="splash__ring" viewBox="0 0 90 90" role="progressbar" aria-busy="true">
+                <circle className="splash__track" cx="45" cy="45" r="42" />
+                <circle className="splash__arc" cx="45" cy="45" r="42" />
+              </svg>
+            )}
           </div>
-          <p className="splash__message">{localizations.translate('bienvenida_msj')}</p>
+          <p className="splash__message" role={unavailable ? 'alert' : undefined}>
+            {localizations.translate(unavailable ? 'db-en-uso-msj' : 'bienvenida_msj')}
+          </p>
         </div>
       </IonContent>
     </IonPage>

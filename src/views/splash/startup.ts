@@ -1,18 +1,28 @@
+import { DatabaseUnavailableError } from '@/data/connection/errors';
+import { SyncController } from '@/data/controllers/SyncController';
+import type { Event } from '@/models/Event';
 import type { AppLocalizations } from '@/utils/AppLocalizations';
+import { Info, type Covers } from '@/utils/Info';
 
-export type Covers = Readonly<Record<string, string>>;
-
-/** What the splash screen hands the home screen. */
-export interface StartupResult {
-  covers: Covers;
-  event: unknown;
-}
+/** What the splash screen hands on. */
+export type StartupResult =
+  | { kind: 'home'; covers: Covers; event: Event | null }
+  /** Another tab of the web app holds the database. */
+  | { kind: 'unavailable' };
 
 /**
- * The start-up sequence: sync, covers, next event. Each step falls back on its own failure, and
- * an unexpected one still leads on, so the splash screen never stays.
+ * The start-up sequence: sync, covers, next event. The sync swallows network and server
+ * failures itself; anything else that escapes it (the database failing to open) must not hold
+ * the splash screen, so the app goes on with what it has stored.
  */
 export async function runStartup(localizations: AppLocalizations): Promise<StartupResult> {
-  void localizations;
-  return { covers: {}, event: null };
+  try {
+    await new SyncController(localizations).syncDataBase({ onlySync: false });
+  } catch (error) {
+    if (error instanceof DatabaseUnavailableError) return { kind: 'unavailable' };
+    console.log(`error iterno ${error instanceof Error ? error.message : String(error)}`);
+  }
+  const covers = await Info.getCovers();
+  const event = await Info.getEvento();
+  return { kind: 'home', covers, event };
 }
