@@ -1,6 +1,7 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import failureIcon from '@material-design-icons/svg/filled/cancel.svg';
 import successIcon from '@material-design-icons/svg/filled/check_circle.svg';
+import { MaterialIcon } from '@/widgets/MaterialIcon';
 import './SyncDialogs.css';
 
 /** Spinner (radius 20) above the waiting text. */
@@ -22,14 +23,14 @@ export interface SyncOutcomeProps {
 export function SyncOutcome({ success, message }: SyncOutcomeProps) {
   return (
     <div className={`sync-outcome ${success ? 'sync-outcome--centred' : ''}`}>
-      <IonIcon
-        src={success ? successIcon : failureIcon}
+      <span
         className="sync-outcome__icon"
         style={{ color: success ? '#4CAF50' : '#F44336' }}
         data-testid="sync-outcome-icon"
         data-outcome={success ? 'success' : 'failure'}
-        aria-hidden="true"
-      />
+      >
+        <MaterialIcon src={success ? successIcon : failureIcon} size={40} />
+      </span>
       <p className="sync-outcome__message" data-testid="sync-outcome-message">
         {message}
       </p>

@@ -1,6 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { getEntries, subscribe, type DialogEntry, type DialogSlot } from './dialogStore';
+import { getMounted, subscribe, type DialogEntry, type DialogSlot } from './dialogStore';
 import './dialog.css';
 
 function fill(slot: DialogSlot | undefined, entry: DialogEntry) {
@@ -42,6 +42,6 @@ function HostedDialog({ entry }: { entry: DialogEntry }) {
  * reinstall of the app root, and their content gets no app context (pass texts in).
  */
 export function DialogHost() {
-  const entries = useSyncExternalStore(subscribe, getEntries, getEntries);
-  return entries.map((entry) => <HostedDialog key={entry.id} entry={entry} />);
+  const mounted = useSyncExternalStore(subscribe, getMounted, getMounted);
+  return mounted.map((entry) => <HostedDialog key={entry.id} entry={entry} />);
 }

@@ -37,6 +37,8 @@ export interface DialogEntry {
 type Listener = () => void;
 
 let entries: readonly DialogEntry[] = [];
+/** Entries the host still renders: the open ones, and closed ones until Ionic lets go. */
+let mounted: readonly DialogEntry[] = [];
 const listeners = new Set<Listener>();
 let nextId = 1;
 
@@ -49,8 +51,13 @@ export function subscribe(listener: Listener): () => void {
   return () => listeners.delete(listener);
 }
 
+/** The dialogs open now, oldest first. */
 export function getEntries(): readonly DialogEntry[] {
   return entries;
+}
+
+export function getMounted(): readonly DialogEntry[] {
+  return mounted;
 }
 
 /** Adds a dialog to the store; a mounted `DialogHost` presents it. */
@@ -65,6 +72,12 @@ export function addDialog(options: DialogOptions): DialogHandle {
     if (done) return;
     done = true;
     entries = entries.filter((entry) => entry.id !== id);
+    // Unmounting in the same turn as the dismissal would make React remove nodes that Ionic
+    // has already moved; the host lets go of the modal a turn later.
+    setTimeout(() => {
+      mounted = mounted.filter((entry) => entry.id !== id);
+      emit();
+    }, 0);
     emit();
     resolveClosed();
   };
@@ -78,7 +91,9 @@ export function addDialog(options: DialogOptions): DialogHandle {
   };
 
   const id = nextId++;
-  entries = [...entries, { id, options, close, attach: resolveModal, finish }];
+  const entry: DialogEntry = { id, options, close, attach: resolveModal, finish };
+  entries = [...entries, entry];
+  mounted = [...mounted, entry];
   emit();
   return { close, closed };
 }

@@ -1,0 +1,69 @@
+/**
+ * A test-only page: a screen with a right drawer whose buttons run the on-demand
+ * synchronisation, as the home screen's drawer will.
+ */
+import { menuController } from '@ionic/core/components';
+import { IonApp, IonButton, IonContent, IonMenu, IonPage, setupIonicReact } from '@ionic/react';
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { LocalDb, type TableName } from '@/data/connection/LocalDb';
+import { appLocalizationsDelegate } from '@/utils/AppLocalizations';
+import { SyncNow } from '@/utils/SyncNow';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+
+setupIonicReact({ mode: 'ios' });
+
+const localizations = await appLocalizationsDelegate.load({ languageCode: 'es' });
+
+declare global {
+  interface Window {
+    syncPage: { rows(table: TableName): Promise<number>; drawerOpen(): Promise<boolean> };
+  }
+}
+
+window.syncPage = {
+  async rows(table) {
+    const db = await LocalDb.getDataBase();
+    const rows = await db.run({ op: 'query', sql: `SELECT count(*) FROM ${table}`, params: [] });
+    await LocalDb.close(db);
+    return Number(rows.rows[0]?.[0]);
+  },
+  drawerOpen: () => menuController.isOpen('end'),
+};
+
+function Page() {
+  const [callbacks, setCallbacks] = useState(0);
+  const sync = (closeDrawer: boolean) =>
+    void SyncNow.getData(
+      localizations,
+      localizations,
+      () => setCallbacks((n) => n + 1),
+      closeDrawer,
+    );
+  return (
+    <IonApp>
+      <IonMenu side="end" menuId="end" contentId="main">
+        <IonContent>
+          <IonButton data-testid="sync" onClick={() => sync(true)}>
+            {localizations.translate('btn-sincronizar')}
+          </IonButton>
+          <IonButton data-testid="sync-keep-drawer" onClick={() => sync(false)}>
+            sync, keep the drawer on failure
+          </IonButton>
+        </IonContent>
+      </IonMenu>
+      <IonPage id="main">
+        <IonContent>
+          <IonButton data-testid="open-drawer" onClick={() => void menuController.open('end')}>
+            drawer
+          </IonButton>
+          <p data-testid="callbacks">{callbacks}</p>
+        </IonContent>
+      </IonPage>
+    </IonApp>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(<Page />);
