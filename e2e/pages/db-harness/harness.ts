@@ -26,6 +26,8 @@ async function describeFailure(run: () => Promise<unknown>): Promise<string | nu
   }
 }
 
+let staged: DataSetTable[] = [];
+
 const harness = {
   LocalDb,
   caseNames: contractCases.filter((c) => !c.raw).map((c) => c.name),
@@ -61,8 +63,13 @@ const harness = {
     return { counts, version: version === undefined ? null : String(version) };
   },
 
+  /** Keeps a data set in the page, so a benchmark hands it over once. */
+  stage(tables: DataSetTable[]) {
+    staged = tables;
+  },
+
   /** The replacement as the sync does it, timed inside the page. */
-  async replace(tables: DataSetTable[]) {
+  async replace(tables: DataSetTable[] = staged) {
     const db = await LocalDb.getDataBase();
     const started = performance.now();
     const result = await LocalDb.replaceDataSet(db, tables);
@@ -72,10 +79,10 @@ const harness = {
   },
 
   /** The literal path: an emptying, then one awaited insertRecord per row, no transaction. */
-  async insertOneByOne(tables: DataSetTable[]) {
+  async insertOneByOne(tables: DataSetTable[] = staged) {
     const db: Database = await LocalDb.getDataBase();
-    const started = performance.now();
     await LocalDb.delete(db);
+    const started = performance.now();
     let rows = 0;
     for (const { table, rows: list } of tables) {
       for (const row of list) {

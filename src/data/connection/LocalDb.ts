@@ -7,6 +7,7 @@ import type { Int64 } from '@/models/row';
 import { getDatabases } from '@/platform/databases';
 import { dbChannel, setDefaultDbChannel } from './channel';
 import { Database } from './Database';
+import { encodeDataSet } from './dataSetJson';
 import { DatabaseError } from './errors';
 import type { DataSetTable } from './protocol';
 import { queries } from './queries';
@@ -66,12 +67,15 @@ const insertRecord: InsertRecord = async (...args: [unknown, unknown, unknown]) 
 };
 
 /**
- * Replaces the whole data set in one transaction: every table emptied (`upgrade` last), then
- * the rows stored table by table in the given order. False when a row is refused; a failure is
- * thrown. In both cases nothing changed: the previous data set, `upgrade` included, is whole.
+ * Replaces the whole data set in one worker call and one transaction: every table emptied
+ * (`upgrade` last), then the rows stored table by table in the given order. False when a row is
+ * refused (a key that is not a column, a value the table cannot take); a failure is thrown. In
+ * both cases nothing changed: the previous data set, `upgrade` included, is whole.
  */
-function replaceDataSet(db: Database, tables: readonly DataSetTable[]): Promise<boolean> {
-  return db.run({ op: 'replace', tables });
+async function replaceDataSet(db: Database, tables: readonly DataSetTable[]): Promise<boolean> {
+  const encoded = encodeDataSet(tables);
+  if (encoded === 'refused') return false;
+  return db.run({ op: 'replace', tables: encoded });
 }
 
 const operations = {

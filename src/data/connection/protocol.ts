@@ -3,6 +3,7 @@
  * with its id; the worker handles requests one at a time in the order they arrive, which is what
  * makes every holder's statements run in the order issued.
  */
+import type { EncodedTable } from './dataSetJson';
 import type { TableName } from './schema';
 
 /** A value SQLite hands back: integers beyond the exact range come as `bigint`. */
@@ -32,7 +33,7 @@ export type Request =
       readonly data: Readonly<Record<string, unknown>>;
     }
   | { readonly op: 'delete'; readonly holder: number }
-  | { readonly op: 'replace'; readonly holder: number; readonly tables: readonly DataSetTable[] };
+  | { readonly op: 'replace'; readonly holder: number; readonly tables: readonly EncodedTable[] };
 
 export interface Results {
   /** `connection` names the shared connection; a new one after the last holder closed. */
@@ -42,7 +43,7 @@ export interface Results {
   /** The new row's key, or -1 when the row was refused. */
   insert: number | bigint;
   delete: 0;
-  /** False when a row was refused and everything was rolled back. */
+  /** False when SQLite refused a row and everything was rolled back. */
   replace: boolean;
 }
 

@@ -5,7 +5,7 @@
  */
 import type { Database as SqliteDatabase } from '@sqlite.org/sqlite-wasm';
 import { DatabaseError } from './errors';
-import type { DataSetTable } from './protocol';
+import { storable, type EncodedTable } from './dataSetJson';
 import {
   columnsOf,
   createStatement,
@@ -39,25 +39,12 @@ function rollback(db: SqliteDatabase): void {
   }
 }
 
-/** Values SQLite can take from a row; anything else (an object, a list) is refused. */
-function bindable(value: unknown): value is string | number | bigint | boolean | null | undefined {
-  const kind = typeof value;
-  return (
-    value === null ||
-    kind === 'undefined' ||
-    kind === 'string' ||
-    kind === 'number' ||
-    kind === 'bigint' ||
-    kind === 'boolean'
-  );
-}
-
 /** True when every key is a column of `table` and every value one SQLite can store. */
 function acceptable(table: string, data: Data): boolean {
   const columns = columnsOf(table);
   for (const key in data) {
     if (!Object.hasOwn(data, key)) continue;
-    if (!columns.has(key) || !bindable(data[key])) return false;
+    if (!columns.has(key) || !storable(data[key])) return false;
   }
   return true;
 }
@@ -107,51 +94,29 @@ function isRefusal(error: unknown): boolean {
   return typeof code === 'number' && refusals.has(code & 0xff);
 }
 
-const bigintAsText = (_key: string, value: unknown) =>
-  typeof value === 'bigint' ? value.toString() : value;
-
 /**
- * Stores the rows of one table with a single statement that reads them from JSON text. A
- * missing key reads as NULL, which is what leaving a column out gives on this schema (no
- * defaults); a bigint travels as its decimal text and the INTEGER columns turn it back into the
- * same integer. False when a row is refused.
+ * Stores one table's rows with a single statement reading them from their JSON text, in array
+ * order (a later row with the same id replaces an earlier one). A value missing from a row is
+ * NULL, which is what leaving the column out gives on this schema: it has no defaults.
  */
-function insertAll(db: SqliteDatabase, table: string, rows: readonly Data[]): boolean {
-  if (rows.length === 0) return true;
-  let bigints = false;
-  for (const row of rows) {
-    let empty = true;
-    for (const key in row) {
-      empty = false;
-      if (typeof row[key] === 'bigint') bigints = true;
-    }
-    if (empty) throw emptyRowError(table);
-    if (!acceptable(table, row)) return false;
-  }
+function insertEncoded(db: SqliteDatabase, { table, json }: EncodedTable): void {
   const columns = [...columnsOf(table)];
   const sql =
     `INSERT OR REPLACE INTO ${sqlName(table)} (${columns.map(sqlName).join(', ')}) ` +
-    `SELECT ${columns.map((column) => `value ->> '$.${column}'`).join(', ')} ` +
-    'FROM json_each(?) ORDER BY key';
-  db.exec({ sql, bind: [JSON.stringify(rows, bigints ? bigintAsText : undefined)] });
-  return true;
+    `SELECT ${columns.map((_column, at) => `value ->> ${at}`).join(', ')} FROM json_each(?)`;
+  db.exec({ sql, bind: [json] });
 }
 
 /**
- * Empties every table and stores the new data set in one transaction. A refused row (a key that
- * is not a column, a value the table cannot take) rolls everything back and gives false; any
- * other failure rolls back and is thrown. Either way the previous data set stays whole.
+ * Empties every table and stores the new data set in one transaction. A row SQLite refuses (a
+ * value the column cannot take) rolls everything back and gives false; any other failure rolls
+ * back and is thrown. Either way the previous data set stays whole.
  */
-export function replaceDataSet(db: SqliteDatabase, tables: readonly DataSetTable[]): boolean {
+export function replaceDataSet(db: SqliteDatabase, tables: readonly EncodedTable[]): boolean {
   db.exec('BEGIN IMMEDIATE');
   try {
     emptyTables(db);
-    for (const { table, rows } of tables) {
-      if (!insertAll(db, table, rows)) {
-        rollback(db);
-        return false;
-      }
-    }
+    for (const table of tables) insertEncoded(db, table);
     db.exec('COMMIT');
     return true;
   } catch (error) {

@@ -1,0 +1,105 @@
+// Replacement of a 50,000-row data set, three ways side by side:
+//  - the app: LocalDb.replaceDataSet in Chromium's worker, on the OPFS file of a persistent profile;
+//  - the literal path: one awaited insertRecord per row, no transaction (2,000 rows, per row);
+//  - native SQLite (better-sqlite3) inserting the same rows in one transaction on disk.
+// Usage: npm run bench:db [-- --runs 5]
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { buildHarness, harnessPath, serveBuild } from '../e2e/pages/db-harness/build.mjs';
+import { chromiumHint, chromiumPath } from '../scripts/chromium.mjs';
+import { generateDataSet, rowCount, sample } from './dataset.mjs';
+import { nativeReplace } from './native.mjs';
+
+const runsAt = process.argv.indexOf('--runs');
+const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 5;
+const work = fileURLToPath(new URL('../.bench/db/', import.meta.url));
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const executablePath = chromiumPath();
+if (!executablePath) {
+  console.error(chromiumHint);
+  process.exit(1);
+}
+
+rmSync(work, { recursive: true, force: true });
+mkdirSync(work, { recursive: true });
+const dataSet = generateDataSet(50_000);
+const literalSet = sample(dataSet, 2_000);
+const total = rowCount(dataSet);
+console.log(`data set: ${total} rows over ${dataSet.length} tables; ${runs} runs each`);
+
+console.log('building the harness page with the app build settings…');
+await buildHarness(join(work, 'dist'));
+const server = await serveBuild(join(work, 'dist'));
+const context = await chromium.launchPersistentContext(join(work, 'profile'), {
+  executablePath,
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+const app = [];
+let literal;
+try {
+  const page = await context.newPage();
+  await page.goto(server.origin + harnessPath);
+  await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
+  await page.evaluate((tables) => window.db.stage(tables), dataSet);
+  // The first run also compiles SQLite and creates the file: not counted.
+  const warm = await page.evaluate(() => window.db.replace());
+  if (!warm.result) throw new Error('the warm-up replacement was refused');
+  for (let run = 0; run < runs; run += 1) {
+    const { result, ms } = await page.evaluate(() => window.db.replace());
+    if (!result) throw new Error('a replacement was refused');
+    app.push(ms);
+  }
+  const stored = await page.evaluate(() => window.db.snapshot());
+  const storedRows = Object.values(stored.counts).reduce((sum, n) => sum + n, 0);
+  if (storedRows !== total) throw new Error(`stored ${storedRows} rows, expected ${total}`);
+  literal = await page.evaluate((tables) => window.db.insertOneByOne(tables), literalSet);
+} finally {
+  await context.close();
+  await server.close();
+}
+
+const native = [];
+nativeReplace(Database, join(work, 'native.db'), dataSet);
+for (let run = 0; run < runs; run += 1)
+  native.push(nativeReplace(Database, join(work, 'native.db'), dataSet));
+
+const appMs = median(app);
+const nativeMs = median(native);
+const literalPerRow = literal.ms / literal.rows;
+const appPerRow = appMs / total;
+const rows = [
+  ['app: replaceDataSet, Chromium worker, OPFS file', total, appMs, appPerRow],
+  [
+    'literal: awaited insertRecord per row, no transaction',
+    literal.rows,
+    literal.ms,
+    literalPerRow,
+  ],
+  ['native: better-sqlite3, one transaction, on disk', total, nativeMs, nativeMs / total],
+];
+const cell = (value, width) => String(value).padStart(width);
+console.log(`\n${'path'.padEnd(56)}${cell('rows', 8)}${cell('total ms', 11)}${cell('µs/row', 9)}`);
+for (const [name, count, ms, perRow] of rows) {
+  console.log(
+    `${name.padEnd(56)}${cell(count, 8)}${cell(ms.toFixed(1), 11)}${cell((perRow * 1000).toFixed(2), 9)}`,
+  );
+}
+console.log(
+  `\napp runs (ms): ${app.map((ms) => ms.toFixed(0)).join(', ')}; native runs (ms): ${native.map((ms) => ms.toFixed(0)).join(', ')}`,
+);
+const verdicts = [
+  [`app replaces ${total} rows in ≤ 1000 ms`, appMs <= 1000, `${appMs.toFixed(0)} ms`],
+  ['app within 8x of native', appMs <= 8 * nativeMs, `${(appMs / nativeMs).toFixed(1)}x`],
+  [
+    'app ≥ 50x faster per row than the literal path',
+    literalPerRow >= 50 * appPerRow,
+    `${(literalPerRow / appPerRow).toFixed(0)}x`,
+  ],
+];
+for (const [target, met, figure] of verdicts)
+  console.log(`${met ? 'met   ' : 'MISSED'} ${target}: ${figure}`);
+if (verdicts.some(([, met]) => !met)) process.exitCode = 1;
