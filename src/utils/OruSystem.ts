@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import { createElement as h } from 'react';
 import { getPlatform } from '@/platform';
 import type { AppLocalizations } from '@/utils/AppLocalizations';
@@ -28,6 +27,18 @@ function point(text: string): string {
   return coordinate(text).replaceAll('%2C', ',');
 }
 
+// A plain button: an Ionic one inside the hosted dialog breaks the dialog's removal.
+const textButton = {
+  padding: '8px 12px',
+  border: 'none',
+  background: 'none',
+  color: '#2196f3',
+  font: 'inherit',
+  fontSize: 14,
+  fontWeight: 500,
+  textTransform: 'uppercase',
+} as const;
+
 async function handOff(address: string, context: OruContext): Promise<void> {
   const t = context.translate.bind(context);
   const opener = getPlatform().urlOpener;
@@ -44,7 +55,11 @@ async function handOff(address: string, context: OruContext): Promise<void> {
       h('p', null, t('sin-ruta-msj2')),
     ),
     actions: (close) =>
-      h(IonButton, { fill: 'clear', onClick: () => void close() }, t('btn-cerrar')),
+      h(
+        'button',
+        { type: 'button', style: textButton, onClick: () => void close() },
+        t('btn-cerrar'),
+      ),
     dismissable: false,
     testId: 'no-route-dialog',
   });

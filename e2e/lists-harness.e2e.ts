@@ -1,0 +1,102 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { buildListsPage, listsPagePath } from './lists-harness/build.mjs';
+import type { ListName, ListsPage } from './lists-harness/page';
+import { recordWindowOpen, SectionListPage, windowOpened } from './pages/lists';
+import { serveBuild } from './pages/db-harness/build.mjs';
+
+// One build for the file.
+test.describe.configure({ mode: 'default' });
+
+let origin = '';
+let stop: (() => Promise<unknown>) | undefined;
+let built: string | undefined;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  let dist = process.env.E2E_LISTS_DIST;
+  if (!dist) {
+    built = dist = mkdtempSync(join(tmpdir(), 'valdora-lists-e2e-'));
+    await buildListsPage(dist);
+  }
+  ({ origin, close: stop } = await serveBuild(dist));
+});
+
+test.afterAll(async () => {
+  await stop?.();
+  if (built) rmSync(built, { recursive: true, force: true });
+});
+
+type Tables = Record<string, Array<Record<string, unknown>>>;
+
+async function showList(page: Page, list: ListName, tables: Tables, query = '') {
+  await page.goto(`${origin}${listsPagePath}${query}`);
+  await page.locator('body[data-ready="true"]').waitFor();
+  const stored = await page.evaluate(
+    (rows) => (window as unknown as { listsPage: ListsPage }).listsPage.store(rows as never),
+    Object.entries(tables).map(([table, rows]) => ({ table, rows })),
+  );
+  expect(stored).toBe(true);
+  await page.evaluate(
+    (name) => (window as unknown as { listsPage: ListsPage }).listsPage.show(name),
+    list,
+  );
+  return new SectionListPage(page, list);
+}
+
+const sent = (page: Page) =>
+  page.evaluate(() => (window as unknown as { listsPage: ListsPage }).listsPage.sent());
+
+test('a language change switches the texts of a shown list without a new list query', async ({
+  page,
+}) => {
+  const routes = await showList(page, 'route', {
+    track: [
+      { id: 1, name: 'ruta de los molinos', name_en: 'mills trail' },
+      { id: 2, name: 'ruta alta', name_en: 'high trail' },
+    ],
+    picture_track: [],
+  });
+  await expect(routes.cards).toHaveCount(2);
+  await expect(routes.root.getByText('Sin imagen')).toHaveCount(2);
+  expect(await routes.names()).toEqual(['Ruta De Los Molinos', 'Ruta Alta']);
+
+  await page.evaluate(() =>
+    (window as unknown as { listsPage: ListsPage }).listsPage.language('en'),
+  );
+  await expect(routes.header).toHaveText('Routes to explore');
+  await expect(routes.root.getByText('No picture')).toHaveCount(2);
+  expect(await routes.names()).toEqual(['Mills Trail', 'High Trail']);
+
+  const statements = await sent(page);
+  expect(statements.filter((sql) => sql === 'SELECT * FROM track')).toHaveLength(1);
+  expect(statements.filter((sql) => sql.includes('FROM picture_track'))).toHaveLength(4);
+});
+
+test('when nothing can open the address, the no-route dialog stays until its button', async ({
+  page,
+}) => {
+  await recordWindowOpen(page);
+  const places = await showList(
+    page,
+    'place',
+    { place: [{ id: 1, name: 'ermita', latitude: '40.8', longitude: '-3.9' }], picture: [] },
+    '?opener=none',
+  );
+  await places.card(0).getByTestId('directions-chip').click();
+  const dialog = page.getByTestId('no-route-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('No se pueden mostrar las indicaciones');
+  await expect(dialog).toContainText('No encontramos una aplicación de mapas');
+  await expect(dialog).toContainText('Instala Google Maps');
+
+  await page.mouse.click(10, 10);
+  await page.waitForTimeout(400);
+  await expect(dialog).toBeVisible();
+
+  await dialog.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await windowOpened(page)).toEqual([]);
+});

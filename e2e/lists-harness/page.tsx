@@ -1,0 +1,103 @@
+/**
+ * A test-only page: one section list on the app's real database worker, with the statements it
+ * sends counted and the language switchable while the list stays. `?opener=none` gives a URL
+ * opener that can open nothing, which a browser never is.
+ */
+import { IonApp, setupIonicReact } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { LocalizationsContext } from '@/app/localization';
+import { setDbChannel } from '@/data/connection/channel';
+import { LocalDb, type DataSetTable } from '@/data/connection/LocalDb';
+import { workerChannel } from '@/data/connection/workerChannel';
+import { setPlatform } from '@/platform';
+import { createWebPlatform } from '@/platform/web';
+import { appLocalizationsDelegate } from '@/utils/AppLocalizations';
+import {
+  FoodContent,
+  GuideContent,
+  HospedajeContent,
+  RouteContent,
+  TurismoContent,
+} from '@/views/lists';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@/app/theme.css';
+
+setupIonicReact({ mode: 'ios' });
+
+const platform = createWebPlatform();
+if (new URLSearchParams(location.search).get('opener') === 'none') {
+  platform.urlOpener = { canOpen: async () => false, open: async () => false };
+}
+setPlatform(platform);
+
+const sent: string[] = [];
+const engine = workerChannel();
+setDbChannel({
+  call(request) {
+    if (request.op === 'query') sent.push(request.sql);
+    return engine.call(request);
+  },
+});
+
+export type ListName = 'place' | 'hotel' | 'food' | 'guide' | 'route';
+
+const lists: Record<ListName, () => ReactElement> = {
+  place: () => <TurismoContent changeScreen={() => undefined} />,
+  hotel: () => <HospedajeContent />,
+  food: () => <FoodContent />,
+  guide: () => <GuideContent />,
+  route: () => <RouteContent changeScreen={() => undefined} />,
+};
+
+const root = createRoot(document.getElementById('root')!);
+let shown: ListName | undefined;
+
+async function render(list: ListName, code: string) {
+  const localizations = await appLocalizationsDelegate.load({ languageCode: code });
+  const List = lists[list];
+  root.render(
+    <IonApp>
+      <LocalizationsContext.Provider value={localizations}>
+        <List />
+      </LocalizationsContext.Provider>
+    </IonApp>,
+  );
+}
+
+export interface ListsPage {
+  /** Replaces the stored data set with these tables. */
+  store(tables: DataSetTable[]): Promise<boolean>;
+  show(list: ListName, code?: string): Promise<void>;
+  /** Builds the shown list again in another language, as a language change does. */
+  language(code: string): Promise<void>;
+  /** SQL of every query sent so far. */
+  sent(): string[];
+}
+
+declare global {
+  interface Window {
+    listsPage: ListsPage;
+  }
+}
+
+window.listsPage = {
+  async store(tables) {
+    const db = await LocalDb.getDataBase();
+    const done = await LocalDb.replaceDataSet(db, tables);
+    await LocalDb.close(db);
+    return done;
+  },
+  async show(list, code = 'es') {
+    shown = list;
+    await render(list, code);
+  },
+  async language(code) {
+    if (shown) await render(shown, code);
+  },
+  sent: () => [...sent],
+};
+document.body.dataset.ready = 'true';

@@ -1,0 +1,73 @@
+import type { Locator, Page } from '@playwright/test';
+
+export type ListName = 'place' | 'hotel' | 'food' | 'guide' | 'route';
+
+const listTestIds: Record<ListName, string> = {
+  place: 'turismo-content',
+  hotel: 'hospedaje-content',
+  food: 'food-content',
+  guide: 'guide-content',
+  route: 'route-content',
+};
+
+const cardTestIds: Record<ListName, string> = {
+  place: 'place-card',
+  hotel: 'hotel-card',
+  food: 'food-card',
+  guide: 'guide-card',
+  route: 'route-card',
+};
+
+/** One section list on screen, found by its test ids. */
+export class SectionListPage {
+  readonly root: Locator;
+  readonly cards: Locator;
+
+  constructor(
+    readonly page: Page,
+    readonly list: ListName,
+  ) {
+    this.root = page.getByTestId(listTestIds[list]);
+    this.cards = this.root.getByTestId(cardTestIds[list]);
+  }
+
+  get header(): Locator {
+    return this.root.getByRole('heading', { level: 2 });
+  }
+
+  /** Waits until the list's load has finished, whatever its outcome. */
+  async loaded(): Promise<string> {
+    await this.root.and(this.page.locator(':not([data-state="pending"])')).waitFor();
+    return (await this.root.getAttribute('data-state')) ?? '';
+  }
+
+  card(index: number): Locator {
+    return this.cards.nth(index);
+  }
+
+  names(): Promise<string[]> {
+    return this.cards
+      .locator('[data-testid="card-name"], [data-testid="guide-name"]')
+      .allTextContents();
+  }
+
+  /** The scrolling part under the header. */
+  get scroller(): Locator {
+    return this.root.getByTestId('section-cards');
+  }
+}
+
+/** Records every address the page hands to `window.open` instead of opening it. */
+export async function recordWindowOpen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+export const windowOpened = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
