@@ -121,3 +121,14 @@ test('a second tab cannot have the database and says so, until the first tab is 
     await second.evaluate(() => (window as unknown as WithHarness).db.openFailure()),
   ).toBeNull();
 });
+
+test('a worker that cannot start fails every request with its description', async ({ page }) => {
+  await openHarness(page);
+  const failures = await page.evaluate(() =>
+    (window as unknown as WithHarness).db.brokenWorkerFailures(),
+  );
+  expect(failures).toEqual([
+    expect.stringMatching(/^DatabaseError: the database worker failed: /),
+    expect.stringMatching(/^DatabaseError: the database worker failed: /),
+  ]);
+});

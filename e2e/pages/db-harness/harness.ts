@@ -7,6 +7,7 @@ import { runCase } from '@/data/connection/contract/runCase';
 import { sql } from '@/data/connection/contract/support';
 import { LocalDb, type Database, type DataSetTable } from '@/data/connection/LocalDb';
 import { tableNames } from '@/data/connection/schema';
+import { workerChannel } from '@/data/connection/workerChannel';
 
 /** Puts the real file back to a first start: no tables, version 0, no holder left. */
 async function resetFile(): Promise<void> {
@@ -42,6 +43,14 @@ const harness = {
     }),
 
   resetFile,
+
+  /** What two requests to a worker that cannot start fail with. */
+  brokenWorkerFailures: async () => {
+    const channel = workerChannel(() => new Worker('/no-such-worker.js', { type: 'module' }));
+    return Promise.all(
+      [1, 2].map(() => describeFailure(() => channel.call({ op: 'open', path: '/oru.db' }))),
+    );
+  },
 
   /** The error class and message of an opening that fails, or null when it opens. */
   openFailure: () =>

@@ -12,8 +12,11 @@ interface Waiting {
   reject(error: Error): void;
 }
 
-export function workerChannel(): DbChannel {
-  const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
+const startWorker = () =>
+  new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
+
+export function workerChannel(start: () => Worker = startWorker): DbChannel {
+  const worker = start();
   const waiting = new Map<number, Waiting>();
   let lastId = 0;
   let broken: DatabaseError | undefined;
