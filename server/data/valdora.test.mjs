@@ -106,7 +106,7 @@ describe('Valdora data set', () => {
     expect(data.notices?.filter((n) => n.name === null)).toHaveLength(1);
     const dated = data.notices?.find((n) => n.name !== null);
     expect(dated?.date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-    expect(dated?.date > new Date().toISOString().slice(0, 10)).toBe(true);
+    expect(Number(dated?.date.slice(0, 4))).toBeGreaterThanOrEqual(2027);
     expect(data.upgrade).toEqual([{ id: 1, version: 7 }]);
   });
 });
