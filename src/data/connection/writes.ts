@@ -10,6 +10,7 @@ import {
   columnsOf,
   createStatement,
   deleteOrder,
+  isTableName,
   schemaVersion,
   sqlName,
   tableNames,
@@ -100,6 +101,7 @@ function isRefusal(error: unknown): boolean {
  * NULL, which is what leaving the column out gives on this schema: it has no defaults.
  */
 function insertEncoded(db: SqliteDatabase, { table, json }: EncodedTable): void {
+  if (!isTableName(table)) throw new DatabaseError(`no table named ${String(table)}`);
   const columns = [...columnsOf(table)];
   const sql =
     `INSERT OR REPLACE INTO ${sqlName(table)} (${columns.map(sqlName).join(', ')}) ` +
