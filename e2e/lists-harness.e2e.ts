@@ -70,7 +70,7 @@ test('a language change switches the texts of a shown list without a new list qu
   await expect(routes.root.getByText('No picture')).toHaveCount(2);
   expect(await routes.names()).toEqual(['Mills Trail', 'High Trail']);
 
-  const statements = await sent(page);
+  const statements = (await sent(page)).map(({ sql }) => sql);
   expect(statements.filter((sql) => sql === 'SELECT * FROM track')).toHaveLength(1);
   expect(statements.filter((sql) => sql.includes('FROM picture_track'))).toHaveLength(4);
 });
@@ -99,4 +99,60 @@ test('when nothing can open the address, the no-route dialog stays until its but
   await dialog.getByRole('button', { name: 'Cerrar' }).click();
   await expect(dialog).toHaveCount(0);
   expect(await windowOpened(page)).toEqual([]);
+});
+
+test('a database failure while loading hotels shows the load error under the header', async ({
+  page,
+  context,
+}) => {
+  await showList(page, 'hotel', { hotel: [{ id: 1, name: 'posada real' }] });
+  // The first page holds the database file; a second page of the app cannot have it.
+  const second = await context.newPage();
+  await second.goto(`${origin}${listsPagePath}`);
+  await second.locator('body[data-ready="true"]').waitFor();
+  await second.evaluate(() =>
+    (window as unknown as { listsPage: ListsPage }).listsPage.show('hotel'),
+  );
+  const hotels = new SectionListPage(second, 'hotel');
+  expect(await hotels.loaded()).toBe('failed');
+  await expect(
+    hotels.root.getByText('No se pudo cargar la información. Inténtalo de nuevo.'),
+  ).toBeVisible();
+  await expect(hotels.header).toHaveText('Dónde dormir');
+  await expect(hotels.root.locator('.section-list__divider')).toBeVisible();
+  await expect(hotels.cards).toHaveCount(0);
+});
+
+test('2,000 places: only cards near the screen ask for their picture, and once', async ({
+  page,
+}) => {
+  const count = 2000;
+  const places = await showList(page, 'place', {
+    place: Array.from({ length: count }, (_, at) => ({ id: at + 1, name: `lugar ${at + 1}` })),
+    picture: [],
+  });
+  await expect(places.card(0)).toContainText('Sin imagen');
+  const lookups = async () => {
+    const ids = (await sent(page))
+      .filter(({ sql }) => sql.includes('FROM picture WHERE'))
+      .map(({ params }) => Number(params[0]));
+    return { ids, distinct: new Set(ids) };
+  };
+  const first = await lookups();
+  expect(first.ids.length).toBeLessThan(20);
+  expect(first.ids).toContain(1);
+
+  await places.scroller.evaluate((element) => (element.scrollTop = element.scrollHeight));
+  await expect(places.root.getByText('Lugar 2000')).toBeVisible();
+  await expect(places.cards.last()).toContainText('Sin imagen');
+  expect(await places.cards.count()).toBeLessThan(20);
+
+  await places.scroller.evaluate((element) => (element.scrollTop = 0));
+  await expect(places.root.getByText('Lugar 1', { exact: true })).toBeVisible();
+  await expect(places.card(0)).toContainText('Sin imagen');
+  const after = await lookups();
+  // Scrolling back finds each card's answer kept: no card has asked twice.
+  expect(after.ids.length).toBe(after.distinct.size);
+  expect(after.distinct.has(count)).toBe(true);
+  expect(after.ids.length).toBeLessThan(count / 10);
 });

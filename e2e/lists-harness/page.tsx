@@ -34,11 +34,16 @@ if (new URLSearchParams(location.search).get('opener') === 'none') {
 }
 setPlatform(platform);
 
-const sent: string[] = [];
+export interface Sent {
+  sql: string;
+  params: unknown[];
+}
+
+const sent: Sent[] = [];
 const engine = workerChannel();
 setDbChannel({
   call(request) {
-    if (request.op === 'query') sent.push(request.sql);
+    if (request.op === 'query') sent.push({ sql: request.sql, params: [...request.params] });
     return engine.call(request);
   },
 });
@@ -74,8 +79,8 @@ export interface ListsPage {
   show(list: ListName, code?: string): Promise<void>;
   /** Builds the shown list again in another language, as a language change does. */
   language(code: string): Promise<void>;
-  /** SQL of every query sent so far. */
-  sent(): string[];
+  /** Every query sent so far. */
+  sent(): Sent[];
 }
 
 declare global {

@@ -57,17 +57,23 @@ export class SectionListPage {
   }
 }
 
-/** Records every address the page hands to `window.open` instead of opening it. */
+export interface WindowOpen {
+  url: string;
+  target: string | undefined;
+  features: string | undefined;
+}
+
+/** Records every call of `window.open` instead of opening anything. */
 export async function recordWindowOpen(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
+    const opened: WindowOpen[] = [];
+    (window as unknown as { __opened: WindowOpen[] }).__opened = opened;
+    window.open = (url?: string | URL, target?: string, features?: string) => {
+      opened.push({ url: String(url), target, features });
       return null;
     };
   });
 }
 
 export const windowOpened = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  page.evaluate(() => (window as unknown as { __opened: WindowOpen[] }).__opened);
