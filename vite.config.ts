@@ -51,6 +51,8 @@ export default defineConfig(({ mode }) => {
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: false,
+        // The icon is precached with the other pictures; listing it twice breaks the worker.
+        includeManifestIcons: false,
         manifest: {
           name: 'Valdora',
           short_name: 'Valdora',
@@ -65,6 +67,11 @@ export default defineConfig(({ mode }) => {
           globPatterns: ['**/*.{js,css,html,wasm,json,png,jpg,gif,svg}'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           navigateFallback: 'index.html',
+          // Take the open app over at once, so pictures of the first session are kept too.
+          clientsClaim: true,
+          // Only Vite's hashed files keep their content under one name; the shipped pictures
+          // under assets/images/ are not hashed and need a revision to be refreshed.
+          dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
           runtimeCaching: [
             {
               urlPattern: ({ request, sameOrigin }) =>

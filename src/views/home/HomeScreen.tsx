@@ -1,15 +1,174 @@
-import { IonContent, IonPage } from '@ionic/react';
-import type { Covers } from '@/views/splash/startup';
+import { IonPage } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useAppLanguage, useLanguageCode, useLocalizations } from '@/app/localization';
+import type { Event } from '@/models/Event';
+import { getPlatform } from '@/platform';
+import { startPictureCache } from '@/platform/pictureCache';
+import { defaultCovers, Info, type Covers } from '@/utils/Info';
+import { AppBarLum } from '@/widgets/AppBarLum';
+import { AppDrawer } from '@/widgets/drawer/AppDrawer';
+import { closeOpenDrawer } from '@/widgets/drawer/drawerControl';
+import { EndDrawer } from '@/widgets/drawer/EndDrawer';
+import type { ChangeScreen } from '@/views/lists';
+import { parseEventDate } from './eventDate';
+import { showEventDialog } from './eventDialog';
+import { EventNotice } from './EventNotice';
+import { HeaderPage } from './HeaderPage';
+import { HomeContent } from './HomeContent';
+import { isListSection, listSections } from './sections';
+import { useBackKey } from './useBackKey';
+import { useLanguageSwitch } from './useLanguageSwitch';
+import './HomeScreen.css';
 
 export interface HomeScreenProps {
-  covers: Covers;
-  event: unknown;
+  /** The covers map; a missing key shows its shipped picture. */
+  covers: Partial<Covers>;
+  event: Event | null;
 }
 
-export function HomeScreen(_props: HomeScreenProps) {
+const MAIN_ID = 'home-main';
+
+/** The one main screen: a section under its header, the next-event notice, both drawers. */
+export function HomeScreen(props: HomeScreenProps) {
+  const localizations = useLocalizations();
+  const languageCode = useLanguageCode();
+  const language = useAppLanguage();
+  // Kept for the life of the screen: covers from a later synchronisation show at the next start.
+  const [covers] = useState<Covers>(() => ({ ...defaultCovers, ...props.covers }));
+  const [event, setEvent] = useState<Event | null>(props.event);
+  const [section, setSection] = useState(0);
+  const sectionRef = useRef(0);
+  const drawerOpen = useRef(false);
+  const endDrawerOpen = useRef(false);
+  const [onTop, setOnTop] = useState(true);
+  const page = useRef<HTMLDivElement>(null);
+  const date = useMemo(() => parseEventDate(event?.date), [event]);
+
+  const loadInitialContent = useCallback((index: number) => {
+    // Leaving the app is not a section: what is shown stays as it was.
+    if (index < 0 || index > 5) return;
+    sectionRef.current = index;
+    setSection(index);
+  }, []);
+
+  const _changeScreen = useCallback<ChangeScreen>(
+    (index, { isBack = false } = {}) => {
+      if (index === 6) void getPlatform().appExit.exit();
+      loadInitialContent(index);
+      if (!isBack) void closeOpenDrawer();
+    },
+    [loadInitialContent],
+  );
+
+  const _onBackPressed = useCallback(async (): Promise<boolean | null> => {
+    if (sectionRef.current === 0) return true;
+    if (drawerOpen.current || endDrawerOpen.current) {
+      await closeOpenDrawer();
+      return null;
+    }
+    _changeScreen(0, { isBack: true });
+    return null;
+  }, [_changeScreen]);
+
+  const anyDrawerOpen = useCallback(() => drawerOpen.current || endDrawerOpen.current, []);
+  useBackKey(_onBackPressed, anyDrawerOpen);
+
+  const { _changeLang, _showHomeScreenAfterSync } = useLanguageSwitch(language, loadInitialContent);
+
+  const getEvento = useCallback(async () => {
+    setEvent(await Info.getEvento());
+    await closeOpenDrawer();
+  }, []);
+
+  useEffect(() => {
+    void startPictureCache();
+    // The drawers answer edge swipes only while no other screen covers this one.
+    const element = page.current;
+    const covered = () => setOnTop(false);
+    const uncovered = () => setOnTop(true);
+    element?.addEventListener('ionViewWillLeave', covered);
+    element?.addEventListener('ionViewWillEnter', uncovered);
+    return () => {
+      element?.removeEventListener('ionViewWillLeave', covered);
+      element?.removeEventListener('ionViewWillEnter', uncovered);
+    };
+  }, []);
+
+  const list = isListSection(section) ? listSections[section] : null;
+  const header = list ? (
+    <HeaderPage
+      title={localizations.translate(list.titleKey)}
+      cover={covers[list.coverKey]}
+      color={list.color}
+      gradientStart={list.gradient[0]}
+      gradientEnd={list.gradient[1]}
+      index={section}
+    />
+  ) : (
+    <HeaderPage
+      title={null}
+      cover={covers.home}
+      color="#41E2BF"
+      gradientStart={null}
+      gradientEnd={null}
+      index={0}
+    />
+  );
+  const content = list ? (
+    <list.Content changeScreen={_changeScreen} />
+  ) : (
+    <HomeContent covers={covers} changeScreen={_changeScreen} />
+  );
+
+  const _getEvento = (shown: Event) => (
+    <EventNotice
+      event={shown}
+      date={date}
+      languageCode={languageCode}
+      title={localizations.translate('title-next-event')}
+      showLabel={localizations.translate('btn-show')}
+      onClose={() => setEvent(null)}
+      onShow={() =>
+        showEventDialog(shown, date, languageCode, {
+          title: localizations.translate('title-next-event'),
+          calendarButton: localizations.translate('btn-show-calendar'),
+        })
+      }
+    />
+  );
+  const notice = event !== null && section === 0 ? _getEvento(event) : null;
+
   return (
-    <IonPage data-testid="home">
-      <IonContent />
+    <IonPage ref={page} data-testid="home" data-section={section}>
+      <AppDrawer
+        _selectedTab={section}
+        menuCover={covers.menu}
+        changeScreen={_changeScreen}
+        openDrawer={(open) => (drawerOpen.current = open)}
+        contentId={MAIN_ID}
+        swipeGesture={onTop}
+      />
+      <EndDrawer
+        language={languageCode}
+        changeLang={_changeLang}
+        callback_sync={_showHomeScreenAfterSync}
+        callback_event={getEvento}
+        openEndDrawer={(open) => (endDrawerOpen.current = open)}
+        contentId={MAIN_ID}
+        swipeGesture={onTop}
+      />
+      <div id={MAIN_ID} className="home">
+        <div className="home__upper">
+          {header}
+          <div className="home__bar">
+            <AppBarLum titleStyle={{ fontWeight: 700 }} />
+          </div>
+          {notice}
+        </div>
+        <div className="home__content" data-testid="home-section-content">
+          {content}
+        </div>
+      </div>
     </IonPage>
   );
 }

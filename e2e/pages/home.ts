@@ -1,0 +1,91 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { openApp } from './app';
+
+/** The home screen: sections, drawers, the event notice, and the back key. */
+export class HomePage {
+  readonly root: Locator;
+  readonly notice: Locator;
+  readonly appDrawer: Locator;
+  readonly endDrawer: Locator;
+  readonly eventDialog: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('home');
+    this.notice = page.getByTestId('event-notice');
+    this.appDrawer = page.getByTestId('app-drawer');
+    this.endDrawer = page.getByTestId('end-drawer');
+    this.eventDialog = page.getByTestId('event-dialog');
+  }
+
+  /** Opens the app, counting the requests to close it, and waits for the home screen. */
+  async open(options: { lang?: string } = {}): Promise<void> {
+    await this.page.addInitScript(() => {
+      const w = window as unknown as { __exits: number };
+      w.__exits = 0;
+      window.addEventListener('app-exit', () => (w.__exits += 1));
+    });
+    await openApp(this.page, options);
+    await expect(this.root).toBeVisible();
+  }
+
+  exits(): Promise<number> {
+    return this.page.evaluate(() => (window as unknown as { __exits: number }).__exits);
+  }
+
+  async expectSection(index: number): Promise<void> {
+    await expect(this.root).toHaveAttribute('data-section', String(index));
+  }
+
+  tile(index: number): Locator {
+    return this.page.getByTestId(`tile-${index}`);
+  }
+
+  drawerEntry(index: number): Locator {
+    return this.page.getByTestId(`drawer-entry-${index}`);
+  }
+
+  async openDrawer(): Promise<void> {
+    await this.page.getByTestId('open-drawer').click();
+    await expect(this.appDrawer).toHaveClass(/show-menu/);
+    await expect(this.drawerEntry(0)).toBeInViewport();
+  }
+
+  async openEndDrawer(): Promise<void> {
+    await this.page.getByTestId('open-end-drawer').click();
+    await expect(this.endDrawer).toHaveClass(/show-menu/);
+    await expect(this.page.getByTestId('drawer-sync')).toBeInViewport();
+  }
+
+  async expectDrawersClosed(): Promise<void> {
+    await expect(this.appDrawer).not.toHaveClass(/show-menu/);
+    await expect(this.endDrawer).not.toHaveClass(/show-menu/);
+  }
+
+  /** The browser's back button, which the app takes as the back key. */
+  async pressBack(): Promise<void> {
+    await this.page.evaluate(() => history.back());
+  }
+}
+
+type Answer = { data: Record<string, unknown> };
+
+/** Valdora's data set with some of its members replaced (e.g. `notices`, `covers`). */
+export function valdoraWith(members: Record<string, unknown[]>): Answer {
+  const answer = JSON.parse(
+    readFileSync(new URL('../../server/data/valdora.json', import.meta.url), 'utf8'),
+  ) as Answer;
+  return { data: { ...answer.data, ...members } };
+}
+
+/** One notice row, as the server sends it. */
+export function notice(date: string | null, id = 1) {
+  return {
+    id,
+    name: 'Feria del Queso',
+    name_en: 'Cheese Fair',
+    description: 'Quesos de toda la comarca en la Plaza Mayor.',
+    description_en: 'Cheeses from the whole valley in the Main Square.',
+    date,
+  };
+}

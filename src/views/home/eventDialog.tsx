@@ -1,0 +1,59 @@
+import { Ruteo } from '@/data/connection/Ruteo';
+import type { Event } from '@/models/Event';
+import { getPlatform } from '@/platform';
+import { showDialog } from '@/widgets/dialog';
+import { calendarIcon } from '@/widgets/icons';
+import { MaterialIcon } from '@/widgets/MaterialIcon';
+import { dialogDateText, type EventDate } from './eventDate';
+import './eventDialog.css';
+
+export interface EventDialogTexts {
+  title: string;
+  calendarButton: string;
+}
+
+/** Hands the events page to the browser; where it cannot be opened the button does nothing. */
+async function openCalendar(): Promise<void> {
+  const { urlOpener } = getPlatform();
+  const address = Ruteo.CALENDAR;
+  if (await urlOpener.canOpen(address)) await urlOpener.open(address);
+}
+
+/** The next event in full; a tap outside closes it, the calendar button leaves it open. */
+export function showEventDialog(
+  event: Event,
+  date: EventDate | null,
+  languageCode: string,
+  texts: EventDialogTexts,
+) {
+  const es = languageCode === 'es';
+  return showDialog({
+    testId: 'event-dialog',
+    title: (
+      <span className="event-dialog__title">
+        <MaterialIcon src={calendarIcon} size={16} color="#004080" />
+        <span>{texts.title}</span>
+      </span>
+    ),
+    content: (
+      <div className="event-dialog">
+        <div className="event-dialog__name">{es ? event.name : event.nameEn}</div>
+        <p className="event-dialog__description">{es ? event.description : event.descriptionEn}</p>
+        {date !== null && (
+          <div className="event-dialog__date" data-testid="event-dialog-date">
+            {dialogDateText(date, languageCode)}
+          </div>
+        )}
+        <hr className="event-dialog__divider" />
+        <button
+          type="button"
+          className="event-dialog__calendar"
+          data-testid="event-dialog-calendar"
+          onClick={() => void openCalendar()}
+        >
+          {texts.calendarButton}
+        </button>
+      </div>
+    ),
+  });
+}

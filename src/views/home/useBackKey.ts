@@ -1,0 +1,47 @@
+import { modalController } from '@ionic/core/components';
+import { useEffect, useRef } from 'react';
+import { useNavigator } from '@/app/navigation';
+import { getPlatform } from '@/platform';
+import { closeOpenDrawer } from '@/widgets/drawer/drawerControl';
+
+/**
+ * The back key (Android's, or the browser's back button and gesture) for the whole stack above
+ * the home screen: a dialog closes first (one that must stay, stays), then a screen pushed over
+ * the home screen; on the home screen `onBackPressed` decides, and only its true lets the app
+ * go, after an open drawer has been closed first.
+ */
+export function useBackKey(
+  onBackPressed: () => Promise<boolean | null>,
+  anyDrawerOpen: () => boolean,
+): void {
+  const navigator = useNavigator();
+  const latest = useRef({ onBackPressed, anyDrawerOpen, navigator });
+  useEffect(() => {
+    latest.current = { onBackPressed, anyDrawerOpen, navigator };
+  });
+
+  useEffect(() => {
+    let busy = false;
+    const handle = async () => {
+      const { onBackPressed, anyDrawerOpen, navigator } = latest.current;
+      const dialog = await modalController.getTop();
+      if (dialog) {
+        if (dialog.backdropDismiss) await dialog.dismiss(undefined, 'backdrop');
+        return;
+      }
+      if ((await navigator.depth()) > 1) {
+        await navigator.pop();
+        return;
+      }
+      if ((await onBackPressed()) !== true) return;
+      if (anyDrawerOpen()) await closeOpenDrawer();
+      else await getPlatform().appExit.exit();
+    };
+    return getPlatform().backKey.subscribe(() => {
+      // One press at a time: a second press during an animation must not leave the app.
+      if (busy) return;
+      busy = true;
+      void handle().finally(() => (busy = false));
+    });
+  }, []);
+}

@@ -1,0 +1,34 @@
+import { menuController } from '@ionic/core/components';
+import type { CSSProperties } from 'react';
+import { menuIcon, settingsIcon } from './icons';
+import { MaterialIcon } from './MaterialIcon';
+import './AppBarLum.css';
+
+/** The transparent app bar over a header: drawer buttons either side of the town's name. */
+export function AppBarLum({ titleStyle }: { titleStyle?: CSSProperties }) {
+  return (
+    <div className="app-bar-lum" role="toolbar">
+      <button
+        type="button"
+        className="app-bar-lum__button"
+        aria-label="menu"
+        data-testid="open-drawer"
+        onClick={() => void menuController.open('start')}
+      >
+        <MaterialIcon src={menuIcon} />
+      </button>
+      <h1 className="app-bar-lum__title" style={titleStyle}>
+        Valdora
+      </h1>
+      <button
+        type="button"
+        className="app-bar-lum__button app-bar-lum__button--settings"
+        aria-label="settings"
+        data-testid="open-end-drawer"
+        onClick={() => void menuController.open('end')}
+      >
+        <MaterialIcon src={settingsIcon} />
+      </button>
+    </div>
+  );
+}

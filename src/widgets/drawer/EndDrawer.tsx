@@ -1,0 +1,106 @@
+import { useState } from 'react';
+import { useLocalizations } from '@/app/localization';
+import { SyncNow } from '@/utils/SyncNow';
+import { settingsIcon, syncIcon, visibilityIcon } from '@/widgets/icons';
+import { MaterialIcon } from '@/widgets/MaterialIcon';
+import { DrawerShell } from './DrawerShell';
+import { END_DRAWER, closeOpenDrawer } from './drawerControl';
+import { LanguageChoice, type LanguageCode } from './LanguageChoice';
+import { useAnnounce } from './useAnnounce';
+import './drawer.css';
+
+export interface EndDrawerProps {
+  /** The current language code; anything present but "es" counts as English. */
+  language?: string;
+  /** The home screen's `_changeLang`. */
+  changeLang: (code: LanguageCode) => Promise<void>;
+  /** Run after a successful synchronisation. */
+  callback_sync: () => unknown;
+  /** Loads the next event, shows its notice and closes the drawer. */
+  callback_event: () => unknown;
+  openEndDrawer: (open: boolean) => void;
+  contentId: string;
+  swipeGesture: boolean;
+}
+
+/** The right drawer: language, the event notice again, and synchronisation on demand. */
+export function EndDrawer({ contentId, swipeGesture, ...props }: EndDrawerProps) {
+  return (
+    <DrawerShell
+      side="end"
+      menuId={END_DRAWER}
+      contentId={contentId}
+      className="end-drawer"
+      swipeGesture={swipeGesture}
+      testId="end-drawer"
+    >
+      {() => <EndDrawerPanel {...props} />}
+    </DrawerShell>
+  );
+}
+
+function EndDrawerPanel(props: Omit<EndDrawerProps, 'contentId' | 'swipeGesture'>) {
+  const localizations = useLocalizations();
+  useAnnounce(props.openEndDrawer);
+  const [chosen, setChosen] = useState<LanguageCode>(() =>
+    props.language !== undefined && props.language !== 'es' ? 'en' : 'es',
+  );
+
+  // Both steps at once: the drawer closes while the home screen changes the language.
+  const _changeLanguage = async (code: LanguageCode) => {
+    void closeOpenDrawer();
+    await props.changeLang(code);
+  };
+
+  const choose = (code: LanguageCode) => {
+    setChosen(code);
+    _changeLanguage(code).catch((error: unknown) =>
+      console.log(`error iterno ${error instanceof Error ? error.message : String(error)}`),
+    );
+  };
+
+  return (
+    <div className="end-drawer__panel">
+      <div className="end-drawer__title">
+        <span>{localizations.translate('title-enddrawer')}</span>
+        <MaterialIcon src={settingsIcon} color="#ffffff" />
+      </div>
+      <hr className="drawer-divider" />
+      <p className="end-drawer__subtitle">{localizations.translate('subtitle-idioma')}</p>
+      <LanguageChoice
+        chosen={chosen}
+        labels={{
+          es: localizations.translate('espanol-lang'),
+          en: localizations.translate('ingles-lang'),
+        }}
+        onChoose={choose}
+      />
+      <hr className="drawer-divider" />
+      <p className="end-drawer__subtitle">{localizations.translate('notificacion_title')}</p>
+      <p className="end-drawer__message">{localizations.translate('notificacion_msj')}</p>
+      <button
+        type="button"
+        className="end-drawer__button"
+        data-testid="drawer-show-event"
+        onClick={() => void props.callback_event()}
+      >
+        <MaterialIcon src={visibilityIcon} size={20} />
+        <span>{localizations.translate('btn-show')}</span>
+      </button>
+      <hr className="drawer-divider" />
+      <p className="end-drawer__subtitle">{localizations.translate('subtitle-sincronizar')}</p>
+      <p className="end-drawer__message">{localizations.translate('enddrawer-sync-msj')}</p>
+      <button
+        type="button"
+        className="end-drawer__button"
+        data-testid="drawer-sync"
+        onClick={() =>
+          void SyncNow.getData(localizations, localizations, props.callback_sync, true)
+        }
+      >
+        <MaterialIcon src={syncIcon} size={20} />
+        <span>{localizations.translate('btn-sincronizar')}</span>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { startPictureCache } from '@/platform/pictureCache';
+import { isWebAddress } from './address';
+import './picture.css';
+
+/** `fitWidth` scales to the width and centres; `cover` crops to fill. */
+export type PictureFit = 'cover' | 'contain' | 'fill' | 'fitWidth';
+
+export interface PictureProps {
+  /** Web address of the picture; anything but http(s) is shown as a failure at once. */
+  src: string | null | undefined;
+  /** Stands in while the picture loads (nothing when absent). */
+  placeholder?: ReactNode;
+  /** Stands in when it cannot be loaded (the placeholder when absent). */
+  error?: ReactNode;
+  fit?: PictureFit;
+  /** Length of the fade-in; 2 s unless given. */
+  fadeInMs?: number;
+  alt?: string;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** `shown`: loaded and fully faded in. */
+type LoadState = 'loading' | 'fading' | 'shown' | 'failed';
+
+function initial(src: string | null | undefined) {
+  return { src, load: (isWebAddress(src) ? 'loading' : 'failed') as LoadState };
+}
+
+/**
+ * A picture by web address through the disk cache, with a placeholder while it loads, an error
+ * view when it fails and a decelerating fade-in over the placeholder. A picture the browser
+ * already holds decoded shows at once, without placeholder or fade.
+ */
+export function Picture(props: PictureProps) {
+  const { src, placeholder, error, fit = 'cover', fadeInMs = 2000, alt = '' } = props;
+  const [state, setState] = useState(() => initial(src));
+  const img = useRef<HTMLImageElement>(null);
+
+  // A new address starts over.
+  if (state.src !== src) setState(initial(src));
+  const { load } = state.src === src ? state : initial(src);
+
+  const move = (from: LoadState, to: LoadState) =>
+    setState((s) => (s.src === src && s.load === from ? { src, load: to } : s));
+
+  useLayoutEffect(() => {
+    const element = img.current;
+    if (element?.complete && element.naturalWidth > 0) {
+      setState((s) => (s.src === src && s.load === 'loading' ? { src, load: 'shown' } : s));
+    }
+  }, [src]);
+
+  useEffect(() => {
+    if (isWebAddress(src)) void startPictureCache();
+  }, [src]);
+
+  return (
+    <div
+      className={`picture ${props.className ?? ''}`}
+      style={props.style}
+      data-testid={props.testId}
+      data-state={load === 'fading' || load === 'shown' ? 'loaded' : load}
+    >
+      {(load === 'loading' || load === 'fading') && (
+        <div className="picture__layer">{placeholder}</div>
+      )}
+      {load === 'failed' && <div className="picture__layer">{error ?? placeholder}</div>}
+      {load !== 'failed' && (
+        <img
+          ref={img}
+          className={`picture__image picture__image--${fit}`}
+          src={src ?? undefined}
+          alt={alt}
+          decoding="async"
+          style={{
+            opacity: load === 'loading' ? 0 : 1,
+            transition:
+              load === 'fading' ? `opacity ${fadeInMs}ms var(--picture-fade-curve)` : 'none',
+          }}
+          onLoad={() => move('loading', 'fading')}
+          onError={() => move('loading', 'failed')}
+          onTransitionEnd={() => move('fading', 'shown')}
+        />
+      )}
+    </div>
+  );
+}
