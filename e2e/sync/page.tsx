@@ -9,6 +9,7 @@ import { createRoot } from 'react-dom/client';
 import { LocalDb, type TableName } from '@/data/connection/LocalDb';
 import { appLocalizationsDelegate } from '@/utils/AppLocalizations';
 import { SyncNow } from '@/utils/SyncNow';
+import { benchApi, runBench } from './bench';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
@@ -19,7 +20,11 @@ const localizations = await appLocalizationsDelegate.load({ languageCode: 'es' }
 
 declare global {
   interface Window {
-    syncPage: { rows(table: TableName): Promise<number>; drawerOpen(): Promise<boolean> };
+    syncPage: {
+      rows(table: TableName): Promise<number>;
+      drawerOpen(): Promise<boolean>;
+      bench: ReturnType<typeof benchApi>;
+    };
   }
 }
 
@@ -31,6 +36,7 @@ window.syncPage = {
     return Number(rows.rows[0]?.[0]);
   },
   drawerOpen: () => menuController.isOpen('end'),
+  bench: benchApi(localizations),
 };
 
 function Page() {
@@ -67,3 +73,6 @@ function Page() {
 }
 
 createRoot(document.getElementById('root')!).render(<Page />);
+
+const benchOrigin = new URLSearchParams(location.search).get('bench');
+if (benchOrigin) void runBench(benchOrigin, window.syncPage.bench);

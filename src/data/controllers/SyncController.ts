@@ -1,10 +1,26 @@
 import { HttpRequest, type HttpResponse } from '@/data/connection/HttpRequest';
-import { LocalDb } from '@/data/connection/LocalDb';
+import type { EncodedTable } from '@/data/connection/dataSetJson';
+import { LocalDb, type Database } from '@/data/connection/LocalDb';
 import { Ruteo } from '@/data/connection/Ruteo';
 import { bodyForDisplay } from '@/data/connection/bodyText';
 import { describeFailure, Exception } from '@/utils/Exceptions/Exception';
 import { Handler, type Localizer } from '@/utils/Exceptions/Handler';
 import { readSyncAnswer } from './answerReader';
+
+/**
+ * Stores tables already encoded (off the main thread) in one transaction: false, with
+ * everything rolled back, when a row is refused.
+ */
+function storeDataSet(db: Database, tables: readonly EncodedTable[] | 'refused'): Promise<boolean> {
+  if (tables === 'refused') return Promise.resolve(false);
+  return db.run({ op: 'replace', tables });
+}
+
+/**
+ * A turn of the event loop: taking a large answer over from the reading worker and handing it
+ * to the database worker are two big copies, and in separate turns the screen draws between.
+ */
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export interface SyncOptions {
   /** True (the default) downloads the full data set at once; false asks for the version first. */
@@ -39,8 +55,9 @@ export class SyncController {
         await LocalDb.close(db);
         return true;
       }
+      await nextTurn();
       // A refused row rolls everything back; the connection stays open as after any failure.
-      if (!(await LocalDb.replaceDataSet(db, answer.tables))) return false;
+      if (!(await storeDataSet(db, answer.tables))) return false;
       await LocalDb.close(db);
       return true;
     } catch (error) {

@@ -1,14 +1,15 @@
 import type { HttpResponse } from '@/platform/http';
-import { parseAnswer, type Answer } from './dataSet';
+import { prepareAnswer, type Prepared } from './dataSet';
 
 /**
- * Above this size the body is decoded, parsed and checked in a worker, so the screen keeps
- * drawing while a large data set is read.
+ * Above this size the body is decoded, parsed, checked and encoded in a worker, so the screen
+ * keeps drawing while a large data set is read: only the tables' JSON texts come back, which
+ * cross threads as cheap copies where 50,000 row objects would take the main thread a while.
  */
 export const OFF_THREAD_BYTES = 256 * 1024;
 
 export type WorkerReply =
-  | { readonly ok: true; readonly answer: Answer }
+  | { readonly ok: true; readonly answer: Prepared }
   | { readonly ok: false; readonly name: string; readonly message: string };
 
 function rebuild(name: string, message: string): Error {
@@ -18,9 +19,9 @@ function rebuild(name: string, message: string): Error {
   return error;
 }
 
-function readInWorker(body: Uint8Array, contentType: string | undefined): Promise<Answer> {
+function readInWorker(body: Uint8Array, contentType: string | undefined): Promise<Prepared> {
   const worker = new Worker(new URL('./answer.worker.ts', import.meta.url), { type: 'module' });
-  return new Promise<Answer>((resolve, reject) => {
+  return new Promise<Prepared>((resolve, reject) => {
     worker.onmessage = ({ data }: MessageEvent<WorkerReply>) => {
       if (data.ok) resolve(data.answer);
       else reject(rebuild(data.name, data.message));
@@ -35,11 +36,14 @@ function readInWorker(body: Uint8Array, contentType: string | undefined): Promis
   }).finally(() => worker.terminate());
 }
 
-/** The server's answer as a data set, read off the main thread where it is large. */
-export function readSyncAnswer(response: HttpResponse): Promise<Answer> {
+/** The server's answer ready to store, prepared off the main thread from `offThreadFrom` bytes on. */
+export function readSyncAnswer(
+  response: HttpResponse,
+  offThreadFrom = OFF_THREAD_BYTES,
+): Promise<Prepared> {
   const contentType = response.headers['content-type'];
-  if (typeof Worker === 'undefined' || response.body.byteLength < OFF_THREAD_BYTES) {
-    return Promise.resolve().then(() => parseAnswer(response.body, contentType));
+  if (typeof Worker === 'undefined' || response.body.byteLength < offThreadFrom) {
+    return Promise.resolve().then(() => prepareAnswer(response.body, contentType));
   }
   return readInWorker(response.body, contentType);
 }

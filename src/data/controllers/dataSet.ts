@@ -3,6 +3,7 @@
  * of every table in the order they are stored.
  */
 import { decodeBody } from '@/data/connection/bodyText';
+import { encodeDataSet, type EncodedTable } from '@/data/connection/dataSetJson';
 import type { TableName } from '@/data/connection/schema';
 
 /** Members of "data" and their tables, in the order the tables are filled. */
@@ -66,7 +67,16 @@ export function readAnswer(parsed: unknown): Answer {
   return { current: false, tables };
 }
 
-/** Decodes, parses and checks a body; the failure tells which step refused it. */
-export function parseAnswer(body: Uint8Array, contentType: string | undefined): Answer {
-  return readAnswer(JSON.parse(decodeBody(body, contentType)));
+/**
+ * A data set ready for the database: one JSON text per table, or `refused` when a row names a
+ * column its table lacks (or holds a value no column takes).
+ */
+export type Prepared =
+  | { readonly current: true }
+  | { readonly current: false; readonly tables: readonly EncodedTable[] | 'refused' };
+
+/** Decodes, parses, checks and encodes a body; the failure tells which step refused it. */
+export function prepareAnswer(body: Uint8Array, contentType: string | undefined): Prepared {
+  const answer = readAnswer(JSON.parse(decodeBody(body, contentType)));
+  return answer.current ? answer : { current: false, tables: encodeDataSet(answer.tables) };
 }
