@@ -22,7 +22,7 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     locale: 'es-ES',
-    // Requests of a service worker escape page routing; tests of the picture cache opt in.
+    // Tests start without the service worker so each sees the network afresh; the picture cache tests opt in.
     serviceWorkers: 'block',
     trace: 'retain-on-failure',
   },

@@ -17,7 +17,8 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 
-setupIonicReact({ mode: 'ios' });
+// The back key goes through the home screen's own handler (platform backKey), not Ionic's.
+setupIonicReact({ mode: 'ios', hardwareBackButton: false });
 
 // Stable for the app's life: installing the root again must not restart the stack.
 const splashRoot = () => <SplashScreen />;
