@@ -17,10 +17,13 @@ function idleTimer(ms: number, controller: AbortController) {
   return { state, arm, stop: () => clearTimeout(timer) };
 }
 
-function causeOf(error: unknown): string {
+/** What the engine said went wrong, with the address (its path holds a secret) cut to its origin. */
+function causeOf(error: unknown, url: string): string {
   const cause =
     error instanceof Error ? (error.cause as { code?: string; message?: string }) : undefined;
-  return cause?.message ?? cause?.code ?? (error instanceof Error ? error.message : String(error));
+  const text =
+    cause?.message ?? cause?.code ?? (error instanceof Error ? error.message : String(error));
+  return text.split(url).join(originOf(url));
 }
 
 async function readBody(response: Response, onPiece: () => void): Promise<Uint8Array> {
@@ -47,6 +50,7 @@ async function readBody(response: Response, onPiece: () => void): Promise<Uint8A
 
 export const webHttpClient = {
   async get(url, { headers, timeoutMs }) {
+    if (!URL.canParse(url)) throw new TypeError(`Not an address: ${originOf(url)}`);
     const controller = new AbortController();
     const watchdog = idleTimer(timeoutMs, controller);
     const where = originOf(url);
@@ -56,7 +60,9 @@ export const webHttpClient = {
       try {
         response = await fetch(url, { method: 'GET', headers, signal: controller.signal });
       } catch (error) {
-        const why = watchdog.state.timedOut ? `no answer within ${timeoutMs} ms` : causeOf(error);
+        const why = watchdog.state.timedOut
+          ? `no answer within ${timeoutMs} ms`
+          : causeOf(error, url);
         throw new SocketException(`Connection failed (${why}), address: ${where}`);
       }
       let body: Uint8Array;
@@ -67,7 +73,7 @@ export const webHttpClient = {
           throw new SocketException(`The answer stopped for ${timeoutMs} ms, address: ${where}`);
         }
         throw new HttpException(
-          `Connection closed while receiving data (${causeOf(error)}), address: ${where}`,
+          `Connection closed while receiving data (${causeOf(error, url)}), address: ${where}`,
         );
       }
       const received: Record<string, string> = {};
