@@ -1,128 +1,27 @@
-import { readFileSync } from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { counts, seed, sql } from '@/data/connection/contract/support';
+import { describe, expect, it, vi } from 'vitest';
+import { seed } from '@/data/connection/contract/support';
 import { LocalDb } from '@/data/connection/LocalDb';
 import { useMemoryDatabase } from '@/data/connection/memoryChannel';
 import type { TranslationKey } from '@/utils/AppLocalizations';
-import { startServer } from '../../../server/index.mjs';
-import { SyncController } from './SyncController';
+import {
+  failureOf,
+  query,
+  stored,
+  sync,
+  TOKEN,
+  syncRig,
+  valdora,
+  valdoraCounts,
+  valdoraVersion,
+  variant,
+} from './syncRig';
 
-const TOKEN = 'synct0ken0000000000000000000000000000000000000';
-type Raw = (req: IncomingMessage, res: ServerResponse) => boolean;
-
-const valdora = JSON.parse(
-  readFileSync(new URL('../../../server/data/valdora.json', import.meta.url), 'utf8'),
-) as { data: Record<string, unknown[]> & { upgrade: Array<{ version: number }> } };
-const valdoraVersion = valdora.data.upgrade[0]!.version;
-
-/** Valdora's set with some members replaced. */
-function variant(members: Record<string, unknown>) {
-  return { data: { ...valdora.data, ...members } };
-}
-
-/** Translates a key into itself, so a test sees which message was chosen. */
-const context = { translate: (key: TranslationKey) => `<${key}>` };
-
-let server: Awaited<ReturnType<typeof startServer>>;
-let requests: string[] = [];
-let respond: Raw | undefined;
-let deadOrigin: string;
-let lines: string[] = [];
-
-beforeAll(async () => {
-  server = await startServer({
-    data: valdora,
-    port: 0,
-    token: TOKEN,
-    log: (line) => requests.push(line.replace(/ \d+ms$/, '')),
-    respond: (req, res) => respond?.(req, res) ?? false,
-  });
-  const dead = await startServer({ data: {}, port: 0, token: TOKEN, log: () => undefined });
-  deadOrigin = dead.url;
-  await dead.close();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  useMemoryDatabase();
-  requests = [];
-  respond = undefined;
-  server.setData(valdora);
-  vi.stubEnv('VITE_API_BASE', server.apiBase);
-  vi.stubEnv('VITE_API_TOKEN', TOKEN);
-  vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', '300');
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation(
-    (...args: unknown[]) => void lines.push(args.join(' ')),
-  );
-});
-afterEach(() => {
-  // Whatever happened, the token showed nowhere.
-  expect(lines.join('\n')).not.toContain(TOKEN);
-  vi.unstubAllEnvs();
-  vi.restoreAllMocks();
-});
-
-async function stored() {
-  const db = await LocalDb.getDataBase();
-  try {
-    return await counts(db);
-  } finally {
-    await LocalDb.close(db);
-  }
-}
-
-async function query(text: string) {
-  const db = await LocalDb.getDataBase();
-  try {
-    return await sql(db, text);
-  } finally {
-    await LocalDb.close(db);
-  }
-}
-
-/** The message of an on-demand failure, or "resolved" when there was none. */
-function failureOf(run: Promise<unknown>): Promise<string> {
-  return run.then(
-    () => 'resolved',
-    (error: unknown) => String(error),
-  );
-}
-
-const sync = (onlySync?: boolean) =>
-  new SyncController(context).syncDataBase(onlySync === undefined ? undefined : { onlySync });
-
-const valdoraCounts = Object.fromEntries(
-  [
-    ['cover', 'covers'],
-    ['dish', 'dishes'],
-    ['dish_food', 'dish_food'],
-    ['food', 'foods'],
-    ['guide', 'guides'],
-    ['hotel', 'hotels'],
-    ['hotel_service', 'hotel_service'],
-    ['notice', 'notices'],
-    ['picture', 'images'],
-    ['picture_track', 'images_tracks'],
-    ['place', 'places'],
-    ['track', 'tracks'],
-    ['place_service', 'place_service'],
-    ['road', 'roads'],
-    ['point', 'points'],
-    ['service', 'services'],
-    ['upgrade', 'upgrade'],
-  ].map(([table, member]) => [table, valdora.data[member!]!.length]),
-);
-// Valdora has a notice without a name, which is not stored.
-valdoraCounts.notice = (valdora.data.notices as Array<{ name?: unknown }>).filter(
-  (n) => n.name != null,
-).length;
+const rig = syncRig();
 
 describe('start-up synchronisation', () => {
   it('sends "0" on a first start and stores the whole data set', async () => {
     await expect(sync(false)).resolves.toBe(true);
-    expect(requests).toEqual(['GET /api/upgrade/0/*** 200']);
+    expect(rig.requests).toEqual(['GET /api/upgrade/0/*** 200']);
     expect(await stored()).toEqual(valdoraCounts);
   });
 
@@ -131,24 +30,24 @@ describe('start-up synchronisation', () => {
     const db = await LocalDb.getDataBase();
     await seed(db, 'place', [{ id: 999, name: 'Sólo aquí' }]);
     await LocalDb.close(db);
-    requests = [];
+    rig.requests = [];
 
     await expect(sync(false)).resolves.toBe(true);
-    expect(requests).toEqual([`GET /api/upgrade/${valdoraVersion}/*** 200`]);
+    expect(rig.requests).toEqual([`GET /api/upgrade/${valdoraVersion}/*** 200`]);
     expect((await stored()).place).toBe(valdoraCounts.place! + 1);
   });
 
   it.each<[string, () => void]>([
-    ['no network', () => vi.stubEnv('VITE_API_BASE', `${deadOrigin}/api/`)],
-    ['a server that never answers', () => (respond = () => true)],
+    ['no network', () => vi.stubEnv('VITE_API_BASE', `${rig.deadOrigin}/api/`)],
+    ['a server that never answers', () => (rig.respond = () => true)],
     ['a wrong token (401)', () => vi.stubEnv('VITE_API_TOKEN', 'not-the-token')],
-    ['status 503', () => (respond = (_q, res) => (res.writeHead(503).end('busy'), true))],
+    ['status 503', () => (rig.respond = (_q, res) => (res.writeHead(503).end('busy'), true))],
     [
       'a body that is not JSON',
-      () => (respond = (_q, res) => (res.writeHead(200).end('<html>'), true)),
+      () => (rig.respond = (_q, res) => (res.writeHead(200).end('<html>'), true)),
     ],
-    ['an answer without "data"', () => server.setData({ version: 8 })],
-    ['a member that is not an array', () => server.setData(variant({ places: {} }))],
+    ['an answer without "data"', () => rig.server.setData({ version: 8 })],
+    ['a member that is not an array', () => rig.server.setData(variant({ places: {} }))],
   ])('ends true with the tables kept after %s', async (_case, breakIt) => {
     await sync(false);
     const before = await stored();
@@ -160,7 +59,7 @@ describe('start-up synchronisation', () => {
   it('passes on a database that cannot be opened', async () => {
     useMemoryDatabase({ unavailable: true });
     await expect(sync(false)).rejects.toThrow(/in use by another tab/);
-    expect(requests).toEqual([]);
+    expect(rig.requests).toEqual([]);
   });
 });
 
@@ -172,7 +71,7 @@ describe('on-demand synchronisation', () => {
     await LocalDb.close(db);
 
     await expect(sync()).resolves.toBe(true);
-    expect(requests).toEqual(['GET /api/sync/*** 200']);
+    expect(rig.requests).toEqual(['GET /api/sync/*** 200']);
     expect(await stored()).toEqual(valdoraCounts);
     expect(await query('SELECT id FROM place WHERE id = 999')).toEqual([]);
   });
@@ -191,7 +90,7 @@ describe('on-demand synchronisation', () => {
       { id: 3, date: '2026-05-01' },
       { id: 4, name: 'Procesión' },
     ];
-    server.setData(variant({ notices, covers: [] }));
+    rig.server.setData(variant({ notices, covers: [] }));
     await expect(sync()).resolves.toBe(true);
     expect(await query('SELECT id FROM notice')).toEqual([{ id: 1 }, { id: 4 }]);
     expect((await stored()).cover).toBe(0);
@@ -206,21 +105,25 @@ describe('on-demand synchronisation', () => {
       await sync();
       const before = await stored();
       const places = [...valdora.data.places!, bad];
-      server.setData(variant({ places, upgrade: [{ id: 1, version: valdoraVersion + 1 }] }));
+      rig.server.setData(variant({ places, upgrade: [{ id: 1, version: valdoraVersion + 1 }] }));
 
       await expect(sync()).resolves.toBe(false);
       expect(await stored()).toEqual(before);
-      requests = [];
+      rig.requests = [];
       await sync(false);
-      expect(requests[0]).toBe(`GET /api/upgrade/${valdoraVersion}/*** 200`);
+      expect(rig.requests[0]).toBe(`GET /api/upgrade/${valdoraVersion}/*** 200`);
     },
   );
 
   const status = (code: number) => () =>
-    (respond = (_q, res) => (res.writeHead(code).end(`status ${code}`), true));
+    (rig.respond = (_q, res) => (res.writeHead(code).end(`status ${code}`), true));
   it.each<[string, TranslationKey, () => void]>([
-    ['no network', 'ERR_NO_CONNECIVITY', () => vi.stubEnv('VITE_API_BASE', `${deadOrigin}/api/`)],
-    ['a server that never answers', 'ERR_NO_CONNECIVITY', () => (respond = () => true)],
+    [
+      'no network',
+      'ERR_NO_CONNECIVITY',
+      () => vi.stubEnv('VITE_API_BASE', `${rig.deadOrigin}/api/`),
+    ],
+    ['a server that never answers', 'ERR_NO_CONNECIVITY', () => (rig.respond = () => true)],
     ['a wrong token', 'ERR_NO_AUTHORIZED', () => vi.stubEnv('VITE_API_TOKEN', 'not-the-token')],
     ['status 503', 'ERR_NO_SERVICE_UNAVAILABLE', status(503)],
     ['status 502', 'ERR_API_UNKNOW', status(502)],
@@ -228,18 +131,18 @@ describe('on-demand synchronisation', () => {
     [
       'a body that is not JSON',
       'ERR_API_UNKNOW',
-      () => (respond = (_q, res) => (res.writeHead(200).end('<html>'), true)),
+      () => (rig.respond = (_q, res) => (res.writeHead(200).end('<html>'), true)),
     ],
-    ['a top level that is not an object', 'ERR_API_UNKNOW', () => server.setData([1, 2])],
+    ['a top level that is not an object', 'ERR_API_UNKNOW', () => rig.server.setData([1, 2])],
     [
       'a member missing',
       'ERR_API_UNKNOW',
-      () => server.setData({ data: { ...valdora.data, roads: undefined } }),
+      () => rig.server.setData({ data: { ...valdora.data, roads: undefined } }),
     ],
     [
       'an element that is not an object',
       'ERR_API_UNKNOW',
-      () => server.setData(variant({ points: ['A'] })),
+      () => rig.server.setData(variant({ points: ['A'] })),
     ],
     [
       'a plain-http API address off this machine',
@@ -255,12 +158,12 @@ describe('on-demand synchronisation', () => {
   });
 
   it('logs what went wrong: the body of a server answer, the description of a failure', async () => {
-    respond = (_q, res) => (res.writeHead(503).end(`down for ${TOKEN}`), true);
+    rig.respond = (_q, res) => (res.writeHead(503).end(`down for ${TOKEN}`), true);
     await failureOf(sync());
-    vi.stubEnv('VITE_API_BASE', `${deadOrigin}/api/`);
+    vi.stubEnv('VITE_API_BASE', `${rig.deadOrigin}/api/`);
     await failureOf(sync());
-    expect(lines[0]).toBe('error api down for ***');
-    expect(lines[1]).toMatch(
+    expect(rig.lines[0]).toBe('error api down for ***');
+    expect(rig.lines[1]).toMatch(
       /^error iterno SocketException: Connection failed \(.*\), address: http:\/\/127\.0\.0\.1:\d+$/,
     );
   });
@@ -268,40 +171,5 @@ describe('on-demand synchronisation', () => {
   it('passes on a database that cannot be opened', async () => {
     useMemoryDatabase({ unavailable: true });
     expect(await failureOf(sync())).toMatch(/^DatabaseUnavailableError: /);
-  });
-});
-
-describe('reading the answer by its charset', () => {
-  const place = (name: string) => ({ id: 1, name });
-  /** Valdora's set with one place, sent as `bytes` of that text under `type`. */
-  const sendAs = (type: string | undefined, encode: (text: string) => Buffer) => () => {
-    const text = JSON.stringify(variant({ places: [place('Peña Blanca')] }));
-    respond = (_q, res) => {
-      res.writeHead(200, type ? { 'Content-Type': type } : {}).end(encode(text));
-      return true;
-    };
-  };
-  const utf8 = (text: string) => Buffer.from(text, 'utf8');
-  const latin1 = (text: string) => Buffer.from(text, 'latin1');
-
-  it.each<[string, () => void, string]>([
-    ['UTF-8 named as such', sendAs('application/json; charset=utf-8', utf8), 'Peña Blanca'],
-    ['UTF-8 without a charset (read as Latin-1)', sendAs('application/json', utf8), 'PeÃ±a Blanca'],
-    [
-      'Latin-1 bytes named ISO-8859-1',
-      sendAs('application/json; charset=ISO-8859-1', latin1),
-      'Peña Blanca',
-    ],
-    ['Latin-1 bytes with no content type', sendAs(undefined, latin1), 'Peña Blanca'],
-  ])('%s', async (_case, serve, name) => {
-    serve();
-    await expect(sync()).resolves.toBe(true);
-    expect(await query('SELECT name FROM place')).toEqual([{ name }]);
-  });
-
-  it('refuses invalid UTF-8 as an unusable answer', async () => {
-    sendAs('application/json; charset=utf-8', latin1)();
-    expect(await failureOf(sync())).toBe('Exception: <ERR_API_UNKNOW>');
-    expect(await sync(false)).toBe(true);
   });
 });

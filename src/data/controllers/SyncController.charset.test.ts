@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { failureOf, query, sync, syncRig, variant } from './syncRig';
+
+const rig = syncRig();
+
+describe('reading the answer by its charset', () => {
+  const place = (name: string) => ({ id: 1, name });
+  /** Valdora's set with one place, sent as `bytes` of that text under `type`. */
+  const sendAs = (type: string | undefined, encode: (text: string) => Buffer) => () => {
+    const text = JSON.stringify(variant({ places: [place('Peña Blanca')] }));
+    rig.respond = (_q, res) => {
+      res.writeHead(200, type ? { 'Content-Type': type } : {}).end(encode(text));
+      return true;
+    };
+  };
+  const utf8 = (text: string) => Buffer.from(text, 'utf8');
+  const latin1 = (text: string) => Buffer.from(text, 'latin1');
+
+  it.each<[string, () => void, string]>([
+    ['UTF-8 named as such', sendAs('application/json; charset=utf-8', utf8), 'Peña Blanca'],
+    ['UTF-8 without a charset (read as Latin-1)', sendAs('application/json', utf8), 'PeÃ±a Blanca'],
+    [
+      'Latin-1 bytes named ISO-8859-1',
+      sendAs('application/json; charset=ISO-8859-1', latin1),
+      'Peña Blanca',
+    ],
+    ['Latin-1 bytes with no content type', sendAs(undefined, latin1), 'Peña Blanca'],
+  ])('%s', async (_case, serve, name) => {
+    serve();
+    await expect(sync()).resolves.toBe(true);
+    expect(await query('SELECT name FROM place')).toEqual([{ name }]);
+  });
+
+  it('refuses invalid UTF-8 as an unusable answer', async () => {
+    sendAs('application/json; charset=utf-8', latin1)();
+    expect(await failureOf(sync())).toBe('Exception: <ERR_API_UNKNOW>');
+    expect(await sync(false)).toBe(true);
+  });
+});

@@ -1,0 +1,132 @@
+/**
+ * What the synchronisation tests share: the real sample server on a free port (whose answers a
+ * test can take over), an in-memory database per test, the settings pointing at the server, and
+ * the console lines, which must never show the token.
+ */
+import { readFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
+import { counts, sql } from '@/data/connection/contract/support';
+import { LocalDb } from '@/data/connection/LocalDb';
+import { useMemoryDatabase } from '@/data/connection/memoryChannel';
+import type { TranslationKey } from '@/utils/AppLocalizations';
+import { startServer } from '../../../server/index.mjs';
+import { SyncController } from './SyncController';
+
+export const TOKEN = 'synct0ken0000000000000000000000000000000000000';
+type Raw = (req: IncomingMessage, res: ServerResponse) => boolean;
+
+export const valdora = JSON.parse(
+  readFileSync(new URL('../../../server/data/valdora.json', import.meta.url), 'utf8'),
+) as { data: Record<string, unknown[]> & { upgrade: Array<{ version: number }> } };
+export const valdoraVersion = valdora.data.upgrade[0]!.version;
+
+/** Valdora's set with some members replaced. */
+export function variant(members: Record<string, unknown>) {
+  return { data: { ...valdora.data, ...members } };
+}
+
+/** Rows per table after storing Valdora's set (its notice without a name is not stored). */
+export const valdoraCounts = Object.fromEntries(
+  Object.entries({
+    cover: 'covers',
+    dish: 'dishes',
+    dish_food: 'dish_food',
+    food: 'foods',
+    guide: 'guides',
+    hotel: 'hotels',
+    hotel_service: 'hotel_service',
+    notice: 'notices',
+    picture: 'images',
+    picture_track: 'images_tracks',
+    place: 'places',
+    track: 'tracks',
+    place_service: 'place_service',
+    road: 'roads',
+    point: 'points',
+    service: 'services',
+    upgrade: 'upgrade',
+  }).map(([table, member]) => [
+    table,
+    (valdora.data[member] as Array<{ name?: unknown }>).filter(
+      (row) => member !== 'notices' || row.name != null,
+    ).length,
+  ]),
+);
+
+/** Translates a key into itself, so a test sees which message was chosen. */
+const context = { translate: (key: TranslationKey) => `<${key}>` };
+
+export const sync = (onlySync?: boolean) =>
+  new SyncController(context).syncDataBase(onlySync === undefined ? undefined : { onlySync });
+
+/** The description of a failure, or "resolved" when there was none. */
+export function failureOf(run: Promise<unknown>): Promise<string> {
+  return run.then(
+    () => 'resolved',
+    (error: unknown) => String(error),
+  );
+}
+
+async function withDb<T>(run: (db: Awaited<ReturnType<typeof LocalDb.getDataBase>>) => Promise<T>) {
+  const db = await LocalDb.getDataBase();
+  try {
+    return await run(db);
+  } finally {
+    await LocalDb.close(db);
+  }
+}
+
+/** Every table's row count. */
+export const stored = () => withDb(counts);
+export const query = (text: string) => withDb((db) => sql(db, text));
+
+export interface SyncRig {
+  server: Awaited<ReturnType<typeof startServer>>;
+  /** The server's log lines of this test, without their times. */
+  requests: string[];
+  /** Takes over the server's answers while set. */
+  respond: Raw | undefined;
+  /** An address where nothing listens. */
+  deadOrigin: string;
+  /** The console lines of this test. */
+  lines: string[];
+}
+
+export function syncRig(): SyncRig {
+  const rig = { requests: [], lines: [] } as unknown as SyncRig;
+  beforeAll(async () => {
+    rig.server = await startServer({
+      data: valdora,
+      port: 0,
+      token: TOKEN,
+      log: (line) => rig.requests.push(line.replace(/ \d+ms$/, '')),
+      respond: (req, res) => rig.respond?.(req, res) ?? false,
+    });
+    const dead = await startServer({ data: {}, port: 0, token: TOKEN, log: () => undefined });
+    rig.deadOrigin = dead.url;
+    await dead.close();
+  });
+  afterAll(() => rig.server.close());
+
+  beforeEach(() => {
+    useMemoryDatabase();
+    rig.requests = [];
+    rig.respond = undefined;
+    rig.server.setData(valdora);
+    vi.stubEnv('VITE_API_BASE', rig.server.apiBase);
+    vi.stubEnv('VITE_API_TOKEN', TOKEN);
+    vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', '300');
+    rig.lines = [];
+    vi.spyOn(console, 'log').mockImplementation(
+      (...args: unknown[]) => void rig.lines.push(args.join(' ')),
+    );
+  });
+  afterEach(() => {
+    // Whatever happened, the token showed nowhere.
+    expect(rig.lines.join('\n')).not.toContain(TOKEN);
+    vi.unstubAllEnvs();
+    vi.restoreAllMocks();
+  });
+  return rig;
+}
