@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useLocalizations } from '@/app/localization';
@@ -7,6 +6,7 @@ import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { NoContent } from '@/widgets/NoContent';
 import { CardMemories, CardMemoryContext } from './firstPicture';
 import { useSectionLoad } from './sectionLoad';
+import { Spinner } from './Spinner';
 import { VirtualList } from './VirtualList';
 import './lists.css';
 
@@ -40,7 +40,11 @@ export function SectionList<T>({ loader, renderCard, ...style }: SectionListProp
 
   let content: ReactNode;
   if (load.kind === 'pending') {
-    content = <IonSpinner className="section-list__spinner" name="crescent" />;
+    content = (
+      <div className="section-list__spinner">
+        <Spinner kind="small" />
+      </div>
+    );
   } else if (load.kind === 'failed') {
     content = <p className="section-list__error">{t.translate('error-carga-msj')}</p>;
   } else if (load.records.length === 0) {

@@ -1,15 +1,15 @@
-import { IonSpinner } from '@ionic/react';
 import { useLocalizations } from '@/app/localization';
 import { AssetPicture, Picture } from '@/widgets/picture';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import type { FirstPicture } from './firstPicture';
 import { errorIcon } from './icons';
+import { Spinner } from './Spinner';
 
 export const noImage = 'assets/images/no-img.jpg';
 
 const loading = (
   <div className="picture-card__centre">
-    <IonSpinner className="picture-card__progress" name="circular" />
+    <Spinner kind="progress" />
   </div>
 );
 
@@ -46,13 +46,7 @@ export function FirstPictureArea({ picture }: { picture: FirstPicture }) {
   const localizations = useLocalizations();
   switch (picture.kind) {
     case 'pending':
-      return (
-        <IonSpinner
-          className="picture-card__spinner"
-          name="crescent"
-          data-testid="picture-pending"
-        />
-      );
+      return <Spinner kind="small" testId="picture-pending" />;
     case 'failed':
       return (
         <AssetPicture

@@ -180,7 +180,7 @@ describe('the five lists', () => {
     show(<TurismoContent changeScreen={changeScreen} />);
     await waitFor(() => expect(sent).toContain('SELECT * FROM place'));
     const list = screen.getByTestId('turismo-content');
-    expect(list.querySelector('ion-spinner')).not.toBeNull();
+    expect(within(list).getByRole('progressbar')).toBeTruthy();
     expect(list.querySelector('.section-list__divider')).not.toBeNull();
     expect(screen.queryByTestId('place-card')).toBeNull();
     await act(async () => open());

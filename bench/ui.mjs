@@ -1,0 +1,175 @@
+// Section lists in the app as built, against the sample server, in Chromium with the CPU
+// throttled 4x: time from the tap on the places tile of the home menu to the first place card
+// painted, with 20 and with 2,000 places; then, with 2,000 places, the frame intervals while the
+// list is scrolled and the JavaScript heap afterwards.
+// Usage: npm run bench:ui [-- --runs 7]
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { build } from 'vite';
+import { serveBuild } from '../e2e/pages/db-harness/build.mjs';
+import { chromiumHint, chromiumPath } from '../scripts/chromium.mjs';
+import { startServer } from '../server/index.mjs';
+
+const runsAt = process.argv.indexOf('--runs');
+const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 7;
+const root = fileURLToPath(new URL('../', import.meta.url));
+const work = join(root, '.bench/ui/');
+const TOKEN = 'bench0ui0token000000000000000000000000000000';
+const THROTTLE = 4;
+const TARGET_MS = 300;
+const PLACES_TILE = 'tile-3';
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const percentile = (values, p) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
+const ms = (value) => `${value.toFixed(1)} ms`;
+
+const executablePath = chromiumPath();
+if (!executablePath) {
+  console.error(chromiumHint);
+  process.exit(1);
+}
+
+const valdora = JSON.parse(readFileSync(join(root, 'server/data/valdora.json'), 'utf8'));
+
+/** Valdora's data set with `count` places, each with one of Valdora's place pictures. */
+function withPlaces(count) {
+  const { places, images } = valdora.data;
+  const generated = Array.from({ length: count }, (_, at) => ({
+    ...places[at % places.length],
+    id: at + 1,
+    name: `${places[at % places.length].name} ${at + 1}`,
+  }));
+  const pictures = generated.map((place, at) => ({
+    id: at + 1,
+    place_id: place.id,
+    image: images[at % images.length].image,
+  }));
+  return { data: { ...valdora.data, places: generated, images: pictures } };
+}
+
+rmSync(work, { recursive: true, force: true });
+mkdirSync(work, { recursive: true });
+const server = await startServer({ data: withPlaces(20), port: 0, token: TOKEN, log: () => {} });
+
+console.log('building the app…');
+Object.assign(process.env, {
+  VITE_API_BASE: `${server.url}/api/`,
+  VITE_API_TOKEN: TOKEN,
+  VITE_EVENTS_URL: `${server.url}/eventos`,
+  VITE_REQUEST_TIMEOUT_MS: '10000',
+});
+await build({
+  root,
+  configFile: join(root, 'vite.config.ts'),
+  logLevel: 'warn',
+  build: { outDir: join(work, 'dist'), emptyOutDir: true },
+});
+const site = await serveBuild(join(work, 'dist'));
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+
+/** Opens the app on the home menu of a fresh page of `context`, throttled. */
+async function openHome(context) {
+  const page = await context.newPage();
+  await page.goto(`${site.origin}/index.html`);
+  await page.getByTestId(PLACES_TILE).waitFor({ timeout: 60_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return { page, cdp };
+}
+
+/** Tap on the places tile to the frame after the first place card entered the page. */
+async function tapToFirstCard(page) {
+  await page.evaluate(() => {
+    window.__firstCard = new Promise((resolve) => {
+      let tapped;
+      document.addEventListener('click', (event) => (tapped ??= event.timeStamp), true);
+      const observer = new MutationObserver(() => {
+        if (tapped === undefined || !document.querySelector('[data-testid="place-card"]')) return;
+        observer.disconnect();
+        // The callback after the next frame runs once that frame has been painted.
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped)));
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+  });
+  await page.getByTestId(PLACES_TILE).tap();
+  return page.evaluate(() => window.__firstCard);
+}
+
+/** Scrolls the list down by a steady step each frame; the frame intervals it saw. */
+function scrollFrames(page, frames, step) {
+  return page.evaluate(
+    ({ frames, step }) =>
+      new Promise((resolve) => {
+        const list = document.querySelector('[data-testid="section-cards"]');
+        const intervals = [];
+        let last = performance.now();
+        const tick = (now) => {
+          intervals.push(now - last);
+          last = now;
+          list.scrollTop += step;
+          if (intervals.length < frames) requestAnimationFrame(tick);
+          else resolve(intervals.slice(1));
+        };
+        requestAnimationFrame(tick);
+      }),
+    { frames, step },
+  );
+}
+
+try {
+  for (const count of [20, 2000]) {
+    server.setData(withPlaces(count));
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      hasTouch: true,
+      isMobile: true,
+      serviceWorkers: 'block',
+    });
+    // The first start stores the data set and warms the caches: not counted.
+    const warm = await openHome(context);
+    await tapToFirstCard(warm.page);
+    await warm.page.close();
+
+    const times = [];
+    let scroll;
+    for (let run = 0; run < runs; run += 1) {
+      const { page, cdp } = await openHome(context);
+      times.push(await tapToFirstCard(page));
+      if (count === 2000 && run === runs - 1) {
+        const intervals = await scrollFrames(page, 240, 60);
+        const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+        const cards = await page.locator('[data-testid="place-card"]').count();
+        scroll = { intervals, usedSize, cards };
+      }
+      await page.close();
+    }
+    await context.close();
+    const verdict = median(times) <= TARGET_MS ? 'within' : 'over';
+    console.log(
+      `${String(count).padStart(4)} places, CPU ${THROTTLE}x slower: tap to first card ` +
+        `median ${ms(median(times))} over ${runs} runs (min ${ms(Math.min(...times))}, ` +
+        `max ${ms(Math.max(...times))}), ${verdict} the ${TARGET_MS} ms target`,
+    );
+    if (scroll) {
+      const { intervals, usedSize, cards } = scroll;
+      console.log(
+        `     scrolling 2,000 places 60 px a frame for ${intervals.length} frames: frame interval ` +
+          `median ${ms(median(intervals))}, 95th percentile ${ms(percentile(intervals, 0.95))}, ` +
+          `longest ${ms(Math.max(...intervals))}, ${intervals.filter((v) => v > 50).length} over ` +
+          `50 ms; ${cards} cards mounted; JS heap ${(usedSize / 2 ** 20).toFixed(1)} MiB`,
+      );
+    }
+  }
+} finally {
+  await browser.close();
+  await site.close();
+  await server.close();
+}
