@@ -156,3 +156,18 @@ test('2,000 places: only cards near the screen ask for their picture, and once',
   expect(after.distinct.has(count)).toBe(true);
   expect(after.ids.length).toBeLessThan(count / 10);
 });
+
+test('a name longer than two lines is cut after the second line', async ({ page }) => {
+  const name =
+    'mirador de la peña del águila sobre el valle del río valdo y las sierras de poniente';
+  const places = await showList(page, 'place', { place: [{ id: 1, name }], picture: [] });
+  const band = places.card(0).getByTestId('card-name');
+  await expect(band).toHaveText(/^Mirador De La Peña/);
+  const { shown, full, line } = await band.evaluate((element) => ({
+    shown: element.clientHeight,
+    full: element.scrollHeight,
+    line: parseFloat(getComputedStyle(element).lineHeight),
+  }));
+  expect(full).toBeGreaterThan(2 * line + 1);
+  expect(shown).toBeLessThanOrEqual(2 * line + 1);
+});
