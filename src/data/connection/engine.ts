@@ -91,9 +91,44 @@ function query(db: SqliteDatabase, sql: string, params: readonly unknown[]): Res
   try {
     if (params.length > 0) statement.bind(params as EngineValue[]);
     const columns = statement.columnCount > 0 ? statement.getColumnNames() : [];
-    const rows: SqlValue[][] = [];
-    while (statement.step()) rows.push(statement.get([]) as SqlValue[]);
-    return { columns, rows };
+    const rows = rowsAsJson(db, sql, params, columns);
+    if (rows) return { columns, rows };
+    const stepped: SqlValue[][] = [];
+    while (statement.step()) stepped.push(statement.get([]) as SqlValue[]);
+    return { columns, rows: stepped };
+  } finally {
+    statement.finalize();
+  }
+}
+
+/**
+ * Reading a value at a time through the wasm boundary costs about three times what SQLite takes
+ * to write the whole result as one JSON text, which matters for a list of thousands of rows.
+ * Undefined means "read them one by one": when the shape does not allow it, when a value is a
+ * BLOB (no JSON form), or when a number is too long for a JavaScript number to hold exactly.
+ */
+function rowsAsJson(
+  db: SqliteDatabase,
+  sql: string,
+  params: readonly unknown[],
+  columns: readonly string[],
+): SqlValue[][] | undefined {
+  if (columns.length === 0 || new Set(columns).size !== columns.length) return undefined;
+  const list = columns.map((name) => `"${name.replaceAll('"', '""')}"`).join(', ');
+  let statement;
+  try {
+    statement = db.prepare(`SELECT json_group_array(json_array(${list})) FROM (${sql})`);
+  } catch {
+    return undefined;
+  }
+  try {
+    if (params.length > 0) statement.bind(params as EngineValue[]);
+    if (!statement.step()) return undefined;
+    const text = statement.get(0);
+    if (typeof text !== 'string' || /\d{16}/.test(text)) return undefined;
+    return JSON.parse(text) as SqlValue[][];
+  } catch {
+    return undefined;
   } finally {
     statement.finalize();
   }

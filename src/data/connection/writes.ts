@@ -20,6 +20,11 @@ type Data = Readonly<Record<string, unknown>>;
 
 /** The creation step and the version record, inside one exclusive transaction. */
 export function prepareFile(db: SqliteDatabase): void {
+  // The pool VFS pays for every read and the lists scan whole tables: large pages and a cache
+  // that holds the data set make a list of thousands of rows several times faster to open.
+  // The page size only takes effect on a new, empty file.
+  db.exec('PRAGMA page_size = 65536');
+  db.exec('PRAGMA cache_size = -16384');
   db.exec('BEGIN EXCLUSIVE');
   try {
     const recorded = Number(db.selectValue('PRAGMA user_version') ?? 0);
