@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import Database from 'better-sqlite3';
-import { buildHarness, harnessPath, serveBuild } from '../e2e/pages/db-harness/build.mjs';
+import { buildTestApp, serveBuild, testPages } from '../e2e/support/build.mjs';
 import { chromiumHint, chromiumPath } from '../scripts/chromium.mjs';
 import { generateDataSet, rowCount, sample } from './dataset.mjs';
 import { nativeReplace } from './native.mjs';
@@ -32,7 +32,12 @@ const total = rowCount(dataSet);
 console.log(`data set: ${total} rows over ${dataSet.length} tables; ${runs} runs each`);
 
 console.log('building the harness page with the app build settings…');
-await buildHarness(join(work, 'dist'));
+await buildTestApp(join(work, 'dist'), {
+  apiBase: 'http://127.0.0.1:9/api/',
+  token: 'bench',
+  eventsUrl: 'http://127.0.0.1:9/eventos',
+  timeoutMs: 20_000,
+});
 const server = await serveBuild(join(work, 'dist'));
 const context = await chromium.launchPersistentContext(join(work, 'profile'), {
   executablePath,
@@ -42,7 +47,7 @@ const app = [];
 let literal;
 try {
   const page = await context.newPage();
-  await page.goto(server.origin + harnessPath);
+  await page.goto(server.origin + testPages.db);
   await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
   await page.evaluate((tables) => window.db.stage(tables), dataSet);
   // The first run also compiles SQLite and creates the file: not counted.

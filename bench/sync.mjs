@@ -8,8 +8,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { serveBuild } from '../e2e/pages/db-harness/build.mjs';
-import { buildSyncPage, syncPagePath } from '../e2e/sync/build.mjs';
+import { buildTestApp, serveBuild, testPages } from '../e2e/support/build.mjs';
 import { chromiumHint, chromiumPath } from '../scripts/chromium.mjs';
 import { startServer } from '../server/index.mjs';
 import { generateDataSet, rowCount } from './dataset.mjs';
@@ -117,7 +116,7 @@ const server = await startServer({
 rmSync(work, { recursive: true, force: true });
 mkdirSync(work, { recursive: true });
 console.log(`building the test page with the app build settings… (${runs} runs each)`);
-await buildSyncPage(join(work, 'dist'), {
+await buildTestApp(join(work, 'dist'), {
   apiBase: server.apiBase,
   token: TOKEN,
   eventsUrl: `${server.url}/eventos`,
@@ -134,7 +133,7 @@ const args = [
   `--user-data-dir=${join(work, 'profile')}`,
   '--window-size=390,844',
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  `${site.origin}${syncPagePath}?bench=${encodeURIComponent(server.url)}`,
+  `${site.origin}${testPages.sync}?bench=${encodeURIComponent(server.url)}`,
 ];
 const browser = spawn(executablePath, args, { stdio: 'ignore' });
 const timer = setTimeout(

@@ -7,8 +7,7 @@ import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { build } from 'vite';
-import { serveBuild } from '../e2e/pages/db-harness/build.mjs';
+import { buildTestApp, serveBuild } from '../e2e/support/build.mjs';
 import { chromiumHint, chromiumPath } from '../scripts/chromium.mjs';
 import { startServer } from '../server/index.mjs';
 
@@ -55,17 +54,11 @@ mkdirSync(work, { recursive: true });
 const server = await startServer({ data: withPlaces(20), port: 0, token: TOKEN, log: () => {} });
 
 console.log('building the app…');
-Object.assign(process.env, {
-  VITE_API_BASE: `${server.url}/api/`,
-  VITE_API_TOKEN: TOKEN,
-  VITE_EVENTS_URL: `${server.url}/eventos`,
-  VITE_REQUEST_TIMEOUT_MS: '10000',
-});
-await build({
-  root,
-  configFile: join(root, 'vite.config.ts'),
-  logLevel: 'warn',
-  build: { outDir: join(work, 'dist'), emptyOutDir: true },
+await buildTestApp(join(work, 'dist'), {
+  apiBase: `${server.url}/api/`,
+  token: TOKEN,
+  eventsUrl: `${server.url}/eventos`,
+  timeoutMs: 10_000,
 });
 const site = await serveBuild(join(work, 'dist'));
 const browser = await chromium.launch({

@@ -4,14 +4,11 @@ import { join } from 'node:path';
 import { chromium, expect, test, type Page } from '@playwright/test';
 import { contractCases } from '@/data/connection/contract';
 import { chromiumPath } from '../scripts/chromium.mjs';
-import { buildHarness, harnessPath, serveBuild } from './pages/db-harness/build.mjs';
+import { testPages } from './support/build.mjs';
+import { testOrigin } from './support/settings';
 import type { Harness } from './pages/db-harness/harness';
 
-// One build for the file: its tests share a worker, in order.
-test.describe.configure({ mode: 'default' });
-
 let origin = '';
-let stop: (() => Promise<unknown>) | undefined;
 const scratch: string[] = [];
 
 function tempDir(prefix: string): string {
@@ -20,25 +17,16 @@ function tempDir(prefix: string): string {
   return dir;
 }
 
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  let dist = process.env.E2E_DB_DIST;
-  if (!dist) {
-    dist = tempDir('valdora-db-e2e-');
-    await buildHarness(dist);
-  }
-  const served = await serveBuild(dist);
-  origin = served.origin;
-  stop = served.close;
+test.beforeAll(() => {
+  origin = testOrigin();
 });
 
-test.afterAll(async () => {
-  await stop?.();
+test.afterAll(() => {
   for (const dir of scratch) rmSync(dir, { recursive: true, force: true });
 });
 
 async function openHarness(page: Page): Promise<void> {
-  await page.goto(origin + harnessPath);
+  await page.goto(origin + testPages.db);
   await expect(page.locator('#state')).toHaveText('ready');
 }
 

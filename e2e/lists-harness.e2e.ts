@@ -1,38 +1,19 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { buildListsPage, listsPagePath } from './lists-harness/build.mjs';
 import type { ListName, ListsPage } from './lists-harness/page';
 import { recordWindowOpen, SectionListPage, windowOpened } from './pages/lists';
-import { serveBuild } from './pages/db-harness/build.mjs';
-
-// One build for the file.
-test.describe.configure({ mode: 'default' });
+import { testPages } from './support/build.mjs';
+import { testOrigin } from './support/settings';
 
 let origin = '';
-let stop: (() => Promise<unknown>) | undefined;
-let built: string | undefined;
 
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  let dist = process.env.E2E_LISTS_DIST;
-  if (!dist) {
-    built = dist = mkdtempSync(join(tmpdir(), 'valdora-lists-e2e-'));
-    await buildListsPage(dist);
-  }
-  ({ origin, close: stop } = await serveBuild(dist));
-});
-
-test.afterAll(async () => {
-  await stop?.();
-  if (built) rmSync(built, { recursive: true, force: true });
+test.beforeAll(() => {
+  origin = testOrigin();
 });
 
 type Tables = Record<string, Array<Record<string, unknown>>>;
 
 async function showList(page: Page, list: ListName, tables: Tables, query = '') {
-  await page.goto(`${origin}${listsPagePath}${query}`);
+  await page.goto(`${origin}${testPages.lists}${query}`);
   await page.locator('body[data-ready="true"]').waitFor();
   const stored = await page.evaluate(
     (rows) => (window as unknown as { listsPage: ListsPage }).listsPage.store(rows as never),
@@ -108,7 +89,7 @@ test('a database failure while loading hotels shows the load error under the hea
   await showList(page, 'hotel', { hotel: [{ id: 1, name: 'posada real' }] });
   // The first page holds the database file; a second page of the app cannot have it.
   const second = await context.newPage();
-  await second.goto(`${origin}${listsPagePath}`);
+  await second.goto(`${origin}${testPages.lists}`);
   await second.locator('body[data-ready="true"]').waitFor();
   await second.evaluate(() =>
     (window as unknown as { listsPage: ListsPage }).listsPage.show('hotel'),

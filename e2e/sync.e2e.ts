@@ -3,9 +3,6 @@ import { routeAppServer } from './support/fixtures';
 import { TEST_TOKEN } from './support/settings';
 import { expect, test, type RespondHook } from './sync/harness';
 
-// One build of the test page per worker: keep this file's tests on one worker.
-test.describe.configure({ mode: 'default' });
-
 const valdora = JSON.parse(
   readFileSync(new URL('../server/data/valdora.json', import.meta.url), 'utf8'),
 ) as { data: Record<string, unknown[]> };

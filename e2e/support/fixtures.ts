@@ -1,6 +1,7 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { test as base, expect, type BrowserContext } from '@playwright/test';
 import { startServer } from '../../server/index.mjs';
-import { APP_SERVER_ORIGIN, TEST_TOKEN } from './settings';
+import { APP_SERVER_ORIGIN, TEST_TOKEN, testOrigin } from './settings';
 
 export { expect };
 
@@ -39,21 +40,27 @@ export async function routeAppServer(
   });
 }
 
+export type RespondHook = (req: IncomingMessage, res: ServerResponse) => boolean | Promise<boolean>;
+
 interface Fixtures {
   /** The data set the sample server starts with; undefined serves Valdora's. */
   serverData: unknown;
+  /** Set `current` to answer the server's requests by hand (odd bodies, statuses, hangs). */
+  respond: { current?: RespondHook };
   sampleServer: SampleServer;
 }
 
 export const test = base.extend<Fixtures>({
-  baseURL: async ({}, use) => use(process.env.E2E_BASE_URL),
+  baseURL: async ({}, use) => use(testOrigin()),
   serverData: [undefined, { option: true }],
-  sampleServer: async ({ serverData }, use) => {
+  respond: async ({}, use) => use({}),
+  sampleServer: async ({ serverData, respond }, use) => {
     const server = (await startServer({
       ...(serverData === undefined ? {} : { data: serverData }),
       port: 0,
       token: TEST_TOKEN,
       log: () => undefined,
+      respond: (req, res) => respond.current?.(req, res) ?? false,
     })) as SampleServer;
     await use(server);
     await server.close();

@@ -1,40 +1,29 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { APP_SERVER_ORIGIN, TEST_TOKEN } from './settings';
-import { serveStatic } from './static-server';
+import { buildTestApp, serveBuild } from './build.mjs';
+import { APP_SERVER_ORIGIN, REQUEST_TIMEOUT_MS, TEST_TOKEN } from './settings';
 
 /**
- * Builds the app once per run, as shipped, with its server pointed at an address the tests
- * route to a sample server of their own. E2E_DIST reuses an existing test build.
+ * Builds the app and its test pages once per run, with the server pointed at an address the
+ * tests route to a sample server of their own. E2E_DIST reuses an existing test build.
  */
 export default async function globalSetup() {
   let dist = process.env.E2E_DIST;
   let built: string | undefined;
   if (!dist) {
-    built = mkdtempSync(join(tmpdir(), 'valdora-e2e-'));
-    dist = built;
-    execFileSync(
-      'npx',
-      ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
-      {
-        stdio: 'inherit',
-        env: {
-          ...process.env,
-          VITE_API_BASE: `${APP_SERVER_ORIGIN}/api/`,
-          VITE_API_TOKEN: TEST_TOKEN,
-          VITE_EVENTS_URL: `${APP_SERVER_ORIGIN}/eventos`,
-          VITE_MUNICIPALITY_URL: 'www.valdora.gob',
-          VITE_REQUEST_TIMEOUT_MS: process.env.VITE_REQUEST_TIMEOUT_MS ?? '3000',
-        },
-      },
-    );
+    built = dist = mkdtempSync(join(tmpdir(), 'valdora-e2e-'));
+    await buildTestApp(dist, {
+      apiBase: `${APP_SERVER_ORIGIN}/api/`,
+      token: TEST_TOKEN,
+      eventsUrl: `${APP_SERVER_ORIGIN}/eventos`,
+      timeoutMs: REQUEST_TIMEOUT_MS,
+    });
   }
-  const { url, server } = await serveStatic(dist);
-  process.env.E2E_BASE_URL = url;
+  const site = await serveBuild(dist);
+  process.env.E2E_BASE_URL = site.origin;
   return async () => {
-    await new Promise((resolve) => server.close(resolve));
+    await site.close();
     if (built) rmSync(built, { recursive: true, force: true });
   };
 }

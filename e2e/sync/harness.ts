@@ -1,58 +1,16 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { startServer } from '../../server/index.mjs';
-import { serveBuild } from '../pages/db-harness/build.mjs';
-import { expect, test as base, type SampleServer } from '../support/fixtures';
-import { APP_SERVER_ORIGIN, TEST_TOKEN } from '../support/settings';
-import { buildSyncPage, syncPagePath } from './build.mjs';
+import { testPages } from '../support/build.mjs';
+import { expect, test as base } from '../support/fixtures';
+import { testOrigin } from '../support/settings';
 
 export { expect };
+export type { RespondHook } from '../support/fixtures';
+export { REQUEST_TIMEOUT_MS } from '../support/settings';
 
-export type RespondHook = (req: IncomingMessage, res: ServerResponse) => boolean | Promise<boolean>;
-
-export const REQUEST_TIMEOUT_MS = 1500;
-
-/**
- * The SyncNow test page, built once per worker with the settings of the app's test build, and
- * a sample server whose answers a test can take over through `respond`.
- */
-export const test = base.extend<
-  { respond: { current?: RespondHook }; syncPage: SyncPage },
-  { syncBuild: string }
->({
-  syncBuild: [
-    async ({}, use) => {
-      const dir = mkdtempSync(join(tmpdir(), 'valdora-e2e-sync-'));
-      await buildSyncPage(dir, {
-        apiBase: `${APP_SERVER_ORIGIN}/api/`,
-        token: TEST_TOKEN,
-        eventsUrl: `${APP_SERVER_ORIGIN}/eventos`,
-        timeoutMs: REQUEST_TIMEOUT_MS,
-      });
-      const served = await serveBuild(dir);
-      await use(served.origin);
-      await served.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
-    { scope: 'worker', timeout: 120_000 },
-  ],
-  respond: async ({}, use) => use({}),
-  sampleServer: async ({ serverData, respond }, use) => {
-    const server = (await startServer({
-      ...(serverData === undefined ? {} : { data: serverData }),
-      port: 0,
-      token: TEST_TOKEN,
-      log: () => undefined,
-      respond: (req, res) => respond.current?.(req, res) ?? false,
-    })) as SampleServer;
-    await use(server);
-    await server.close();
-  },
-  syncPage: async ({ page, syncBuild }, use) => {
-    await page.goto(syncBuild + syncPagePath);
+/** The SyncNow test page of the test build. */
+export const test = base.extend<{ syncPage: SyncPage }>({
+  syncPage: async ({ page }, use) => {
+    await page.goto(testOrigin() + testPages.sync);
     await expect(page.getByTestId('open-drawer')).toBeVisible();
     await use(new SyncPage(page));
   },
