@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildTestApp, serveBuild, testPages } from '../e2e/support/build.mjs';
 import { chromiumHint, chromiumPath } from '../scripts/chromium.mjs';
+import { MEMBERS } from '../server/data/schema.mjs';
 import { startServer } from '../server/index.mjs';
 import { generateDataSet, rowCount } from './dataset.mjs';
 
@@ -20,25 +21,10 @@ const TOKEN = 'bench0token0000000000000000000000000000000000';
 const TARGET_MS = 2000;
 const TASK_MS = 50;
 
-const members = {
-  cover: 'covers',
-  dish: 'dishes',
-  dish_food: 'dish_food',
-  food: 'foods',
-  guide: 'guides',
-  hotel: 'hotels',
-  hotel_service: 'hotel_service',
-  notice: 'notices',
-  picture: 'images',
-  picture_track: 'images_tracks',
-  place: 'places',
-  track: 'tracks',
-  place_service: 'place_service',
-  road: 'roads',
-  point: 'points',
-  service: 'services',
-  upgrade: 'upgrade',
-};
+/** Table name to the answer's member that fills it. */
+const members = Object.fromEntries(
+  Object.entries(MEMBERS).map(([member, { table }]) => [table, member]),
+);
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const max = (values) => Math.max(...values);

@@ -11,6 +11,7 @@ import { LocalDb } from '@/data/connection/LocalDb';
 import { useMemoryDatabase } from '@/data/connection/memoryChannel';
 import type { TranslationKey } from '@/utils/AppLocalizations';
 import { startServer } from '../../../server/index.mjs';
+import { MEMBER_TABLES } from './dataSet';
 import { SyncController } from './SyncController';
 
 export const TOKEN = 'synct0ken0000000000000000000000000000000000000';
@@ -28,25 +29,7 @@ export function variant(members: Record<string, unknown>) {
 
 /** Rows per table after storing Valdora's set (its notice without a name is not stored). */
 export const valdoraCounts = Object.fromEntries(
-  Object.entries({
-    cover: 'covers',
-    dish: 'dishes',
-    dish_food: 'dish_food',
-    food: 'foods',
-    guide: 'guides',
-    hotel: 'hotels',
-    hotel_service: 'hotel_service',
-    notice: 'notices',
-    picture: 'images',
-    picture_track: 'images_tracks',
-    place: 'places',
-    track: 'tracks',
-    place_service: 'place_service',
-    road: 'roads',
-    point: 'points',
-    service: 'services',
-    upgrade: 'upgrade',
-  }).map(([table, member]) => [
+  MEMBER_TABLES.map(([member, table]) => [
     table,
     (valdora.data[member] as Array<{ name?: unknown }>).filter(
       (row) => member !== 'notices' || row.name != null,
