@@ -10,7 +10,8 @@ if (!existsSync('node_modules/.package-lock.json')) {
 
 const children = [
   spawn(process.execPath, ['server/index.mjs'], { stdio: 'inherit' }),
-  spawn('npx', ['vite'], { stdio: 'inherit' }),
+  // Vite's own script, not npx: a signal to npx would not reach the server it starts.
+  spawn(process.execPath, ['node_modules/vite/bin/vite.js'], { stdio: 'inherit' }),
 ];
 
 const stop = () => {
