@@ -7,6 +7,7 @@ import { FirstPictureArea } from './cardPictures';
 import { useFirstPicture } from './firstPicture';
 import { bilingual, type ChangeScreen } from './records';
 import { PictureCard } from './PictureCard';
+import { loadSection } from './sectionLoad';
 
 export interface RouteItemProps {
   track: Track;
@@ -14,10 +15,9 @@ export interface RouteItemProps {
   changeScreen: ChangeScreen;
 }
 
-/** The route's first picture; the handle stays open with the card. */
-export async function getFirstImageFromTrack(track: Track): Promise<PictureTrack | undefined> {
-  const db = await LocalDb.getDataBase();
-  return LocalDb.firstImageTrack(db, track.id);
+/** The route's first picture, closing its handle like the place cards do. */
+export function getFirstImageFromTrack(track: Track): Promise<PictureTrack | undefined> {
+  return loadSection((db) => LocalDb.firstImageTrack(db, track.id));
 }
 
 export function RouteItem({ track }: RouteItemProps) {

@@ -8,6 +8,7 @@ import { DirectionsChip } from './DirectionsChip';
 import { useFirstPicture } from './firstPicture';
 import { bilingual, type ChangeScreen } from './records';
 import { PictureCard } from './PictureCard';
+import { loadSection } from './sectionLoad';
 
 export interface TurismoItemProps {
   place: Place;
@@ -15,10 +16,12 @@ export interface TurismoItemProps {
   changeScreen: ChangeScreen;
 }
 
-/** The place's first picture; the handle stays open with the card. */
-export async function getFirstImageFromPlace(place: Place): Promise<Picture | undefined> {
-  const db = await LocalDb.getDataBase();
-  return LocalDb.firstImagePlace(db, place.id);
+/**
+ * The place's first picture. Each card's handle is closed once it has its answer: the shared
+ * file stays open, and thousands of cards do not leave thousands of holders behind.
+ */
+export function getFirstImageFromPlace(place: Place): Promise<Picture | undefined> {
+  return loadSection((db) => LocalDb.firstImagePlace(db, place.id));
 }
 
 export function TurismoItem({ place }: TurismoItemProps) {

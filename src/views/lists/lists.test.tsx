@@ -35,6 +35,8 @@ const pic = (name: string) => `https://pictures.example/${name}.jpg`;
 
 /** Every statement the lists send, to tell a new query from a reused result. */
 let sent: string[] = [];
+/** Handles opened and not yet closed. */
+let heldHandles = 0;
 /** While set, list queries wait for it. */
 let gate: Promise<void> | undefined;
 
@@ -49,6 +51,8 @@ async function seed(rows: Rows, options: { unavailable?: boolean } = {}) {
     : memory.channel;
   const counting: DbChannel = {
     async call<R extends Request>(request: R) {
+      if (request.op === 'open') heldHandles += 1;
+      if (request.op === 'close') heldHandles -= 1;
       if (request.op === 'query') {
         sent.push(request.sql);
         if (gate && !request.sql.includes('LIMIT')) await gate;
@@ -87,6 +91,7 @@ Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
 
 beforeEach(async () => {
   sent = [];
+  heldHandles = 0;
   gate = undefined;
   setPlatform(createMemoryPlatform());
   await Promise.all([texts.es.load(), texts.en.load()]);
@@ -148,6 +153,8 @@ describe('the five lists', () => {
                 .replace(/ (.)/g, (_, c: string) => ` ${c.toUpperCase()}`),
         );
       expect(cardNames(testId)).toEqual(expected);
+      // The list and every card's picture lookup give their handles back.
+      await waitFor(() => expect(heldHandles).toBe(0));
     },
   );
 

@@ -8,14 +8,14 @@ export type SectionLoad<T> =
   | { readonly kind: 'loaded'; readonly records: readonly T[] };
 
 /**
- * Opens the database, runs the section's query and closes the connection. A failure on the way
- * ends the load with it; the connection is then left as it is.
+ * Opens the database, runs one query and closes this holder's handle (the file stays open for
+ * the others). A failure on the way ends the load with it; the handle is then left as it is.
  */
-export async function loadSection<T>(query: (db: Database) => Promise<T[]>): Promise<T[]> {
+export async function loadSection<T>(query: (db: Database) => Promise<T>): Promise<T> {
   const db = await LocalDb.getDataBase();
-  const records = await query(db);
+  const result = await query(db);
   await LocalDb.close(db);
-  return records;
+  return result;
 }
 
 export const getPlacesDB = () => loadSection((db) => LocalDb.places(db));
