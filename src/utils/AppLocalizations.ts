@@ -1,3 +1,4 @@
+import { readTextAsset } from '@/platform/assets';
 import type spanish from '../../public/i18n/es.json';
 import type { Locale } from './AppLanguage';
 
@@ -5,12 +6,6 @@ import type { Locale } from './AppLanguage';
 export type TranslationKey = keyof typeof spanish;
 
 export type AssetReader = (path: string) => Promise<string>;
-
-const fetchAsset: AssetReader = async (path) => {
-  const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
-  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
-  return response.text();
-};
 
 const supportedCodes = ['en', 'es'] as const;
 
@@ -33,7 +28,7 @@ export class AppLocalizations {
 
   constructor(
     readonly locale: Locale,
-    private readonly readAsset: AssetReader = fetchAsset,
+    private readonly readAsset: AssetReader = readTextAsset,
   ) {}
 
   /**
