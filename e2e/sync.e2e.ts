@@ -52,8 +52,11 @@ test('a successful sync: progress that a tap cannot close, then success, drawer 
   expect(await syncPage.rows('notice')).toBe(namedNotices.length);
   await syncPage.page.screenshot({ path: '/tmp/sync-success.png' });
 
-  await syncPage.tapOutside();
-  await expect(syncPage.result()).toHaveCount(0);
+  // Ionic ignores a tap on the backdrop until the dialog has finished sliding in.
+  await expect(async () => {
+    await syncPage.tapOutside();
+    await expect(syncPage.result()).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
 });
 
 const status =
