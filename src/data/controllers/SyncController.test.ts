@@ -76,6 +76,22 @@ describe('on-demand synchronisation', () => {
     expect(await query('SELECT id FROM place WHERE id = 999')).toEqual([]);
   });
 
+  it('keeps ids beyond the exact range of numbers exact, from the answer to the records', async () => {
+    const big = '9007199254740993';
+    const text = JSON.stringify(variant({ places: [{ id: 1, name: 'Castillo' }] }));
+    rig.respond = (_q, res) => {
+      res
+        .writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' })
+        .end(text.replace('"id":1,"name":"Castillo"', `"id":${big},"name":"Castillo"`));
+      return true;
+    };
+    await expect(sync()).resolves.toBe(true);
+    const db = await LocalDb.getDataBase();
+    const places = await LocalDb.places(db);
+    await LocalDb.close(db);
+    expect(places.map((place) => place.id)).toEqual([BigInt(big)]);
+  });
+
   it('stores notices with a name and skips one whose name is null or missing', async () => {
     const notices = [
       {

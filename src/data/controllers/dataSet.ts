@@ -5,6 +5,7 @@
 import { decodeBody } from '@/data/connection/bodyText';
 import { encodeDataSet, type EncodedTable } from '@/data/connection/dataSetJson';
 import type { TableName } from '@/data/connection/schema';
+import { parseExactJson } from './exactJson';
 
 /** Members of "data" and their tables, in the order the tables are filled. */
 export const MEMBER_TABLES = [
@@ -77,6 +78,6 @@ export type Prepared =
 
 /** Decodes, parses, checks and encodes a body; the failure tells which step refused it. */
 export function prepareAnswer(body: Uint8Array, contentType: string | undefined): Prepared {
-  const answer = readAnswer(JSON.parse(decodeBody(body, contentType)));
+  const answer = readAnswer(parseExactJson(decodeBody(body, contentType)));
   return answer.current ? answer : { current: false, tables: encodeDataSet(answer.tables) };
 }
