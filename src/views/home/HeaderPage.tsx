@@ -2,18 +2,12 @@ import { CoverPicture } from '@/widgets/picture';
 import { FitText } from './FitText';
 import './HeaderPage.css';
 
-const defaultCoverBySection: Readonly<Record<number, string>> = {
-  1: 'assets/images/cover_hotels_def.jpg',
-  2: 'assets/images/cover_foods_def.jpg',
-  3: 'assets/images/cover_places_def.jpg',
-  4: 'assets/images/cover_guides_def.jpg',
-  5: 'assets/images/cover_routes_def.jpg',
-};
-
 export interface HeaderPageProps {
   /** Translated; none on the home menu. */
   title: string | null;
   cover: string;
+  /** The shipped picture that stands in for `cover`. */
+  defaultCover: string;
   color: string;
   gradientStart: string | null;
   gradientEnd: string | null;
@@ -24,6 +18,7 @@ export interface HeaderPageProps {
 export function HeaderPage({
   title,
   cover,
+  defaultCover,
   color,
   gradientStart,
   gradientEnd,
@@ -38,7 +33,7 @@ export function HeaderPage({
   const _getImageCover = () => (
     <CoverPicture
       value={cover}
-      defaultAsset={defaultCoverBySection[index] ?? 'assets/images/cover_home_def.jpg'}
+      defaultAsset={defaultCover}
       fit="fitWidth"
       className={`header-page__cover ${index === 0 ? 'header-page__panel--rounded' : ''}`}
       testId="header-cover"

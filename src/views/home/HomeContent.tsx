@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useLocalizations } from '@/app/localization';
 import type { TranslationKey } from '@/utils/AppLocalizations';
-import type { CoverKey, Covers } from '@/utils/Info';
+import { defaultCovers, type CoverKey, type Covers } from '@/utils/Info';
 import {
   airportShuttleIcon,
   gestureIcon,
@@ -22,7 +22,6 @@ const R = 35;
 interface Tile {
   index: number;
   coverKey: CoverKey;
-  defaultPicture: string;
   titleKey: TranslationKey;
   sloganKey: TranslationKey;
   layer: readonly [string, string];
@@ -35,7 +34,6 @@ const tiles: readonly Tile[] = [
   {
     index: 1,
     coverKey: 'hotel',
-    defaultPicture: 'assets/images/cover_hotels_def.jpg',
     titleKey: 'hospedaje_sc',
     sloganKey: 'slogan_hospedaje',
     layer: [withOpacity('#4100FF', 60), withOpacity('#FF00E8', 50)],
@@ -46,7 +44,6 @@ const tiles: readonly Tile[] = [
   {
     index: 2,
     coverKey: 'food',
-    defaultPicture: 'assets/images/cover_foods_def.jpg',
     titleKey: 'comedores_sc',
     sloganKey: 'slogan_comedores',
     layer: [withOpacity('#FFD86F', 80), withOpacity('#FC6262', 80)],
@@ -57,7 +54,6 @@ const tiles: readonly Tile[] = [
   {
     index: 3,
     coverKey: 'place',
-    defaultPicture: 'assets/images/cover_places_def.jpg',
     titleKey: 'turismo_sc',
     sloganKey: 'slogan_turismo',
     layer: [withOpacity('#2096FF', 80), withOpacity('#05FFA3', 80)],
@@ -68,7 +64,6 @@ const tiles: readonly Tile[] = [
   {
     index: 4,
     coverKey: 'guide',
-    defaultPicture: 'assets/images/cover_guides_def.jpg',
     titleKey: 'guias_sc',
     sloganKey: 'slogan_guias',
     layer: [withOpacity('#45CAFC', 80), withOpacity('#303F9F', 80)],
@@ -79,7 +74,6 @@ const tiles: readonly Tile[] = [
   {
     index: 5,
     coverKey: 'route',
-    defaultPicture: 'assets/images/cover_routes_def.jpg',
     titleKey: 'rutas_sc',
     sloganKey: 'slogan_rutas',
     layer: [withOpacity('#FFD89B', 80), withOpacity('#19547B', 80)],
@@ -129,7 +123,7 @@ export function HomeContent({ covers, changeScreen }: HomeContentProps) {
       style={radius(t.shape)}
       data-testid={`tile-${t.index}`}
     >
-      {_getImage(covers[t.coverKey], t.defaultPicture, t.index)}
+      {_getImage(covers[t.coverKey], defaultCovers[t.coverKey], t.index)}
       <button
         type="button"
         className="home-tile__layer"

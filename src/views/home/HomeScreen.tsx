@@ -99,6 +99,7 @@ export function HomeScreen(props: HomeScreenProps) {
     <HeaderPage
       title={localizations.translate(list.titleKey)}
       cover={covers[list.coverKey]}
+      defaultCover={defaultCovers[list.coverKey]}
       color={list.color}
       gradientStart={list.gradient[0]}
       gradientEnd={list.gradient[1]}
@@ -108,6 +109,7 @@ export function HomeScreen(props: HomeScreenProps) {
     <HeaderPage
       title={null}
       cover={covers.home}
+      defaultCover={defaultCovers.home}
       color="#41E2BF"
       gradientStart={null}
       gradientEnd={null}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useLocalizations } from '@/app/localization';
 import type { TranslationKey } from '@/utils/AppLocalizations';
+import { defaultCovers } from '@/utils/Info';
 import {
   airportShuttleIcon,
   closeIcon,
@@ -19,7 +20,7 @@ import type { NavItem } from './NavItem';
 import { useAnnounce } from './useAnnounce';
 import './drawer.css';
 
-export const MENU_COVER_DEFAULT = 'assets/images/cover_menu_def.jpg';
+export const MENU_COVER_DEFAULT = defaultCovers.menu;
 
 const entries: ReadonlyArray<readonly [TranslationKey, string]> = [
   ['menu-inicio', homeIcon],
