@@ -20,8 +20,6 @@ import type { NavItem } from './NavItem';
 import { useAnnounce } from './useAnnounce';
 import './drawer.css';
 
-export const MENU_COVER_DEFAULT = defaultCovers.menu;
-
 const entries: ReadonlyArray<readonly [TranslationKey, string]> = [
   ['menu-inicio', homeIcon],
   ['menu-hospedaje', hotelIcon],
@@ -74,7 +72,7 @@ function AppDrawerPanel(props: Omit<AppDrawerProps, 'contentId' | 'swipeGesture'
     <CustomDrawerHeader>
       <CoverPicture
         value={props.menuCover}
-        defaultAsset={MENU_COVER_DEFAULT}
+        defaultAsset={defaultCovers.menu}
         className="app-drawer__cover"
         testId="drawer-cover"
       />
