@@ -89,10 +89,10 @@ export class DbEngine {
 function query(db: SqliteDatabase, sql: string, params: readonly unknown[]): Results['query'] {
   const statement = db.prepare(sql);
   try {
-    if (params.length > 0) statement.bind(params as EngineValue[]);
     const columns = statement.columnCount > 0 ? statement.getColumnNames() : [];
     const rows = rowsAsJson(db, sql, params, columns);
     if (rows) return { columns, rows };
+    if (params.length > 0) statement.bind(params as EngineValue[]);
     const stepped: SqlValue[][] = [];
     while (statement.step()) stepped.push(statement.get([]) as SqlValue[]);
     return { columns, rows: stepped };
