@@ -5,12 +5,13 @@
 // test page takes its commands from the sample server and sends its results back.
 // Usage: npm run bench:sync [-- --runs 5]
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildTestApp, serveBuild, testPages } from '../e2e/support/build.mjs';
 import { chromiumHint, chromiumPath } from '../scripts/chromium.mjs';
 import { MEMBERS } from '../server/data/schema.mjs';
+import { readValdora } from '../server/data/valdora.mjs';
 import { startServer } from '../server/index.mjs';
 import { generateDataSet, rowCount } from './dataset.mjs';
 
@@ -43,9 +44,7 @@ const large = {
     ...Object.fromEntries(generated.map(({ table, rows }) => [members[table], rows])),
   },
 };
-const valdora = JSON.parse(
-  readFileSync(new URL('../server/data/valdora.json', import.meta.url), 'utf8'),
-);
+const valdora = readValdora();
 const valdoraRows = Object.values(valdora.data).reduce(
   (n, v) => n + (Array.isArray(v) ? v.length : 0),
   0,

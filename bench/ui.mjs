@@ -3,12 +3,13 @@
 // painted, with 20 and with 2,000 places; then, with 2,000 places, the frame intervals while the
 // list is scrolled and the JavaScript heap afterwards.
 // Usage: npm run bench:ui [-- --runs 7]
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { buildTestApp, serveBuild } from '../e2e/support/build.mjs';
 import { chromiumHint, chromiumPath } from '../scripts/chromium.mjs';
+import { readValdora } from '../server/data/valdora.mjs';
 import { startServer } from '../server/index.mjs';
 
 const runsAt = process.argv.indexOf('--runs');
@@ -31,7 +32,7 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const valdora = JSON.parse(readFileSync(join(root, 'server/data/valdora.json'), 'utf8'));
+const valdora = readValdora();
 
 /** Valdora's data set with `count` places, each with one of Valdora's place pictures. */
 function withPlaces(count) {

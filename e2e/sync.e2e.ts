@@ -1,11 +1,10 @@
 import { readFileSync } from 'node:fs';
+import { readValdora } from '../server/data/valdora.mjs';
 import { routeAppServer } from './support/fixtures';
 import { TEST_TOKEN } from './support/settings';
 import { expect, test, type RespondHook } from './sync/harness';
 
-const valdora = JSON.parse(
-  readFileSync(new URL('../server/data/valdora.json', import.meta.url), 'utf8'),
-) as { data: Record<string, unknown[]> };
+const valdora = readValdora();
 const namedNotices = valdora.data.notices!.filter((n) => (n as { name?: unknown }).name != null);
 
 const es = JSON.parse(

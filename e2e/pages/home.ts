@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { openApp } from './app';
 
@@ -68,15 +67,7 @@ export class HomePage {
   }
 }
 
-type Answer = { data: Record<string, unknown> };
-
-/** Valdora's data set with some of its members replaced (e.g. `notices`, `covers`). */
-export function valdoraWith(members: Record<string, unknown[]>): Answer {
-  const answer = JSON.parse(
-    readFileSync(new URL('../../server/data/valdora.json', import.meta.url), 'utf8'),
-  ) as Answer;
-  return { data: { ...answer.data, ...members } };
-}
+export { valdoraWith } from '../../server/data/valdora.mjs';
 
 /** One notice row, as the server sends it. */
 export function notice(date: string | null, id = 1) {

@@ -3,13 +3,13 @@
  * test can take over), an in-memory database per test, the settings pointing at the server, and
  * the console lines, which must never show the token.
  */
-import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { counts, sql } from '@/data/connection/contract/support';
 import { LocalDb } from '@/data/connection/LocalDb';
 import { useMemoryDatabase } from '@/data/connection/memoryChannel';
 import type { TranslationKey } from '@/utils/AppLocalizations';
+import { readValdora, valdoraWith } from '../../../server/data/valdora.mjs';
 import { startServer } from '../../../server/index.mjs';
 import { MEMBER_TABLES } from './dataSet';
 import { SyncController } from './SyncController';
@@ -17,15 +17,11 @@ import { SyncController } from './SyncController';
 export const TOKEN = 'synct0ken0000000000000000000000000000000000000';
 type Raw = (req: IncomingMessage, res: ServerResponse) => boolean;
 
-export const valdora = JSON.parse(
-  readFileSync(new URL('../../../server/data/valdora.json', import.meta.url), 'utf8'),
-) as { data: Record<string, unknown[]> & { upgrade: Array<{ version: number }> } };
-export const valdoraVersion = valdora.data.upgrade[0]!.version;
+export const valdora = readValdora();
+export const valdoraVersion = (valdora.data.upgrade?.[0] as { version: number }).version;
 
 /** Valdora's set with some members replaced. */
-export function variant(members: Record<string, unknown>) {
-  return { data: { ...valdora.data, ...members } };
-}
+export const variant = valdoraWith;
 
 /** Rows per table after storing Valdora's set (its notice without a name is not stored). */
 export const valdoraCounts = Object.fromEntries(
