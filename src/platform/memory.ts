@@ -1,4 +1,5 @@
 import type { OrientationLock, Platform } from './types';
+import { createBackKeyDispatch } from './backKey';
 import { isOpenableWebAddress } from './urls';
 
 export interface MemoryPlatform extends Platform {
@@ -15,12 +16,14 @@ export interface MemoryPlatform extends Platform {
   /** Makes the next preference operations fail, as a broken store would. */
   failPreferences: { open?: Error; get?: Error; set?: Error };
   canOpen: (url: string) => boolean;
+  /** False plays a browser tab, where the screen cannot be locked. */
+  canLockOrientation: boolean;
   pressBack(): void;
 }
 
 /** A working in-memory platform for tests. */
 export function createMemoryPlatform(initialPrefs: Record<string, string> = {}): MemoryPlatform {
-  const handlers: Array<() => void> = [];
+  const backKey = createBackKeyDispatch();
   const platform: MemoryPlatform = {
     state: {
       prefs: new Map(Object.entries(initialPrefs)),
@@ -33,6 +36,7 @@ export function createMemoryPlatform(initialPrefs: Record<string, string> = {}):
     },
     failPreferences: {},
     canOpen: isOpenableWebAddress,
+    canLockOrientation: true,
     preferences: {
       open: async () => {
         await Promise.resolve();
@@ -66,8 +70,12 @@ export function createMemoryPlatform(initialPrefs: Record<string, string> = {}):
     },
     orientation: {
       lock: async (orientation) => {
+        if (!platform.canLockOrientation) return false;
         platform.state.orientation = orientation;
+        return true;
       },
+      current: async () =>
+        platform.state.orientation === 'landscape-primary' ? 'landscape' : 'portrait',
     },
     statusBar: {
       makeTransparent: async () => {
@@ -79,16 +87,8 @@ export function createMemoryPlatform(initialPrefs: Record<string, string> = {}):
         platform.state.exits += 1;
       },
     },
-    backKey: {
-      subscribe(handler) {
-        handlers.push(handler);
-        return () => {
-          const at = handlers.lastIndexOf(handler);
-          if (at >= 0) handlers.splice(at, 1);
-        };
-      },
-    },
-    pressBack: () => handlers.at(-1)?.(),
+    backKey: { subscribe: backKey.subscribe },
+    pressBack: () => void backKey.press(),
   };
   return platform;
 }

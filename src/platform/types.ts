@@ -26,8 +26,13 @@ export interface UrlOpenerFacility {
 
 export type OrientationLock = 'portrait-primary' | 'landscape-primary';
 
+/** How the screen is turned at present. */
+export type ScreenShape = 'portrait' | 'landscape';
+
 export interface OrientationFacility {
-  lock(orientation: OrientationLock): Promise<void>;
+  /** Resolves false where the platform cannot lock (a browser tab): the screen stays as it is. */
+  lock(orientation: OrientationLock): Promise<boolean>;
+  current(): Promise<ScreenShape>;
 }
 
 export interface StatusBarFacility {

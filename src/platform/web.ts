@@ -6,6 +6,7 @@ import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
 import type { BackKeyFacility, Platform } from './types';
+import { createBackKeyDispatch, nativeBackKey } from './backKey';
 import { isOpenableWebAddress } from './urls';
 
 /** Runs a facility the browser may lack; on the web a refusal is not worth a screen's error. */
@@ -21,39 +22,18 @@ const native = () => Capacitor.isNativePlatform();
 
 /**
  * The browser has no back key: a guard entry in the history turns the back button or gesture
- * into a call of the handler, and the guard is put back so the next press is caught as well.
+ * into a press, and the guard is put back so the next press is caught as well.
  */
 function browserBackKey(): BackKeyFacility {
-  const handlers: Array<() => void> = [];
-  let installed = false;
   const guard = { valdoraGuard: true };
-  const onPopState = () => {
-    history.pushState(guard, '');
-    handlers.at(-1)?.();
-  };
-  return {
-    subscribe(handler) {
-      if (!installed) {
-        installed = true;
-        if (!(history.state as typeof guard | null)?.valdoraGuard) history.pushState(guard, '');
-        window.addEventListener('popstate', onPopState);
-      }
-      handlers.push(handler);
-      return () => {
-        const at = handlers.lastIndexOf(handler);
-        if (at >= 0) handlers.splice(at, 1);
-      };
-    },
-  };
-}
-
-function nativeBackKey(): BackKeyFacility {
-  return {
-    subscribe(handler) {
-      const listener = App.addListener('backButton', () => handler());
-      return () => void listener.then((l) => l.remove());
-    },
-  };
+  const { subscribe } = createBackKeyDispatch((press) => {
+    if (!(history.state as typeof guard | null)?.valdoraGuard) history.pushState(guard, '');
+    window.addEventListener('popstate', () => {
+      history.pushState(guard, '');
+      press();
+    });
+  });
+  return { subscribe };
 }
 
 export function createWebPlatform(): Platform {
@@ -98,15 +78,26 @@ export function createWebPlatform(): Platform {
       },
     },
     orientation: {
-      lock: (orientation) =>
-        quietly(() =>
-          native()
-            ? ScreenOrientation.lock({ orientation })
-            : // Only fullscreen documents may lock in browsers; most refuse.
-              ((screen.orientation as { lock?: (o: string) => Promise<void> }).lock?.(
-                orientation,
-              ) ?? Promise.resolve()),
-        ),
+      lock: async (orientation) => {
+        try {
+          if (native()) await ScreenOrientation.lock({ orientation });
+          // Only fullscreen documents may lock in browsers; most refuse.
+          else
+            await (screen.orientation as { lock?: (o: string) => Promise<void> }).lock!(
+              orientation,
+            );
+          return true;
+        } catch {
+          return false;
+        }
+      },
+      current: async () => {
+        const type = native()
+          ? (await ScreenOrientation.orientation()).type
+          : (screen.orientation?.type ??
+            (matchMedia('(orientation: landscape)').matches ? 'landscape' : 'portrait'));
+        return type.startsWith('landscape') ? 'landscape' : 'portrait';
+      },
     },
     statusBar: {
       makeTransparent: () =>
@@ -129,6 +120,8 @@ export function createWebPlatform(): Platform {
           window.close();
         }),
     },
-    backKey: native() ? nativeBackKey() : browserBackKey(),
+    backKey: native()
+      ? nativeBackKey((press) => void App.addListener('backButton', press))
+      : browserBackKey(),
   };
 }
