@@ -50,7 +50,7 @@ export function MyApp({ language }: { language: AppLanguage }) {
   const navRef = useRef<HTMLIonNavElement>(null);
   const navigator = useMemo<Navigator>(
     () => ({
-      push: (screen) => withNav(navRef).push(screen),
+      push: (screen, options) => withNav(navRef).push(screen, options),
       pop: () => withNav(navRef).pop(),
       replaceAll: (screen) => withNav(navRef).replaceAll(screen),
       depth: () => withNav(navRef).depth(),

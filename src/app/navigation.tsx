@@ -1,9 +1,15 @@
 import { createContext, useContext } from 'react';
 import type { ReactElement } from 'react';
+import type { ScreenTransition } from './flight';
+
+export interface PushOptions {
+  /** How the screen comes in; the stack plays it backwards when the screen is closed. */
+  transition?: ScreenTransition;
+}
 
 /** The screen stack. Screens are pushed as elements, so their props are fixed when pushed. */
 export interface Navigator {
-  push(screen: ReactElement): Promise<void>;
+  push(screen: ReactElement, options?: PushOptions): Promise<void>;
   /** Closes the top screen. */
   pop(): Promise<void>;
   /** Replaces the whole stack with `screen`, sliding it in as an ordinary page. */
@@ -15,8 +21,12 @@ export interface Navigator {
 export function navigatorFor(nav: HTMLIonNavElement): Navigator {
   // Ionic's React delegate calls the component as a plain function: hand it a thunk.
   return {
-    push: async (screen) => {
-      await nav.push(() => screen);
+    push: async (screen, options = {}) => {
+      await nav.push(
+        () => screen,
+        undefined,
+        options.transition ? { animationBuilder: options.transition } : undefined,
+      );
     },
     pop: async () => {
       await nav.pop();

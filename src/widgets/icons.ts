@@ -1,13 +1,19 @@
 /** Google's Material Design icons used by the app's screens, as URLs for `MaterialIcon`. */
 export { default as airportShuttleIcon } from '@material-design-icons/svg/filled/airport_shuttle.svg';
+export { default as arrowBackIcon } from '@material-design-icons/svg/filled/arrow_back.svg';
 export { default as calendarIcon } from '@material-design-icons/svg/filled/calendar_today.svg';
 export { default as closeIcon } from '@material-design-icons/svg/filled/close.svg';
+export { default as emailIcon } from '@material-design-icons/svg/filled/email.svg';
 export { default as gestureIcon } from '@material-design-icons/svg/filled/gesture.svg';
 export { default as homeIcon } from '@material-design-icons/svg/filled/home.svg';
 export { default as hotelIcon } from '@material-design-icons/svg/filled/hotel.svg';
+export { default as locationOnIcon } from '@material-design-icons/svg/filled/location_on.svg';
 export { default as menuIcon } from '@material-design-icons/svg/filled/menu.svg';
 export { default as personPinCircleIcon } from '@material-design-icons/svg/filled/person_pin_circle.svg';
+export { default as personPinIcon } from '@material-design-icons/svg/filled/person_pin.svg';
+export { default as phoneIcon } from '@material-design-icons/svg/filled/phone.svg';
 export { default as restaurantMenuIcon } from '@material-design-icons/svg/filled/restaurant_menu.svg';
+export { default as screenRotationIcon } from '@material-design-icons/svg/filled/screen_rotation.svg';
 export { default as sentimentDissatisfiedIcon } from '@material-design-icons/svg/filled/sentiment_dissatisfied.svg';
 export { default as settingsIcon } from '@material-design-icons/svg/filled/settings.svg';
 export { default as syncIcon } from '@material-design-icons/svg/filled/sync.svg';

@@ -1,22 +1,31 @@
 import { useState } from 'react';
-import { useLanguageCode } from '@/app/localization';
+import { bilingual, useLanguageCode, useLocalizations } from '@/app/localization';
+import { useNavigator } from '@/app/navigation';
 import type { Guide } from '@/models/Guide';
+import { PreviewImage } from '@/views/gallery/PreviewImage';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { isWebAddress } from '@/widgets/picture';
-import { emailIcon, phoneIcon } from './icons';
-import { bilingual } from './records';
+import { emailIcon, phoneIcon } from '@/widgets/icons';
 import './GuideItem.css';
 
 /** Painted straight from its address: while it loads or when it fails, the fill shows. */
 function Portrait({ image }: { image: string | undefined }) {
   const [failed, setFailed] = useState<string | undefined>();
+  const navigator = useNavigator();
+  const t = useLocalizations();
   const shown = isWebAddress(image) && failed !== image;
   return (
-    <div className="guide-card__frame">
+    <button
+      type="button"
+      className="guide-card__frame"
+      data-testid="guide-portrait-button"
+      aria-label={t.translate('btn-ver-foto')}
+      onClick={() => void navigator.push(<PreviewImage image={image} />)}
+    >
       <div className="guide-card__portrait" data-testid="guide-portrait">
         {shown && <img src={image} alt="" onError={() => setFailed(image)} />}
       </div>
-    </div>
+    </button>
   );
 }
 

@@ -1,7 +1,7 @@
 import type { Hotel } from '@/models/Hotel';
 import { OruSystem } from '@/utils/OruSystem';
 import { CardPicture } from './cardPictures';
-import { DirectionsChip } from './DirectionsChip';
+import { DirectionsChip } from '@/widgets/Chip';
 import { PictureCard } from './PictureCard';
 
 export function HospedajeItem({ hotel }: { hotel: Hotel }) {

@@ -1,13 +1,13 @@
-import { useLanguageCode, useLocalizations } from '@/app/localization';
+import { bilingual, useLanguageCode, useLocalizations } from '@/app/localization';
 import { LocalDb } from '@/data/connection/LocalDb';
 import type { PictureTrack } from '@/models/PictureTrack';
 import type { Track } from '@/models/Track';
 import { OruSystem } from '@/utils/OruSystem';
 import { FirstPictureArea } from './cardPictures';
 import { useFirstPicture } from './firstPicture';
-import { bilingual, type ChangeScreen } from './records';
+import type { ChangeScreen } from './records';
 import { PictureCard } from './PictureCard';
-import { loadSection } from './sectionLoad';
+import { queryDatabase } from '@/views/shared/load';
 
 export interface RouteItemProps {
   track: Track;
@@ -17,7 +17,7 @@ export interface RouteItemProps {
 
 /** The route's first picture, closing its handle like the place cards do. */
 export function getFirstImageFromTrack(track: Track): Promise<PictureTrack | undefined> {
-  return loadSection((db) => LocalDb.firstImageTrack(db, track.id));
+  return queryDatabase((db) => LocalDb.firstImageTrack(db, track.id));
 }
 
 export function RouteItem({ track }: RouteItemProps) {

@@ -5,8 +5,8 @@ import type { TranslationKey } from '@/utils/AppLocalizations';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { NoContent } from '@/widgets/NoContent';
 import { CardMemories, CardMemoryContext } from './firstPicture';
-import { useSectionLoad } from './sectionLoad';
-import { Spinner } from './Spinner';
+import { useLoad } from '@/views/shared/load';
+import { Spinner } from '@/widgets/Spinner';
 import { VirtualList } from './VirtualList';
 import './lists.css';
 
@@ -34,7 +34,7 @@ const translucent = (colour: string) => `${colour}cc`;
 /** Header line, divider bar and the list's content in the state of its one load. */
 export function SectionList<T>({ loader, renderCard, ...style }: SectionListProps<T>) {
   const t = useLocalizations();
-  const load = useSectionLoad(loader);
+  const load = useLoad(loader);
   const [memories] = useState(() => new CardMemories());
   useEffect(() => () => memories.end(), [memories]);
 
@@ -47,10 +47,10 @@ export function SectionList<T>({ loader, renderCard, ...style }: SectionListProp
     );
   } else if (load.kind === 'failed') {
     content = <p className="section-list__error">{t.translate('error-carga-msj')}</p>;
-  } else if (load.records.length === 0) {
+  } else if (load.value.length === 0) {
     content = <NoContent />;
   } else {
-    const { records } = load;
+    const records = load.value;
     content = (
       <VirtualList
         className="section-list__cards"

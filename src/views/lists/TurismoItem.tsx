@@ -1,14 +1,17 @@
-import { useLanguageCode, useLocalizations } from '@/app/localization';
+import { bilingual, useLanguageCode, useLocalizations } from '@/app/localization';
+import { sharedElementFlight } from '@/app/flight';
+import { useNavigator } from '@/app/navigation';
 import { LocalDb } from '@/data/connection/LocalDb';
 import type { Picture } from '@/models/Picture';
 import type { Place } from '@/models/Place';
 import { OruSystem } from '@/utils/OruSystem';
+import { TurismoDetail } from '@/views/turismo/TurismoDetail';
 import { FirstPictureArea } from './cardPictures';
-import { DirectionsChip } from './DirectionsChip';
+import { DirectionsChip } from '@/widgets/Chip';
 import { useFirstPicture } from './firstPicture';
-import { bilingual, type ChangeScreen } from './records';
+import type { ChangeScreen } from './records';
 import { PictureCard } from './PictureCard';
-import { loadSection } from './sectionLoad';
+import { queryDatabase } from '@/views/shared/load';
 
 export interface TurismoItemProps {
   place: Place;
@@ -21,17 +24,28 @@ export interface TurismoItemProps {
  * file stays open, and thousands of cards do not leave thousands of holders behind.
  */
 export function getFirstImageFromPlace(place: Place): Promise<Picture | undefined> {
-  return loadSection((db) => LocalDb.firstImagePlace(db, place.id));
+  return queryDatabase((db) => LocalDb.firstImagePlace(db, place.id));
 }
 
-export function TurismoItem({ place }: TurismoItemProps) {
+export function TurismoItem({ place, changeScreen }: TurismoItemProps) {
   const localizations = useLocalizations();
   const code = useLanguageCode();
-  const { picture } = useFirstPicture(() => getFirstImageFromPlace(place), localizations);
+  const navigator = useNavigator();
+  const { picture, firstImage } = useFirstPicture(
+    () => getFirstImageFromPlace(place),
+    localizations,
+  );
+  const heroKey = String(place.id);
   return (
     <PictureCard
       testId="place-card"
-      heroKey={String(place.id)}
+      heroKey={heroKey}
+      onTap={() =>
+        void navigator.push(
+          <TurismoDetail place={place} image={firstImage()} changeScreen={changeScreen} />,
+          { transition: sharedElementFlight(heroKey) },
+        )
+      }
       picture={<FirstPictureArea picture={picture} />}
       name={OruSystem.titleCase(bilingual(code, place.name, place.nameEn))}
       chip={<DirectionsChip latitud={place.latitud} longitud={place.longitud} />}

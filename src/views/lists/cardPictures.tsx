@@ -1,11 +1,9 @@
 import { useLocalizations } from '@/app/localization';
-import { AssetPicture, Picture } from '@/widgets/picture';
+import { AssetPicture, FallbackPicture, noImage, Picture } from '@/widgets/picture';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import type { FirstPicture } from './firstPicture';
 import { errorIcon } from './icons';
-import { Spinner } from './Spinner';
-
-export const noImage = 'assets/images/no-img.jpg';
+import { Spinner } from '@/widgets/Spinner';
 
 const loading = (
   <div className="picture-card__centre">
@@ -19,8 +17,6 @@ const errorView = (
   </div>
 );
 
-const fallback = <AssetPicture path={noImage} fit="cover" testId="picture-fallback" />;
-
 /** A card picture by address: hotels and eateries fall back to the shipped picture. */
 export function CardPicture({
   src,
@@ -29,13 +25,16 @@ export function CardPicture({
   src: string | undefined;
   onError: 'icon' | 'asset';
 }) {
+  if (onError === 'asset') {
+    return <FallbackPicture className="picture-card__cover" src={src} testId="picture" />;
+  }
   return (
     <Picture
       className="picture-card__cover"
       src={src}
       fit="cover"
       placeholder={loading}
-      error={onError === 'icon' ? errorView : fallback}
+      error={errorView}
       testId="picture"
     />
   );

@@ -4,6 +4,8 @@ import { act, cleanup, render, screen, waitFor, within } from '@testing-library/
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalizationsContext } from '@/app/localization';
+import { NavigatorContext } from '@/app/navigation';
+import { createMemoryNavigator } from '@/app/navigation.memory';
 import { setDbChannel, type DbChannel } from '@/data/connection/channel';
 import { LocalDb } from '@/data/connection/LocalDb';
 import { useMemoryDatabase as installMemoryDatabase } from '@/data/connection/memoryChannel';
@@ -64,16 +66,14 @@ async function seed(rows: Rows, options: { unavailable?: boolean } = {}) {
 }
 
 function show(ui: ReactNode, code: 'es' | 'en' = 'es') {
-  const view = render(
-    <LocalizationsContext.Provider value={texts[code]}>{ui}</LocalizationsContext.Provider>,
+  const navigator = createMemoryNavigator();
+  const within = (next: 'es' | 'en') => (
+    <NavigatorContext.Provider value={navigator}>
+      <LocalizationsContext.Provider value={texts[next]}>{ui}</LocalizationsContext.Provider>
+    </NavigatorContext.Provider>
   );
-  return {
-    ...view,
-    switchTo: (next: 'es' | 'en') =>
-      view.rerender(
-        <LocalizationsContext.Provider value={texts[next]}>{ui}</LocalizationsContext.Provider>,
-      ),
-  };
+  const view = render(within(code));
+  return { ...view, navigator, switchTo: (next: 'es' | 'en') => view.rerender(within(next)) };
 }
 
 const cardNames = (testId: string) =>

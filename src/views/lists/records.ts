@@ -1,14 +1,2 @@
 /** The home screen's section switch, handed down to the cards that need it. */
 export type ChangeScreen = (index: number, options?: { isBack?: boolean }) => void;
-
-/**
- * The Spanish text when the language code is "es", the English one otherwise. A record that
- * lacks the text in that language shows the other one rather than nothing.
- */
-export function bilingual(
-  code: string,
-  spanish: string | undefined,
-  english: string | undefined,
-): string {
-  return (code === 'es' ? (spanish ?? english) : (english ?? spanish)) ?? '';
-}

@@ -4,8 +4,11 @@ import { startPictureCache } from '@/platform/pictureCache';
 import { isWebAddress } from './address';
 import './picture.css';
 
-/** `fitWidth` scales to the width and centres; `cover` crops to fill. */
-export type PictureFit = 'cover' | 'contain' | 'fill' | 'fitWidth';
+/**
+ * `fitWidth` scales to the width and centres; `cover` crops to fill; `scale-down` centres at the
+ * picture's own proportions and only ever shrinks it (`contain` would enlarge a small one).
+ */
+export type PictureFit = 'cover' | 'contain' | 'scale-down' | 'fill' | 'fitWidth';
 
 export interface PictureProps {
   /** Web address of the picture; anything but http(s) is shown as a failure at once. */

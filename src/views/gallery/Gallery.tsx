@@ -1,0 +1,87 @@
+import { IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useLocalizations } from '@/app/localization';
+import { useNavigator } from '@/app/navigation';
+import { closeIcon } from '@/widgets/icons';
+import { MaterialIcon } from '@/widgets/MaterialIcon';
+import { AssetPicture, FallbackPicture, noImage } from '@/widgets/picture';
+import { usePager } from './usePager';
+import './gallery.css';
+
+export interface GalleryProps {
+  /** Picture addresses in list order. */
+  lstImages: readonly (string | undefined)[];
+  /** Position of the picture to show first, from 0. */
+  indiceInicial: number;
+}
+
+/**
+ * Pages through pictures on black, with a page counter and a close button. An empty list shows
+ * one page of the shipped no-picture image; a position outside the list opens the nearest page.
+ */
+export function Gallery({ lstImages, indiceInicial }: GalleryProps) {
+  const t = useLocalizations();
+  const navigator = useNavigator();
+  const [images] = useState(() => [...lstImages]);
+  const count = Math.max(1, images.length);
+  const first = Math.max(0, Math.min(count - 1, Math.trunc(indiceInicial) || 0));
+  const { page, go, track, handlers } = usePager(count, first);
+  // Pictures load as their pages come near, and stay once loaded.
+  const [near, setNear] = useState(() => new Set([first - 1, first, first + 1]));
+  if (![page - 1, page, page + 1].every((at) => near.has(at))) {
+    setNear(new Set([...near, page - 1, page, page + 1]));
+  }
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'ArrowRight') go(page + 1);
+      else if (event.key === 'ArrowLeft') go(page - 1);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [go, page]);
+
+  return (
+    <IonPage className="viewer" data-testid="gallery" data-page={page}>
+      <div className="gallery__pager" {...handlers}>
+        <div className="gallery__track" ref={track}>
+          {images.length === 0 ? (
+            <div className="gallery__page">
+              <AssetPicture path={noImage} fit="scale-down" className="viewer__picture" />
+            </div>
+          ) : (
+            images.map((image, at) => (
+              <div
+                className="gallery__page"
+                key={at}
+                data-testid="gallery-page"
+                aria-hidden={at !== page}
+              >
+                {near.has(at) && (
+                  <FallbackPicture
+                    src={image}
+                    fit="scale-down"
+                    className="viewer__picture"
+                    testId="picture"
+                  />
+                )}
+              </div>
+            ))
+          )}
+        </div>
+      </div>
+      <div className="gallery__counter" data-testid="gallery-counter">
+        {`${page + 1} ${t.translate('de-galeria')} ${count}`}
+      </div>
+      <button
+        type="button"
+        className="gallery__close"
+        data-testid="gallery-close"
+        aria-label={t.translate('btn-cerrar')}
+        onClick={() => void navigator.pop()}
+      >
+        <MaterialIcon src={closeIcon} size={26} />
+      </button>
+    </IonPage>
+  );
+}

@@ -1,0 +1,76 @@
+import { IonPage } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLocalizations } from '@/app/localization';
+import { useNavigator } from '@/app/navigation';
+import { getPlatform } from '@/platform';
+import { closeIcon, screenRotationIcon } from '@/widgets/icons';
+import { MaterialIcon } from '@/widgets/MaterialIcon';
+import { FallbackPicture } from '@/widgets/picture';
+import './gallery.css';
+
+/**
+ * One picture on black that the user may turn to landscape. Where the platform cannot lock the
+ * screen (a browser tab) the picture turns inside the page instead. However the preview is left,
+ * the app is back in portrait.
+ */
+export function PreviewImage({ image }: { image: string | undefined }) {
+  const t = useLocalizations();
+  const navigator = useNavigator();
+  const [turned, setTurned] = useState(false);
+  const closing = useRef(false);
+
+  /** False: the system's back request is refused, this screen has closed itself. */
+  const _onBackPressed = useCallback(async (): Promise<boolean> => {
+    // A second press while closing would close the screen underneath as well.
+    if (closing.current) return false;
+    closing.current = true;
+    await getPlatform().orientation.lock('portrait-primary');
+    await navigator.pop();
+    return false;
+  }, [navigator]);
+
+  useEffect(() => getPlatform().backKey.subscribe(() => void _onBackPressed()), [_onBackPressed]);
+  useEffect(() => () => void getPlatform().orientation.lock('portrait-primary'), []);
+
+  const rotate = async () => {
+    const { orientation } = getPlatform();
+    const present = turned ? 'landscape' : await orientation.current();
+    if (present === 'portrait') {
+      if (!(await orientation.lock('landscape-primary'))) setTurned(true);
+    } else {
+      setTurned(false);
+      await orientation.lock('portrait-primary');
+    }
+  };
+
+  return (
+    <IonPage className="viewer" data-testid="preview" data-turned={turned}>
+      <div className={`preview__stage${turned ? ' preview__stage--turned' : ''}`}>
+        <FallbackPicture
+          src={image}
+          fit="scale-down"
+          className="viewer__picture"
+          testId="picture"
+        />
+      </div>
+      <button
+        type="button"
+        className="viewer__button preview__close"
+        data-testid="preview-close"
+        aria-label={t.translate('btn-cerrar')}
+        onClick={() => void _onBackPressed()}
+      >
+        <MaterialIcon src={closeIcon} size={28} />
+      </button>
+      <button
+        type="button"
+        className="viewer__button preview__rotate"
+        data-testid="preview-rotate"
+        aria-label={t.translate('btn-girar')}
+        onClick={() => void rotate()}
+      >
+        <MaterialIcon src={screenRotationIcon} size={28} />
+      </button>
+    </IonPage>
+  );
+}

@@ -1,0 +1,84 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import type { PointerEvent as ReactPointerEvent } from 'react';
+
+/** Share of the page width a drag must cover to turn the page. */
+const turnDistance = 0.2;
+/** A flick this fast (px/ms) turns the page whatever its length. */
+const turnSpeed = 0.35;
+/** How much of a drag past the first or last page shows. */
+const edgeResistance = 0.3;
+const settle = 'transform 320ms cubic-bezier(0.25, 0.8, 0.25, 1)';
+
+/**
+ * A horizontal pager that follows the finger or the mouse and settles on a page, never past the
+ * first or the last. Dragging moves the track directly, without a render per move.
+ */
+export function usePager(count: number, initial: number) {
+  const [page, setPage] = useState(initial);
+  const track = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ id: number; x: number; y: number; at: number; dx: number } | null>(null);
+
+  const place = useCallback((at: number, offset: number, animate: boolean) => {
+    const element = track.current;
+    if (!element) return;
+    element.style.transition = animate ? settle : 'none';
+    element.style.transform = `translate3d(calc(${-at * 100}% + ${offset}px), 0, 0)`;
+  }, []);
+
+  // The first page is in place before the screen is painted.
+  useLayoutEffect(() => place(initial, 0, false), []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const go = useCallback(
+    (to: number) => {
+      const next = Math.max(0, Math.min(count - 1, to));
+      setPage(next);
+      place(next, 0, true);
+    },
+    [count, place],
+  );
+
+  const onPointerDown = (event: ReactPointerEvent) => {
+    if (drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    event.currentTarget.setPointerCapture(event.pointerId);
+    drag.current = {
+      id: event.pointerId,
+      x: event.clientX,
+      y: event.clientY,
+      at: event.timeStamp,
+      dx: 0,
+    };
+  };
+
+  const onPointerMove = (event: ReactPointerEvent) => {
+    const current = drag.current;
+    if (!current || current.id !== event.pointerId) return;
+    let dx = event.clientX - current.x;
+    const atEdge = (page === 0 && dx > 0) || (page === count - 1 && dx < 0);
+    if (atEdge) dx *= edgeResistance;
+    current.dx = dx;
+    place(page, dx, false);
+  };
+
+  const onPointerEnd = (event: ReactPointerEvent) => {
+    const current = drag.current;
+    if (!current || current.id !== event.pointerId) return;
+    drag.current = null;
+    const width = event.currentTarget.getBoundingClientRect().width || 1;
+    const speed = current.dx / Math.max(1, event.timeStamp - current.at);
+    const far = Math.abs(current.dx) > width * turnDistance;
+    const fast = Math.abs(speed) > turnSpeed && Math.abs(current.dx) > 10;
+    go(far || fast ? page - Math.sign(current.dx) : page);
+  };
+
+  return {
+    page,
+    go,
+    track,
+    handlers: {
+      onPointerDown,
+      onPointerMove,
+      onPointerUp: onPointerEnd,
+      onPointerCancel: onPointerEnd,
+    },
+  };
+}

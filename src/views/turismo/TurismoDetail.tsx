@@ -1,0 +1,107 @@
+import { bilingual, useLanguageCode, useLocalizations } from '@/app/localization';
+import { useNavigator } from '@/app/navigation';
+import { LocalDb } from '@/data/connection/LocalDb';
+import type { Place } from '@/models/Place';
+import { Gallery } from '@/views/gallery/Gallery';
+import type { ChangeScreen } from '@/views/lists/records';
+import { queryDatabase, useLoad } from '@/views/shared/load';
+import { Chip, DirectionsChip } from '@/widgets/Chip';
+import { DetailCard, DetailScreen, GalleryCard, InfoRow, ServicesCard } from '@/widgets/detail';
+import { locationOnIcon, personPinIcon, phoneIcon } from '@/widgets/icons';
+import { MaterialIcon } from '@/widgets/MaterialIcon';
+import { RutaSteper } from '@/widgets/steper/RutaSteper';
+import { OpeningHoursTable } from './OpeningHoursTable';
+
+export interface TurismoDetailProps {
+  place: Place;
+  /** The first picture's address as the card found it; none while it had not. */
+  image: string | undefined;
+  changeScreen: ChangeScreen;
+}
+
+// Each loader holds its own handle and gives it back: one's close never ends another's query.
+export const hasRoads = (place: Place) =>
+  queryDatabase((db) => LocalDb.hasRoadsPlace(db, place.id));
+export const getPlacePicturesDB = (place: Place) =>
+  queryDatabase((db) => LocalDb.picturesFromPlaces(db, place.id));
+export const getPlaceServicesDB = (place: Place) =>
+  queryDatabase((db) => LocalDb.servicesFromPlaces(db, place.id));
+
+/** A place to visit: its picture, texts, information, hours, services and gallery. */
+export function TurismoDetail({ place, image, changeScreen }: TurismoDetailProps) {
+  const t = useLocalizations();
+  const code = useLanguageCode();
+  const navigator = useNavigator();
+  // Started in this order when the screen is created, and left to run side by side.
+  const roads = useLoad(() => hasRoads(place));
+  const pictures = useLoad(() => getPlacePicturesDB(place));
+  const services = useLoad(() => getPlaceServicesDB(place));
+  const images = pictures.kind === 'loaded' ? pictures.value.map((p) => p.image) : [];
+
+  const openGallery = (index: number) =>
+    void navigator.push(<Gallery lstImages={images} indiceInicial={index} />);
+
+  const chips = (
+    <>
+      <Chip
+        icon={personPinIcon}
+        label={t.translate('buscar-guia-msj')}
+        tone="teal"
+        className="detail__chip detail__chip--left"
+        testId="guides-chip"
+        onTap={() => {
+          void navigator.pop().then(() => changeScreen(4, { isBack: true }));
+        }}
+      />
+      <DirectionsChip
+        latitud={place.latitud}
+        longitud={place.longitud}
+        className="detail__chip detail__chip--right"
+      />
+    </>
+  );
+
+  return (
+    <DetailScreen
+      testId="place-detail"
+      heroKey={String(place.id)}
+      picture={image}
+      chips={chips}
+      name={bilingual(code, place.name, place.nameEn)}
+      description={bilingual(code, place.description, place.descriptionEn)}
+    >
+      <DetailCard title={t.translate('titulo-informacion')} testId="information-card">
+        {place.phone != null && (
+          <InfoRow icon={<MaterialIcon src={phoneIcon} size={20} />} testId="phone-row">
+            {place.phone}
+          </InfoRow>
+        )}
+        <InfoRow icon={<MaterialIcon src={locationOnIcon} size={20} />} testId="address-row">
+          {place.address}
+        </InfoRow>
+        {roads.kind === 'loaded' && roads.value && (
+          <div className="detail__slot">
+            <Chip
+              icon={locationOnIcon}
+              label={t.translate('btn-ruta-referencial')}
+              testId="roads-button"
+              onTap={() =>
+                void navigator.push(
+                  <RutaSteper id={place.id} name={bilingual(code, place.name, place.nameEn)} />,
+                )
+              }
+            />
+          </div>
+        )}
+      </DetailCard>
+      <DetailCard title={t.translate('titulo-horarios')} testId="hours-card">
+        <OpeningHoursTable place={place} />
+      </DetailCard>
+      <ServicesCard load={services} />
+      <GalleryCard
+        load={pictures.kind === 'loaded' ? { kind: 'loaded', value: images } : pictures}
+        onOpen={openGallery}
+      />
+    </DetailScreen>
+  );
+}

@@ -1,0 +1,38 @@
+import type { Place } from '@/models/Place';
+import type { TranslationKey } from '@/utils/AppLocalizations';
+
+export interface DayHours {
+  label: TranslationKey;
+  /** The stored text as it is; undefined when the day has no field at all. */
+  hours: string | undefined;
+}
+
+/** "+" in Monday means open every day at any hour; otherwise the week in three bands. */
+export type OpeningHours =
+  | { readonly kind: 'always' }
+  | { readonly kind: 'week'; readonly bands: readonly (readonly DayHours[])[] };
+
+type Week = Partial<
+  Pick<Place, 'monday' | 'tuesday' | 'wednesday' | 'thursday' | 'friday' | 'saturday' | 'sunday'>
+>;
+
+export function openingHours(place: Week): OpeningHours {
+  if (place.monday === '+') return { kind: 'always' };
+  const day = (label: TranslationKey, hours: string | undefined): DayHours => ({ label, hours });
+  return {
+    kind: 'week',
+    bands: [
+      [
+        day('dia-lunes', place.monday),
+        day('dia-martes', place.tuesday),
+        day('dia-miercoles', place.wednesday),
+      ],
+      [day('dia-jueves', place.thursday)],
+      [
+        day('dia-viernes', place.friday),
+        day('dia-sabado', place.saturday),
+        day('dia-domingo', place.sunday),
+      ],
+    ],
+  };
+}

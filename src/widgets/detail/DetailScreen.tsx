@@ -1,0 +1,70 @@
+import { IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { detailHeaderHeight } from '@/app/flight';
+import { useLocalizations } from '@/app/localization';
+import { useNavigator } from '@/app/navigation';
+import { arrowBackIcon } from '@/widgets/icons';
+import { MaterialIcon } from '@/widgets/MaterialIcon';
+import { AssetPicture, FallbackPicture, noImage } from '@/widgets/picture';
+import './detail.css';
+
+export interface DetailScreenProps {
+  testId: string;
+  /** Key of the shared-element flight from the record's card. */
+  heroKey: string;
+  /** The header picture's address; without one the shipped picture shows. */
+  picture: string | undefined;
+  /** Chips over the bottom of the header picture. */
+  chips?: ReactNode;
+  name: string;
+  description: string;
+  /** The titled cards of the scrolling column. */
+  children: ReactNode;
+}
+
+/**
+ * The layout every detail screen shares: the header picture with its back tab and chips, the
+ * black name bar and its rule, fixed; below them the description and the cards scroll.
+ */
+export function DetailScreen(props: DetailScreenProps) {
+  const t = useLocalizations();
+  const navigator = useNavigator();
+  return (
+    <IonPage className="detail" data-testid={props.testId}>
+      <header className="detail__header" style={{ height: detailHeaderHeight }}>
+        <div className="detail__picture" data-hero={props.heroKey} data-testid="detail-picture">
+          {props.picture === undefined ? (
+            <AssetPicture path={noImage} fit="cover" testId="picture-fallback" />
+          ) : (
+            <FallbackPicture
+              src={props.picture}
+              spinnerSize={60}
+              className="detail__picture-box"
+              testId="picture"
+            />
+          )}
+        </div>
+        <button
+          type="button"
+          className="detail__back"
+          data-testid="detail-back"
+          aria-label={t.translate('btn-volver')}
+          onClick={() => void navigator.pop()}
+        >
+          <MaterialIcon src={arrowBackIcon} size={24} />
+        </button>
+        {props.chips}
+      </header>
+      <h1 className="detail__name" data-testid="detail-name">
+        {props.name.toUpperCase()}
+      </h1>
+      <hr className="detail__rule" />
+      <div className="detail__scroll" data-testid="detail-scroll">
+        <p className="detail__description" data-testid="detail-description">
+          {props.description}
+        </p>
+        <div className="detail__cards">{props.children}</div>
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { useLocalizations } from '@/app/localization';
+import type { TranslationKey } from '@/utils/AppLocalizations';
+import type { Load } from '@/views/shared/load';
+import { Spinner } from '@/widgets/Spinner';
+
+export interface LoadViewProps<T> {
+  load: Load<readonly T[]>;
+  /** Shown when the load failed. */
+  failedKey: TranslationKey;
+  /** Shown when it found nothing. */
+  emptyKey: TranslationKey;
+  testId: string;
+  children(records: readonly T[]): ReactNode;
+}
+
+/** A card's content in the state of its load: indicator, failure, nothing found, or the rows. */
+export function LoadView<T>({ load, failedKey, emptyKey, testId, children }: LoadViewProps<T>) {
+  const t = useLocalizations();
+  const state = load.kind === 'loaded' && load.value.length === 0 ? 'empty' : load.kind;
+  return (
+    <div className="load-view" data-testid={testId} data-state={state}>
+      {state === 'pending' && <Spinner kind="small" />}
+      {state === 'failed' && <p className="load-view__message">{t.translate(failedKey)}</p>}
+      {state === 'empty' && <p className="load-view__message">{t.translate(emptyKey)}</p>}
+      {load.kind === 'loaded' && state !== 'empty' && children(load.value)}
+    </div>
+  );
+}

@@ -1,0 +1,5 @@
+export { DetailScreen, type DetailScreenProps } from './DetailScreen';
+export { DetailCard, InfoRow } from './DetailCard';
+export { GalleryCard, type GalleryCardProps } from './GalleryCard';
+export { LoadView, type LoadViewProps } from './LoadView';
+export { ServicesCard } from './ServicesCard';
