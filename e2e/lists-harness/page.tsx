@@ -7,6 +7,8 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LocalizationsContext } from '@/app/localization';
+import { NavigatorContext } from '@/app/navigation';
+import { createMemoryNavigator } from '@/app/navigation.memory';
 import { setDbChannel } from '@/data/connection/channel';
 import { LocalDb, type DataSetTable } from '@/data/connection/LocalDb';
 import { workerChannel } from '@/data/connection/workerChannel';
@@ -59,6 +61,8 @@ const lists: Record<ListName, () => ReactElement> = {
 };
 
 const root = createRoot(document.getElementById('root')!);
+// The lists alone: a card's tap is recorded, no screen is drawn.
+const navigator = createMemoryNavigator();
 let shown: ListName | undefined;
 
 async function render(list: ListName, code: string) {
@@ -66,9 +70,11 @@ async function render(list: ListName, code: string) {
   const List = lists[list];
   root.render(
     <IonApp>
-      <LocalizationsContext.Provider value={localizations}>
-        <List />
-      </LocalizationsContext.Provider>
+      <NavigatorContext.Provider value={navigator}>
+        <LocalizationsContext.Provider value={localizations}>
+          <List />
+        </LocalizationsContext.Provider>
+      </NavigatorContext.Provider>
     </IonApp>,
   );
 }
