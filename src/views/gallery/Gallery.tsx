@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useLocalizations } from '@/app/localization';
 import { useNavigator } from '@/app/navigation';
 import { closeIcon } from '@/widgets/icons';
-import { MaterialIcon } from '@/widgets/MaterialIcon';
+import { IconButton } from '@/widgets/IconButton';
 import { AssetPicture, FallbackPicture, noImage } from '@/widgets/picture';
 import { usePager } from './usePager';
 import './gallery.css';
@@ -73,15 +73,14 @@ export function Gallery({ lstImages, indiceInicial }: GalleryProps) {
       <div className="gallery__counter" data-testid="gallery-counter">
         {`${page + 1} ${t.translate('de-galeria')} ${count}`}
       </div>
-      <button
-        type="button"
+      <IconButton
+        icon={closeIcon}
+        label={t.translate('btn-cerrar')}
+        size={26}
         className="gallery__close"
-        data-testid="gallery-close"
-        aria-label={t.translate('btn-cerrar')}
-        onClick={() => void navigator.pop()}
-      >
-        <MaterialIcon src={closeIcon} size={26} />
-      </button>
+        testId="gallery-close"
+        onTap={() => void navigator.pop()}
+      />
     </IonPage>
   );
 }

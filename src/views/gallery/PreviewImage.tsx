@@ -4,7 +4,7 @@ import { useLocalizations } from '@/app/localization';
 import { useNavigator } from '@/app/navigation';
 import { getPlatform } from '@/platform';
 import { closeIcon, screenRotationIcon } from '@/widgets/icons';
-import { MaterialIcon } from '@/widgets/MaterialIcon';
+import { IconButton } from '@/widgets/IconButton';
 import { FallbackPicture } from '@/widgets/picture';
 import './gallery.css';
 
@@ -53,24 +53,22 @@ export function PreviewImage({ image }: { image: string | undefined }) {
           testId="picture"
         />
       </div>
-      <button
-        type="button"
+      <IconButton
+        icon={closeIcon}
+        label={t.translate('btn-cerrar')}
+        size={28}
         className="viewer__button preview__close"
-        data-testid="preview-close"
-        aria-label={t.translate('btn-cerrar')}
-        onClick={() => void _onBackPressed()}
-      >
-        <MaterialIcon src={closeIcon} size={28} />
-      </button>
-      <button
-        type="button"
+        testId="preview-close"
+        onTap={() => void _onBackPressed()}
+      />
+      <IconButton
+        icon={screenRotationIcon}
+        label={t.translate('btn-girar')}
+        size={28}
         className="viewer__button preview__rotate"
-        data-testid="preview-rotate"
-        aria-label={t.translate('btn-girar')}
-        onClick={() => void rotate()}
-      >
-        <MaterialIcon src={screenRotationIcon} size={28} />
-      </button>
+        testId="preview-rotate"
+        onTap={() => void rotate()}
+      />
     </IonPage>
   );
 }

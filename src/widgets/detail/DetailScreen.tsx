@@ -4,7 +4,7 @@ import { detailHeaderHeight } from '@/app/flight';
 import { useLocalizations } from '@/app/localization';
 import { useNavigator } from '@/app/navigation';
 import { arrowBackIcon } from '@/widgets/icons';
-import { MaterialIcon } from '@/widgets/MaterialIcon';
+import { IconButton } from '@/widgets/IconButton';
 import { AssetPicture, FallbackPicture, noImage } from '@/widgets/picture';
 import './detail.css';
 
@@ -44,15 +44,13 @@ export function DetailScreen(props: DetailScreenProps) {
             />
           )}
         </div>
-        <button
-          type="button"
+        <IconButton
+          icon={arrowBackIcon}
+          label={t.translate('btn-volver')}
           className="detail__back"
-          data-testid="detail-back"
-          aria-label={t.translate('btn-volver')}
-          onClick={() => void navigator.pop()}
-        >
-          <MaterialIcon src={arrowBackIcon} size={24} />
-        </button>
+          testId="detail-back"
+          onTap={() => void navigator.pop()}
+        />
         {props.chips}
       </header>
       <h1 className="detail__name" data-testid="detail-name">

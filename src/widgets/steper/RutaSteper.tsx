@@ -8,7 +8,7 @@ import type { Road } from '@/models/Road';
 import { PreviewImage } from '@/views/gallery/PreviewImage';
 import { queryDatabase, useLoad } from '@/views/shared/load';
 import { arrowBackIcon } from '@/widgets/icons';
-import { MaterialIcon } from '@/widgets/MaterialIcon';
+import { IconButton } from '@/widgets/IconButton';
 import { NoContent } from '@/widgets/NoContent';
 import { FallbackPicture } from '@/widgets/picture';
 import { Spinner } from '@/widgets/Spinner';
@@ -33,15 +33,13 @@ export function RutaSteper({ id, name }: RutaSteperProps) {
   return (
     <IonPage className="steper" data-testid="steper">
       <header className="steper__bar">
-        <button
-          type="button"
+        <IconButton
+          icon={arrowBackIcon}
+          label={t.translate('btn-volver')}
           className="steper__back"
-          data-testid="steper-back"
-          aria-label={t.translate('btn-volver')}
-          onClick={() => void navigator.pop()}
-        >
-          <MaterialIcon src={arrowBackIcon} size={24} />
-        </button>
+          testId="steper-back"
+          onTap={() => void navigator.pop()}
+        />
         <h1 className="steper__title" data-testid="steper-title">
           {name.toUpperCase()}
         </h1>
