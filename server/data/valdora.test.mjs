@@ -96,7 +96,16 @@ describe('Valdora data set', () => {
       (f) => linked('dish_food', 'restaurant_id', f.id).length,
     );
     expect(dishCounts.filter((n) => n === 0)).toHaveLength(1);
-    expect(dishCounts.filter((n) => n !== 0).every((n) => n >= 3 && n <= 8)).toBe(true);
+    expect(dishCounts.filter((n) => n === 1)).toHaveLength(1);
+    expect(Math.max(...dishCounts)).toBeGreaterThanOrEqual(5);
+    expect(data.foods?.filter((f) => f.email === null)).toHaveLength(1);
+    const served = new Set(data.dish_food?.map((link) => link.dish_id));
+    expect(data.dishes?.some((dish) => dish.image === null && served.has(dish.id))).toBe(true);
+    const services = (data.hotels ?? []).map(
+      (h) => linked('hotel_service', 'hotel_id', h.id).length,
+    );
+    expect(services).toContain(0);
+    expect(services.some((n) => n % 2 === 1)).toBe(true);
 
     const pointCounts = (data.tracks ?? []).map((t) => linked('points', 'track_id', t.id).length);
     expect(pointCounts.sort((a, b) => a - b)).toEqual([1, 2, 5, 14]);

@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { sharedElementFlight } from '@/app/flight';
+import { useNavigator } from '@/app/navigation';
 
 export interface PictureCardProps {
   testId: string;
@@ -13,7 +15,8 @@ export interface PictureCardProps {
   panel?: boolean;
   /** Sits at the top-right corner; its own taps do not reach the card. */
   chip?: ReactNode;
-  onTap?: () => void;
+  /** The record's detail screen, made at the tap; the card's picture flies into its header. */
+  opens?: () => ReactElement;
 }
 
 /** The 200-high card of places, hotels, eateries and routes. */
@@ -25,8 +28,12 @@ export function PictureCard({
   band = 'blue',
   panel = true,
   chip,
-  onTap,
+  opens,
 }: PictureCardProps) {
+  const navigator = useNavigator();
+  const onTap = opens
+    ? () => void navigator.push(opens(), { transition: sharedElementFlight(heroKey) })
+    : undefined;
   return (
     <article
       className={`picture-card${onTap ? ' picture-card--tappable' : ''}`}

@@ -1,6 +1,4 @@
 import { bilingual, useLanguageCode, useLocalizations } from '@/app/localization';
-import { sharedElementFlight } from '@/app/flight';
-import { useNavigator } from '@/app/navigation';
 import { LocalDb } from '@/data/connection/LocalDb';
 import type { Picture } from '@/models/Picture';
 import type { Place } from '@/models/Place';
@@ -30,22 +28,15 @@ export function getFirstImageFromPlace(place: Place): Promise<Picture | undefine
 export function TurismoItem({ place, changeScreen }: TurismoItemProps) {
   const localizations = useLocalizations();
   const code = useLanguageCode();
-  const navigator = useNavigator();
   const { picture, firstImage } = useFirstPicture(
     () => getFirstImageFromPlace(place),
     localizations,
   );
-  const heroKey = String(place.id);
   return (
     <PictureCard
       testId="place-card"
-      heroKey={heroKey}
-      onTap={() =>
-        void navigator.push(
-          <TurismoDetail place={place} image={firstImage()} changeScreen={changeScreen} />,
-          { transition: sharedElementFlight(heroKey) },
-        )
-      }
+      heroKey={String(place.id)}
+      opens={() => <TurismoDetail place={place} image={firstImage()} changeScreen={changeScreen} />}
       picture={<FirstPictureArea picture={picture} />}
       name={OruSystem.titleCase(bilingual(code, place.name, place.nameEn))}
       chip={<DirectionsChip latitud={place.latitud} longitud={place.longitud} />}

@@ -6,9 +6,14 @@ import { Gallery } from '@/views/gallery/Gallery';
 import type { ChangeScreen } from '@/views/lists/records';
 import { queryDatabase, useLoad } from '@/views/shared/load';
 import { Chip, DirectionsChip } from '@/widgets/Chip';
-import { DetailCard, DetailScreen, GalleryCard, InfoRow, ServicesCard } from '@/widgets/detail';
-import { locationOnIcon, personPinIcon, phoneIcon } from '@/widgets/icons';
-import { MaterialIcon } from '@/widgets/MaterialIcon';
+import {
+  DetailCard,
+  DetailScreen,
+  GalleryCard,
+  InformationCard,
+  ServicesCard,
+} from '@/widgets/detail';
+import { locationOnIcon, personPinIcon } from '@/widgets/icons';
 import { RutaSteper } from '@/widgets/steper/RutaSteper';
 import { OpeningHoursTable } from './OpeningHoursTable';
 
@@ -70,15 +75,7 @@ export function TurismoDetail({ place, image, changeScreen }: TurismoDetailProps
       name={bilingual(code, place.name, place.nameEn)}
       description={bilingual(code, place.description, place.descriptionEn)}
     >
-      <DetailCard title={t.translate('titulo-informacion')} testId="information-card">
-        {place.phone != null && (
-          <InfoRow icon={<MaterialIcon src={phoneIcon} size={20} />} testId="phone-row">
-            {place.phone}
-          </InfoRow>
-        )}
-        <InfoRow icon={<MaterialIcon src={locationOnIcon} size={20} />} testId="address-row">
-          {place.address}
-        </InfoRow>
+      <InformationCard phone={place.phone} address={place.address}>
         {roads.kind === 'loaded' && roads.value && (
           <div className="detail__slot">
             <Chip
@@ -93,7 +90,7 @@ export function TurismoDetail({ place, image, changeScreen }: TurismoDetailProps
             />
           </div>
         )}
-      </DetailCard>
+      </InformationCard>
       <DetailCard title={t.translate('titulo-horarios')} testId="hours-card">
         <OpeningHoursTable place={place} />
       </DetailCard>

@@ -17,7 +17,10 @@ export interface DetailScreenProps {
   /** Chips over the bottom of the header picture. */
   chips?: ReactNode;
   name: string;
-  description: string;
+  /** Eateries have none: no description block then. */
+  description?: string;
+  /** The thin white rule under the name bar; eateries go without. */
+  rule?: boolean;
   /** The titled cards of the scrolling column. */
   children: ReactNode;
 }
@@ -56,11 +59,13 @@ export function DetailScreen(props: DetailScreenProps) {
       <h1 className="detail__name" data-testid="detail-name">
         {props.name.toUpperCase()}
       </h1>
-      <hr className="detail__rule" />
+      {props.rule !== false && <hr className="detail__rule" />}
       <div className="detail__scroll" data-testid="detail-scroll">
-        <p className="detail__description" data-testid="detail-description">
-          {props.description}
-        </p>
+        {props.description !== undefined && (
+          <p className="detail__description" data-testid="detail-description">
+            {props.description}
+          </p>
+        )}
         <div className="detail__cards">{props.children}</div>
       </div>
     </IonPage>

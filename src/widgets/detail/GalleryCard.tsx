@@ -17,12 +17,7 @@ export function GalleryCard({ load, onOpen }: GalleryCardProps) {
   const shown = load.kind === 'failed' ? { kind: 'loaded' as const, value: [] } : load;
   return (
     <DetailCard title={t.translate('titulo-galeria')} testId="gallery-card">
-      <LoadView
-        load={shown}
-        failedKey="sin-galeria-msj"
-        emptyKey="sin-galeria-msj"
-        testId="gallery"
-      >
+      <LoadView load={shown} failedKey="sin-galeria-msj" empty="sin-galeria-msj" testId="gallery">
         {(images) => (
           <div className="detail-grid">
             {images.map((image, at) => (

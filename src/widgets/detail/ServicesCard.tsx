@@ -11,12 +11,7 @@ export function ServicesCard({ load }: { load: Load<readonly Service[]> }) {
   const code = useLanguageCode();
   return (
     <DetailCard title={t.translate('titulo-servicios')} testId="services-card">
-      <LoadView
-        load={load}
-        failedKey="error-carga-msj"
-        emptyKey="sin-servicios-msj"
-        testId="services"
-      >
+      <LoadView load={load} failedKey="error-carga-msj" empty="sin-servicios-msj" testId="services">
         {(services) => (
           <div className="detail-grid">
             {services.map((service, at) => (

@@ -1,0 +1,44 @@
+import { useLocalizations } from '@/app/localization';
+import { LocalDb } from '@/data/connection/LocalDb';
+import type { Food } from '@/models/Food';
+import { queryDatabase, useLoad } from '@/views/shared/load';
+import { DetailScreen, InformationCard, LoadView } from '@/widgets/detail';
+import { NoContent } from '@/widgets/NoContent';
+import { DishItem } from './DishItem';
+import './FoodDetail.css';
+
+export const getFoodDishesDB = (food: Food) =>
+  queryDatabase((db) => LocalDb.dishesFromFood(db, food.id));
+
+/** An eatery: its picture, contact data and the dishes it serves. */
+export function FoodDetail({ food }: { food: Food }) {
+  const t = useLocalizations();
+  // Once per screen: a rebuild shows the same dishes.
+  const dishes = useLoad(() => getFoodDishesDB(food));
+  return (
+    <DetailScreen
+      testId="food-detail"
+      heroKey={String(food.id)}
+      picture={food.image}
+      name={food.name ?? ''}
+      rule={false}
+    >
+      <InformationCard phone={food.phone} email={food.email} address={food.address} />
+      <h2 className="food__menu-title">{t.translate('title-menu')}</h2>
+      <LoadView
+        load={dishes}
+        failedKey="error-carga-msj"
+        empty={<NoContent message={t.translate('sin-platillos-msj')} />}
+        testId="dishes"
+      >
+        {(list) => (
+          <div className="food__dishes">
+            {list.map((dish, at) => (
+              <DishItem dish={dish} key={at} />
+            ))}
+          </div>
+        )}
+      </LoadView>
+    </DetailScreen>
+  );
+}

@@ -1,0 +1,36 @@
+import { bilingual, useLanguageCode, useLocalizations } from '@/app/localization';
+import { LocalDb } from '@/data/connection/LocalDb';
+import type { Hotel } from '@/models/Hotel';
+import { queryDatabase, useLoadAtEveryBuild } from '@/views/shared/load';
+import { DirectionsChip } from '@/widgets/Chip';
+import { DetailScreen, InformationCard, ServicesCard } from '@/widgets/detail';
+
+export const getHotelServicesDB = (hotel: Hotel) =>
+  queryDatabase((db) => LocalDb.servicesFromHotels(db, hotel.id));
+
+/** A hotel: its picture, description, contact data and services. */
+export function HotelDetail({ hotel }: { hotel: Hotel }) {
+  const t = useLocalizations();
+  const code = useLanguageCode();
+  // Asked again at every build: the first display and a change of language.
+  const services = useLoadAtEveryBuild(() => getHotelServicesDB(hotel), t);
+  return (
+    <DetailScreen
+      testId="hotel-detail"
+      heroKey={String(hotel.id)}
+      picture={hotel.image}
+      chips={
+        <DirectionsChip
+          latitud={hotel.latitud}
+          longitud={hotel.longitud}
+          className="detail__chip detail__chip--right"
+        />
+      }
+      name={hotel.name ?? ''}
+      description={bilingual(code, hotel.description, hotel.descriptionEn)}
+    >
+      <InformationCard phone={hotel.phone} email={hotel.email} address={hotel.address} />
+      <ServicesCard load={services} />
+    </DetailScreen>
+  );
+}

@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { useLocalizations } from '@/app/localization';
+import { emailIcon, locationOnIcon, phoneIcon } from '@/widgets/icons';
+import { MaterialIcon } from '@/widgets/MaterialIcon';
+import { DetailCard, InfoRow } from './DetailCard';
+
+export interface InformationCardProps {
+  phone: string | undefined;
+  email?: string | undefined;
+  address: string | undefined;
+  /** What follows the address (a place's roads button). */
+  children?: ReactNode;
+}
+
+/** Phone and e-mail when the record has them, then the address, always. */
+export function InformationCard({ phone, email, address, children }: InformationCardProps) {
+  const t = useLocalizations();
+  const icon = (src: string) => <MaterialIcon src={src} size={20} />;
+  return (
+    <DetailCard title={t.translate('titulo-informacion')} testId="information-card">
+      {phone != null && (
+        <InfoRow icon={icon(phoneIcon)} testId="phone-row">
+          {phone}
+        </InfoRow>
+      )}
+      {email != null && (
+        <InfoRow icon={icon(emailIcon)} testId="email-row">
+          {email}
+        </InfoRow>
+      )}
+      <InfoRow icon={icon(locationOnIcon)} testId="address-row">
+        {address}
+      </InfoRow>
+      {children}
+    </DetailCard>
+  );
+}
