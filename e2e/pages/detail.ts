@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { HomePage } from './home';
-import { SectionListPage } from './lists';
+import { SectionListPage, type ListName } from './lists';
 
 /** The screens of the stack, bottom first. */
 export const screens = (page: Page) => page.locator('ion-nav > .ion-page');
@@ -21,6 +21,29 @@ export async function recordFlights(page: Page): Promise<void> {
 
 export const flights = (page: Page) =>
   page.evaluate(() => (window as unknown as { __flights: number }).__flights);
+
+const tiles: Record<ListName, number> = { hotel: 1, food: 2, place: 3, guide: 4, route: 5 };
+
+/** Opens the home menu, then `list`, then taps the card whose name holds `name`. */
+export async function openCard(
+  page: Page,
+  list: ListName,
+  name: string,
+  options: { lang?: string } = {},
+) {
+  const home = new HomePage(page);
+  await home.open(options);
+  await home.tile(tiles[list]).click();
+  const shown = new SectionListPage(page, list);
+  await shown.loaded();
+  const card = shown.cards.filter({ hasText: name });
+  // Only cards near the screen exist: scroll until this one does.
+  for (let top = 0; (await card.count()) === 0 && top < 20_000; top += 600) {
+    await shown.scroller.evaluate((element, to) => (element.scrollTop = to), top);
+  }
+  await card.getByTestId('card-name').click();
+  return { home, list: shown };
+}
 
 /** One place's detail screen. */
 export class PlaceDetailPage {
@@ -44,20 +67,10 @@ export class PlaceDetailPage {
 
   /** Opens the home menu, the places list and the card whose name holds `name`. */
   static async open(page: Page, name: string, options: { lang?: string } = {}) {
-    const home = new HomePage(page);
-    await home.open(options);
-    await home.tile(3).click();
-    const places = new SectionListPage(page, 'place');
-    await places.loaded();
-    const card = places.cards.filter({ hasText: name });
-    // Only cards near the screen exist: scroll until this one does.
-    for (let top = 0; (await card.count()) === 0 && top < 20_000; top += 600) {
-      await places.scroller.evaluate((element, to) => (element.scrollTop = to), top);
-    }
-    await card.getByTestId('card-name').click();
+    const { home, list } = await openCard(page, 'place', name, options);
     const detail = new PlaceDetailPage(page);
     await expect(detail.root).toBeVisible();
-    return { home, places, detail };
+    return { home, places: list, detail };
   }
 
   /** Waits until the services and gallery loads have ended, whatever their outcome. */
