@@ -1,7 +1,10 @@
 import { createAnimation, iosTransitionAnimation } from '@ionic/core/components';
 import type { Animation, TransitionOptions } from '@ionic/core/components';
 
-/** How a pushed screen comes in and, played backwards by the stack, goes out again. */
+/**
+ * How a pushed screen comes in; the stack calls it again, with the direction "back", when the
+ * screen is closed.
+ */
 export type ScreenTransition = (baseEl: HTMLElement, opts: TransitionOptions) => Animation;
 
 /** Height of the picture at the top of every detail screen. */

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import type { ScreenTransition } from './flight';
 
 export interface PushOptions {
-  /** How the screen comes in; the stack plays it backwards when the screen is closed. */
+  /** How the screen comes in, and goes out again when it is closed. */
   transition?: ScreenTransition;
 }
 

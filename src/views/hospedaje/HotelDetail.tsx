@@ -23,7 +23,7 @@ export function HotelDetail({ hotel }: { hotel: Hotel }) {
         <DirectionsChip
           latitud={hotel.latitud}
           longitud={hotel.longitud}
-          className="detail__chip detail__chip--right"
+          className="detail__chip detail__chip--edge"
         />
       }
       name={hotel.name ?? ''}
