@@ -16,7 +16,7 @@ const settle = 'transform 320ms cubic-bezier(0.25, 0.8, 0.25, 1)';
 export function usePager(count: number, initial: number) {
   const [page, setPage] = useState(initial);
   const track = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ id: number; x: number; y: number; at: number; dx: number } | null>(null);
+  const drag = useRef<{ id: number; x: number; at: number; dx: number } | null>(null);
 
   const place = useCallback((at: number, offset: number, animate: boolean) => {
     const element = track.current;
@@ -43,7 +43,6 @@ export function usePager(count: number, initial: number) {
     drag.current = {
       id: event.pointerId,
       x: event.clientX,
-      y: event.clientY,
       at: event.timeStamp,
       dx: 0,
     };
