@@ -1,7 +1,10 @@
-// Section lists in the app as built, against the sample server, in Chromium with the CPU
-// throttled 4x: time from the tap on the places tile of the home menu to the first place card
-// painted, with 20 and with 2,000 places; then, with 2,000 places, the frame intervals while the
-// list is scrolled and the JavaScript heap afterwards.
+// Section lists and the place detail in the app as built, against the sample server, in
+// Chromium with the CPU throttled 4x: time from the tap on the places tile of the home menu to
+// the first place card painted, with 20 and with 2,000 places; then, with 2,000 places, the frame
+// intervals while the list is scrolled and the JavaScript heap afterwards. With 2,000 places of
+// 10 pictures each: the tap on a place card to the detail's header picture painted, to the end of
+// the shared-element flight and to its three loaders shown; the frames while paging through the
+// gallery; and the heap left behind by opening and closing the detail 50 times.
 // Usage: npm run bench:ui [-- --runs 7]
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,6 +23,13 @@ const TOKEN = 'bench0ui0token000000000000000000000000000000';
 const THROTTLE = 4;
 const TARGET_MS = 300;
 const PLACES_TILE = 'tile-3';
+const HEADER_TARGET_MS = 150;
+const LOADERS_TARGET_MS = 300;
+const FRAME_LIMIT_MS = 50;
+const HEAP_TARGET_MIB = 2;
+const PICTURES = 10;
+const CYCLES = 50;
+const FIRST_CARD = '[data-testid="place-card"] >> nth=0';
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const percentile = (values, p) =>
@@ -34,20 +44,34 @@ if (!executablePath) {
 
 const valdora = readValdora();
 
-/** Valdora's data set with `count` places, each with one of Valdora's place pictures. */
-function withPlaces(count) {
-  const { places, images } = valdora.data;
+/**
+ * Valdora's data set with `count` places, each with `pictures` of Valdora's place pictures. The
+ * first places copy Valdora's (ids 1 to 11) in order, so their roads and services keep their ids:
+ * place 1, the first card, has roads.
+ */
+function withPlaces(count, { pictures = 1 } = {}) {
+  const { places, images, roads, place_service: services } = valdora.data;
   const generated = Array.from({ length: count }, (_, at) => ({
     ...places[at % places.length],
     id: at + 1,
     name: `${places[at % places.length].name} ${at + 1}`,
   }));
-  const pictures = generated.map((place, at) => ({
-    id: at + 1,
-    place_id: place.id,
-    image: images[at % images.length].image,
-  }));
-  return { data: { ...valdora.data, places: generated, images: pictures } };
+  const rows = generated.flatMap((place, at) =>
+    Array.from({ length: pictures }, (_, nth) => ({
+      place_id: place.id,
+      image: images[(at + nth) % images.length].image,
+    })),
+  );
+  const kept = (row) => row.place_id <= count;
+  return {
+    data: {
+      ...valdora.data,
+      places: generated,
+      images: rows.map((row, at) => ({ id: at + 1, ...row })),
+      roads: roads.filter(kept),
+      place_service: services.filter(kept),
+    },
+  };
 }
 
 rmSync(work, { recursive: true, force: true });
@@ -117,6 +141,168 @@ function scrollFrames(page, frames, step) {
   );
 }
 
+/** A fresh page on the list of places, with the first card's picture shown (the flight's source). */
+async function openPlaces(context) {
+  const opened = await openHome(context);
+  await opened.page.getByTestId(PLACES_TILE).tap();
+  await opened.page
+    .locator(`${FIRST_CARD} >> [data-testid="card-picture"] [data-state="loaded"]`)
+    .waitFor({ timeout: 30_000 });
+  return opened;
+}
+
+/**
+ * Tap on the first card's name to the frame after each of: the detail's header picture shown,
+ * the flight's copy of the picture removed (none when no flight played), and the three loaders
+ * of the detail done.
+ */
+async function tapToDetail(page) {
+  await page.evaluate(() => {
+    window.__detail = new Promise((resolve, reject) => {
+      const marks = {};
+      let tapped;
+      let flown = false;
+      const onClick = (event) => (tapped ??= event.timeStamp);
+      document.addEventListener('click', onClick, true);
+      const detail = '[data-testid="place-detail"]';
+      const reached = {
+        header: () =>
+          document.querySelector(
+            `${detail} [data-testid="detail-picture"] :is([data-testid="picture"]` +
+              `[data-state="loaded"], [data-testid="picture-fallback"])`,
+          ),
+        loaders: () =>
+          document.querySelector(
+            `${detail} [data-testid="services"]:not([data-state="pending"])`,
+          ) &&
+          document.querySelector(`${detail} [data-testid="gallery"]:not([data-state="pending"])`) &&
+          document.querySelector(`${detail} [data-testid="roads-button"]`),
+        flight: () => flown && !document.querySelector('.hero-flight'),
+      };
+      const finish = (error) => {
+        observer.disconnect();
+        clearTimeout(timer);
+        document.removeEventListener('click', onClick, true);
+        if (error) reject(error);
+        else resolve(marks);
+      };
+      // A mark is null from the change until the frame after it.
+      const done = () =>
+        typeof marks.header === 'number' &&
+        typeof marks.loaders === 'number' &&
+        // Without a flight by then, none played.
+        (typeof marks.flight === 'number' || (!flown && performance.now() - tapped > 1000));
+      const check = () => {
+        if (tapped === undefined) return;
+        flown ||= Boolean(document.querySelector('.hero-flight'));
+        for (const [name, test] of Object.entries(reached)) {
+          if (name in marks || !test()) continue;
+          marks[name] = null;
+          // The callback after the next frame runs once that frame has been painted.
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              marks[name] = performance.now() - tapped;
+              if (done()) finish();
+            }),
+          );
+        }
+        if (done()) finish();
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document.body, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['data-state'],
+      });
+      const late = setTimeout(check, 1100);
+      const timer = setTimeout(() => {
+        clearTimeout(late);
+        finish(new Error(`the detail did not finish: ${JSON.stringify(marks)}`));
+      }, 20_000);
+    });
+  });
+  await page.locator(`${FIRST_CARD} >> [data-testid="card-name"]`).tap();
+  return page.evaluate(() => window.__detail);
+}
+
+/** One finger swipe to the left across the middle of the screen, through CDP touch events. */
+async function swipe(cdp, width, height) {
+  const y = height / 2;
+  const from = width * 0.8;
+  const to = width * 0.2;
+  const steps = 10;
+  const touch = (type, x) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  for (let step = 1; step <= steps; step += 1) {
+    await touch('touchMove', from + ((to - from) * step) / steps);
+    // About one move a frame, as a finger gives them.
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  await touch('touchEnd');
+}
+
+/** Opens the gallery from the detail's first cell and pages through it; the frame intervals. */
+async function galleryFrames(page, cdp) {
+  await page.getByTestId('detail-scroll').evaluate((scroll) => {
+    scroll.scrollTop = scroll.scrollHeight;
+  });
+  await page.locator('[data-testid="place-detail"] [data-testid="gallery-cell"] >> nth=0').tap();
+  const gallery = page.locator('[data-testid="gallery-viewer"]');
+  await gallery.waitFor();
+  const pages = await page.getByTestId('gallery-page').count();
+  // The push is over and the first picture shown before the frames are counted.
+  await page.waitForTimeout(800);
+  await page.evaluate(() => {
+    const intervals = [];
+    let last = performance.now();
+    const tick = (now) => {
+      intervals.push(now - last);
+      last = now;
+      if (!window.__framesStop) requestAnimationFrame(tick);
+    };
+    window.__frames = intervals;
+    window.__framesStop = false;
+    requestAnimationFrame(tick);
+  });
+  const { width, height } = page.viewportSize();
+  for (let at = 1; at < pages; at += 1) {
+    await swipe(cdp, width, height);
+    await page.waitForFunction(
+      (at) => document.querySelector('[data-testid="gallery-viewer"]')?.dataset.page === `${at}`,
+      at,
+      { timeout: 10_000 },
+    );
+  }
+  // The last page settles within the frames counted.
+  await page.waitForTimeout(500);
+  const intervals = await page.evaluate(() => {
+    window.__framesStop = true;
+    return window.__frames.slice(1);
+  });
+  const counter = await page.getByTestId('gallery-counter').textContent();
+  return { intervals, pages, counter };
+}
+
+/** The JavaScript heap of the page after a full garbage collection, in bytes. */
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** Opens the first place's detail, waits for its loaders, and closes it with the back tab. */
+async function openAndClose(page) {
+  await page.locator(`${FIRST_CARD} >> [data-testid="card-name"]`).tap();
+  await page.locator('[data-testid="place-detail"] [data-testid="roads-button"]').waitFor();
+  await page.locator('[data-testid="place-detail"] [data-testid="detail-back"]').tap();
+  await page.getByTestId('place-detail').waitFor({ state: 'detached' });
+}
+
+const mib = (bytes) => `${(bytes / 2 ** 20).toFixed(2)} MiB`;
+const within = (value, target) => (value <= target ? 'within' : 'over');
+
 try {
   for (const count of [20, 2000]) {
     server.setData(withPlaces(count));
@@ -162,6 +348,72 @@ try {
       );
     }
   }
+  server.setData(withPlaces(2000, { pictures: PICTURES }));
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: 'block',
+  });
+  // The first start stores the data set and warms the caches: not counted.
+  const warm = await openPlaces(context);
+  await tapToDetail(warm.page);
+  await warm.page.close();
+
+  const taps = [];
+  let swiped;
+  for (let run = 0; run < runs; run += 1) {
+    const { page, cdp } = await openPlaces(context);
+    taps.push(await tapToDetail(page));
+    if (run === runs - 1) swiped = await galleryFrames(page, cdp);
+    await page.close();
+  }
+
+  const { page, cdp } = await openPlaces(context);
+  // One round first, so what is made once and kept is not counted as left behind.
+  await openAndClose(page);
+  const before = await heapAfterGc(cdp);
+  for (let cycle = 0; cycle < CYCLES; cycle += 1) await openAndClose(page);
+  const after = await heapAfterGc(cdp);
+  await page.close();
+  await context.close();
+
+  const spread = (values) =>
+    `median ${ms(median(values))} over ${values.length} runs (min ${ms(Math.min(...values))}, ` +
+    `max ${ms(Math.max(...values))})`;
+  const header = taps.map((tap) => tap.header);
+  console.log(
+    `2000 places of ${PICTURES} pictures, CPU ${THROTTLE}x slower: tap on a card to the detail's ` +
+      `header picture painted ${spread(header)}, ` +
+      `${within(median(header), HEADER_TARGET_MS)} the ${HEADER_TARGET_MS} ms target`,
+  );
+  const flights = taps.map((tap) => tap.flight).filter((value) => value !== undefined);
+  console.log(
+    flights.length > 0
+      ? `     tap on a card to the flight's picture removed ${spread(flights)}` +
+          (flights.length < taps.length ? `; no flight in ${taps.length - flights.length}` : '')
+      : `     tap on a card: no shared-element flight played in ${taps.length} runs`,
+  );
+  const loaders = taps.map((tap) => tap.loaders);
+  console.log(
+    `     tap on a card to services, gallery and roads shown ${spread(loaders)}, ` +
+      `${within(median(loaders), LOADERS_TARGET_MS)} the ${LOADERS_TARGET_MS} ms target`,
+  );
+  const { intervals, pages, counter } = swiped;
+  const long = intervals.filter((value) => value > FRAME_LIMIT_MS).length;
+  console.log(
+    `     swiping through the gallery's ${pages} pictures (counter at "${counter}") for ` +
+      `${intervals.length} frames: frame interval median ${ms(median(intervals))}, 95th ` +
+      `percentile ${ms(percentile(intervals, 0.95))}, longest ${ms(Math.max(...intervals))}, ` +
+      `${long} over ${FRAME_LIMIT_MS} ms, ${long === 0 ? 'within' : 'over'} the target of none`,
+  );
+  const grown = after - before;
+  console.log(
+    `     opening and closing the detail ${CYCLES} times: JS heap after GC ${mib(before)} before, ` +
+      `${mib(after)} after, ${grown >= 0 ? '+' : ''}${mib(grown)}, ` +
+      `${within(grown / 2 ** 20, HEAP_TARGET_MIB)} the ${HEAP_TARGET_MIB} MiB target`,
+  );
 } finally {
   await browser.close();
   await site.close();

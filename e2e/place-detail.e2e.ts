@@ -77,7 +77,7 @@ test('the gallery opens at the tapped picture, never wraps, and the back key clo
   const { detail, home } = await PlaceDetailPage.open(page, 'Castillo De Valdora');
   await detail.loaded();
   await detail.gallery.getByTestId('gallery-cell').nth(2).click();
-  const gallery = page.getByTestId('gallery').and(page.locator('.viewer'));
+  const gallery = page.getByTestId('gallery-viewer');
   const counter = gallery.getByTestId('gallery-counter');
   await expect(counter).toHaveText('3 de 6');
 

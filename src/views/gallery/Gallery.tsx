@@ -42,7 +42,7 @@ export function Gallery({ lstImages, indiceInicial }: GalleryProps) {
   }, [go, page]);
 
   return (
-    <IonPage className="viewer" data-testid="gallery" data-page={page}>
+    <IonPage className="viewer" data-testid="gallery-viewer" data-page={page}>
       <div className="gallery__pager" {...handlers}>
         <div className="gallery__track" ref={track}>
           {images.length === 0 ? (
