@@ -13,11 +13,10 @@ export interface GalleryCardProps {
 /** The record's pictures as square cells, two to a row; a tap opens the gallery there. */
 export function GalleryCard({ load, onOpen }: GalleryCardProps) {
   const t = useLocalizations();
-  // A failed load says the same as an empty one: there are no pictures to show.
-  const shown = load.kind === 'failed' ? { kind: 'loaded' as const, value: [] } : load;
   return (
     <DetailCard title={t.translate('titulo-galeria')} testId="gallery-card">
-      <LoadView load={shown} failedKey="sin-galeria-msj" empty="sin-galeria-msj" testId="gallery">
+      {/* A failed load says the same as an empty one: there are no pictures to show. */}
+      <LoadView load={load} failedKey="sin-galeria-msj" empty="sin-galeria-msj" testId="gallery">
         {(images) => (
           <div className="detail-grid">
             {images.map((image, at) => (
