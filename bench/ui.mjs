@@ -4,7 +4,9 @@
 // intervals while the list is scrolled and the JavaScript heap afterwards. With 2,000 places of
 // 10 pictures each: the tap on a place card to the detail's header picture painted, to the end of
 // the shared-element flight and to its three loaders shown; the frames while paging through the
-// gallery; and the heap left behind by opening and closing the detail 50 times.
+// gallery; and the heap left behind by opening and closing the detail 50 times. The same for a
+// hotel's detail among 2,000 hotels (header picture and services) and for an eatery's of 40 dishes
+// (header picture, dishes, and the tap on a dish to its description unfolded).
 // Usage: npm run bench:ui [-- --runs 7]
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -29,7 +31,29 @@ const FRAME_LIMIT_MS = 50;
 const HEAP_TARGET_MIB = 2;
 const PICTURES = 10;
 const CYCLES = 50;
-const FIRST_CARD = '[data-testid="place-card"] >> nth=0';
+const HOTELS = 2000;
+const DISHES = 40;
+const UNFOLDS = 9;
+// At 60 Hz, unless the page's own frames say otherwise.
+const FRAME_MS = 1000 / 60;
+const settled = (selector) => `[data-testid="${selector}"]:not([data-state="pending"])`;
+/** Each detail screen: its tile on the home menu, its cards, and what its loaders show when done. */
+const SECTIONS = {
+  place: {
+    tile: PLACES_TILE,
+    card: 'place-card',
+    detail: 'place-detail',
+    loaders: [settled('services'), settled('gallery'), '[data-testid="roads-button"]'],
+  },
+  hotel: {
+    tile: 'tile-1',
+    card: 'hotel-card',
+    detail: 'hotel-detail',
+    loaders: [settled('services')],
+  },
+  food: { tile: 'tile-2', card: 'food-card', detail: 'food-detail', loaders: [settled('dishes')] },
+};
+const firstCard = (section) => `[data-testid="${section.card}"] >> nth=0`;
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const percentile = (values, p) =>
@@ -44,6 +68,15 @@ if (!executablePath) {
 
 const valdora = readValdora();
 
+/** `count` copies of Valdora's `rows` in turn, numbered from `from` in their ids and names. */
+function copies(rows, count, from = 1) {
+  return Array.from({ length: count }, (_, at) => ({
+    ...rows[at % rows.length],
+    id: from + at,
+    name: `${rows[at % rows.length].name} ${from + at}`,
+  }));
+}
+
 /**
  * Valdora's data set with `count` places, each with `pictures` of Valdora's place pictures. The
  * first places copy Valdora's (ids 1 to 11) in order, so their roads and services keep their ids:
@@ -51,11 +84,7 @@ const valdora = readValdora();
  */
 function withPlaces(count, { pictures = 1 } = {}) {
   const { places, images, roads, place_service: services } = valdora.data;
-  const generated = Array.from({ length: count }, (_, at) => ({
-    ...places[at % places.length],
-    id: at + 1,
-    name: `${places[at % places.length].name} ${at + 1}`,
-  }));
+  const generated = copies(places, count);
   const rows = generated.flatMap((place, at) =>
     Array.from({ length: pictures }, (_, nth) => ({
       place_id: place.id,
@@ -70,6 +99,42 @@ function withPlaces(count, { pictures = 1 } = {}) {
       images: rows.map((row, at) => ({ id: at + 1, ...row })),
       roads: roads.filter(kept),
       place_service: services.filter(kept),
+    },
+  };
+}
+
+/** Valdora's data set with `count` hotels; the first copy Valdora's, services and all. */
+function withHotels(count) {
+  const { hotels, hotel_service: services } = valdora.data;
+  return {
+    data: {
+      ...valdora.data,
+      hotels: copies(hotels, count),
+      hotel_service: services.filter((row) => row.hotel_id <= count),
+    },
+  };
+}
+
+/** Valdora's data set where the first eatery serves `count` dishes: Valdora's and copies of them. */
+function withDishes(count) {
+  const { foods, dishes, dish_food: links } = valdora.data;
+  const nextId = (rows) => Math.max(...rows.map((row) => row.id)) + 1;
+  const more = copies(dishes, Math.max(0, count - dishes.length), nextId(dishes));
+  const served = [...dishes, ...more].slice(0, count);
+  const firstLink = nextId(links);
+  const eatery = foods[0].id;
+  return {
+    data: {
+      ...valdora.data,
+      dishes: [...dishes, ...more],
+      dish_food: [
+        ...links.filter((row) => row.restaurant_id !== eatery),
+        ...served.map((dish, at) => ({
+          id: firstLink + at,
+          dish_id: dish.id,
+          restaurant_id: eatery,
+        })),
+      ],
     },
   };
 }
@@ -120,109 +185,106 @@ async function tapToFirstCard(page) {
   return page.evaluate(() => window.__firstCard);
 }
 
-/** Scrolls the list down by a steady step each frame; the frame intervals it saw. */
-function scrollFrames(page, frames, step) {
+/** The intervals of `frames` frames, while `scroller` (if any) scrolls down `step` px each frame. */
+function frameIntervals(page, frames, { scroller, step = 0 } = {}) {
   return page.evaluate(
-    ({ frames, step }) =>
+    ({ frames, scroller, step }) =>
       new Promise((resolve) => {
-        const list = document.querySelector('[data-testid="section-cards"]');
+        const list = scroller && document.querySelector(scroller);
         const intervals = [];
         let last = performance.now();
         const tick = (now) => {
           intervals.push(now - last);
           last = now;
-          list.scrollTop += step;
+          if (list) list.scrollTop += step;
           if (intervals.length < frames) requestAnimationFrame(tick);
           else resolve(intervals.slice(1));
         };
         requestAnimationFrame(tick);
       }),
-    { frames, step },
+    { frames, scroller, step },
   );
 }
 
-/** A fresh page on the list of places, with the first card's picture shown (the flight's source). */
-async function openPlaces(context) {
+/** A fresh page on the section's list, with the first card's picture shown (the flight's source). */
+async function openSection(context, section) {
   const opened = await openHome(context);
-  await opened.page.getByTestId(PLACES_TILE).tap();
+  await opened.page.getByTestId(section.tile).tap();
   await opened.page
-    .locator(`${FIRST_CARD} >> [data-testid="card-picture"] [data-state="loaded"]`)
+    .locator(`${firstCard(section)} >> [data-testid="card-picture"] [data-state="loaded"]`)
     .waitFor({ timeout: 30_000 });
   return opened;
 }
 
 /**
  * Tap on the first card's name to the frame after each of: the detail's header picture shown,
- * the flight's copy of the picture removed (none when no flight played), and the three loaders
- * of the detail done.
+ * the flight's copy of the picture removed (none when no flight played), and the loaders of the
+ * detail done.
  */
-async function tapToDetail(page) {
-  await page.evaluate(() => {
-    window.__detail = new Promise((resolve, reject) => {
-      const marks = {};
-      let tapped;
-      let flown = false;
-      const onClick = (event) => (tapped ??= event.timeStamp);
-      document.addEventListener('click', onClick, true);
-      const detail = '[data-testid="place-detail"]';
-      const reached = {
-        header: () =>
-          document.querySelector(
-            `${detail} [data-testid="detail-picture"] :is([data-testid="picture"]` +
-              `[data-state="loaded"], [data-testid="picture-fallback"])`,
-          ),
-        loaders: () =>
-          document.querySelector(
-            `${detail} [data-testid="services"]:not([data-state="pending"])`,
-          ) &&
-          document.querySelector(`${detail} [data-testid="gallery"]:not([data-state="pending"])`) &&
-          document.querySelector(`${detail} [data-testid="roads-button"]`),
-        flight: () => flown && !document.querySelector('.hero-flight'),
-      };
-      const finish = (error) => {
-        observer.disconnect();
-        clearTimeout(timer);
-        document.removeEventListener('click', onClick, true);
-        if (error) reject(error);
-        else resolve(marks);
-      };
-      // A mark is null from the change until the frame after it.
-      const done = () =>
-        typeof marks.header === 'number' &&
-        typeof marks.loaders === 'number' &&
-        // Without a flight by then, none played.
-        (typeof marks.flight === 'number' || (!flown && performance.now() - tapped > 1000));
-      const check = () => {
-        if (tapped === undefined) return;
-        flown ||= Boolean(document.querySelector('.hero-flight'));
-        for (const [name, test] of Object.entries(reached)) {
-          if (name in marks || !test()) continue;
-          marks[name] = null;
-          // The callback after the next frame runs once that frame has been painted.
-          requestAnimationFrame(() =>
-            setTimeout(() => {
-              marks[name] = performance.now() - tapped;
-              if (done()) finish();
-            }),
-          );
-        }
-        if (done()) finish();
-      };
-      const observer = new MutationObserver(check);
-      observer.observe(document.body, {
-        childList: true,
-        subtree: true,
-        attributes: true,
-        attributeFilter: ['data-state'],
+async function tapToDetail(page, section) {
+  await page.evaluate(
+    ({ detail, loaders }) => {
+      window.__detail = new Promise((resolve, reject) => {
+        const marks = {};
+        let tapped;
+        let flown = false;
+        const onClick = (event) => (tapped ??= event.timeStamp);
+        document.addEventListener('click', onClick, true);
+        const reached = {
+          header: () =>
+            document.querySelector(
+              `${detail} [data-testid="detail-picture"] :is([data-testid="picture"]` +
+                `[data-state="loaded"], [data-testid="picture-fallback"])`,
+            ),
+          loaders: () => loaders.every((loader) => document.querySelector(`${detail} ${loader}`)),
+          flight: () => flown && !document.querySelector('.hero-flight'),
+        };
+        const finish = (error) => {
+          observer.disconnect();
+          clearTimeout(timer);
+          document.removeEventListener('click', onClick, true);
+          if (error) reject(error);
+          else resolve(marks);
+        };
+        // A mark is null from the change until the frame after it.
+        const done = () =>
+          typeof marks.header === 'number' &&
+          typeof marks.loaders === 'number' &&
+          // Without a flight by then, none played.
+          (typeof marks.flight === 'number' || (!flown && performance.now() - tapped > 1000));
+        const check = () => {
+          if (tapped === undefined) return;
+          flown ||= Boolean(document.querySelector('.hero-flight'));
+          for (const [name, test] of Object.entries(reached)) {
+            if (name in marks || !test()) continue;
+            marks[name] = null;
+            // The callback after the next frame runs once that frame has been painted.
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                marks[name] = performance.now() - tapped;
+                if (done()) finish();
+              }),
+            );
+          }
+          if (done()) finish();
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document.body, {
+          childList: true,
+          subtree: true,
+          attributes: true,
+          attributeFilter: ['data-state'],
+        });
+        const late = setTimeout(check, 1100);
+        const timer = setTimeout(() => {
+          clearTimeout(late);
+          finish(new Error(`the detail did not finish: ${JSON.stringify(marks)}`));
+        }, 20_000);
       });
-      const late = setTimeout(check, 1100);
-      const timer = setTimeout(() => {
-        clearTimeout(late);
-        finish(new Error(`the detail did not finish: ${JSON.stringify(marks)}`));
-      }, 20_000);
-    });
-  });
-  await page.locator(`${FIRST_CARD} >> [data-testid="card-name"]`).tap();
+    },
+    { detail: `[data-testid="${section.detail}"]`, loaders: section.loaders },
+  );
+  await page.locator(`${firstCard(section)} >> [data-testid="card-name"]`).tap();
   return page.evaluate(() => window.__detail);
 }
 
@@ -285,6 +347,68 @@ async function galleryFrames(page, cdp) {
   return { intervals, pages, counter };
 }
 
+/**
+ * Unfolds the open eatery's first `count` dishes one by one: the tap on a dish's name to the
+ * frame after its description entered the page, split at the first of the tap's handlers, the
+ * click's and the description's arrival; with the page's frame interval and the dishes listed.
+ */
+async function unfoldTimes(page, count) {
+  const dishes = page.locator('[data-testid="food-detail"] [data-testid="dish"]');
+  const times = [];
+  for (let at = 0; at < count; at += 1) {
+    const name = dishes.nth(at).locator('[data-testid="dish-name"]');
+    await name.scrollIntoViewIfNeeded();
+    // The scroll and the pictures it brought in are not counted.
+    await page.waitForTimeout(300);
+    await dishes.nth(at).evaluate((dish) => {
+      window.__unfold = new Promise((resolve, reject) => {
+        const marks = {};
+        const onDown = () => (marks.handled ??= performance.now());
+        const onClick = (event) => {
+          marks.tapped ??= event.timeStamp;
+          marks.clicked ??= performance.now();
+        };
+        document.addEventListener('pointerdown', onDown, true);
+        document.addEventListener('click', onClick, true);
+        const finish = () => {
+          observer.disconnect();
+          clearTimeout(timer);
+          document.removeEventListener('pointerdown', onDown, true);
+          document.removeEventListener('click', onClick, true);
+        };
+        const observer = new MutationObserver(() => {
+          if (!marks.tapped || !dish.querySelector('[data-testid="dish-description"]')) return;
+          finish();
+          const shown = performance.now();
+          // The callback after the next frame runs once that frame has been painted.
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const { tapped, clicked } = marks;
+              const handled = marks.handled ?? clicked;
+              resolve({
+                total: performance.now() - tapped,
+                waited: handled - tapped,
+                handlers: clicked - handled,
+                shown: shown - clicked,
+                painted: performance.now() - shown,
+              });
+            }),
+          );
+        });
+        observer.observe(dish, { childList: true, subtree: true });
+        const timer = setTimeout(() => {
+          finish();
+          reject(new Error('the dish did not unfold'));
+        }, 10_000);
+      });
+    });
+    await name.tap();
+    times.push(await page.evaluate(() => window.__unfold));
+  }
+  const frame = median(await frameIntervals(page, 60));
+  return { times, frame, dishes: await dishes.count() };
+}
+
 /** The JavaScript heap of the page after a full garbage collection, in bytes. */
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -292,12 +416,60 @@ async function heapAfterGc(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-/** Opens the first place's detail, waits for its loaders, and closes it with the back tab. */
-async function openAndClose(page) {
-  await page.locator(`${FIRST_CARD} >> [data-testid="card-name"]`).tap();
-  await page.locator('[data-testid="place-detail"] [data-testid="roads-button"]').waitFor();
-  await page.locator('[data-testid="place-detail"] [data-testid="detail-back"]').tap();
-  await page.getByTestId('place-detail').waitFor({ state: 'detached' });
+/** Opens the first card's detail, waits for its loaders, and closes it with the back tab. */
+async function openAndClose(page, section) {
+  const detail = `[data-testid="${section.detail}"]`;
+  await page.locator(`${firstCard(section)} >> [data-testid="card-name"]`).tap();
+  for (const loader of section.loaders) await page.locator(`${detail} ${loader}`).waitFor();
+  await page.locator(`${detail} [data-testid="detail-back"]`).tap();
+  await page.locator(detail).waitFor({ state: 'detached' });
+}
+
+/** The heap after GC before and after opening and closing the section's detail CYCLES times. */
+async function heapAcross(context, section) {
+  const { page, cdp } = await openSection(context, section);
+  // One round first, so what is made once and kept is not counted as left behind.
+  await openAndClose(page, section);
+  const before = await heapAfterGc(cdp);
+  for (let cycle = 0; cycle < CYCLES; cycle += 1) await openAndClose(page, section);
+  const after = await heapAfterGc(cdp);
+  await page.close();
+  return { before, after };
+}
+
+/** A phone-sized touch context of its own, so each data set is stored afresh. */
+function newContext() {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: 'block',
+  });
+}
+
+/**
+ * With `data` served: taps from the first card of `section` to its detail over the runs, after
+ * a first start that is not counted; `lastRun` measures more on the last run's open detail. The
+ * context is left open, its data set stored, for the heap rounds.
+ */
+async function benchDetail(section, data, lastRun) {
+  server.setData(data);
+  const context = await newContext();
+  // The first start stores the data set and warms the caches: not counted.
+  const warm = await openSection(context, section);
+  await tapToDetail(warm.page, section);
+  await warm.page.close();
+
+  const taps = [];
+  let last;
+  for (let run = 0; run < runs; run += 1) {
+    const { page, cdp } = await openSection(context, section);
+    taps.push(await tapToDetail(page, section));
+    if (lastRun && run === runs - 1) last = await lastRun(page, cdp);
+    await page.close();
+  }
+  return { section, context, taps, last };
 }
 
 const mib = (bytes) => `${(bytes / 2 ** 20).toFixed(2)} MiB`;
@@ -306,13 +478,7 @@ const within = (value, target) => (value <= target ? 'within' : 'over');
 try {
   for (const count of [20, 2000]) {
     server.setData(withPlaces(count));
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      hasTouch: true,
-      isMobile: true,
-      serviceWorkers: 'block',
-    });
+    const context = await newContext();
     // The first start stores the data set and warms the caches: not counted.
     const warm = await openHome(context);
     await tapToFirstCard(warm.page);
@@ -324,7 +490,10 @@ try {
       const { page, cdp } = await openHome(context);
       times.push(await tapToFirstCard(page));
       if (count === 2000 && run === runs - 1) {
-        const intervals = await scrollFrames(page, 240, 60);
+        const intervals = await frameIntervals(page, 240, {
+          scroller: '[data-testid="section-cards"]',
+          step: 60,
+        });
         const { usedSize } = await cdp.send('Runtime.getHeapUsage');
         const cards = await page.locator('[data-testid="place-card"]').count();
         scroll = { intervals, usedSize, cards };
@@ -348,46 +517,53 @@ try {
       );
     }
   }
-  server.setData(withPlaces(2000, { pictures: PICTURES }));
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    hasTouch: true,
-    isMobile: true,
-    serviceWorkers: 'block',
-  });
-  // The first start stores the data set and warms the caches: not counted.
-  const warm = await openPlaces(context);
-  await tapToDetail(warm.page);
-  await warm.page.close();
-
-  const taps = [];
-  let swiped;
-  for (let run = 0; run < runs; run += 1) {
-    const { page, cdp } = await openPlaces(context);
-    taps.push(await tapToDetail(page));
-    if (run === runs - 1) swiped = await galleryFrames(page, cdp);
-    await page.close();
-  }
-
-  const { page, cdp } = await openPlaces(context);
-  // One round first, so what is made once and kept is not counted as left behind.
-  await openAndClose(page);
-  const before = await heapAfterGc(cdp);
-  for (let cycle = 0; cycle < CYCLES; cycle += 1) await openAndClose(page);
-  const after = await heapAfterGc(cdp);
-  await page.close();
-  await context.close();
-
-  const spread = (values) =>
-    `median ${ms(median(values))} over ${values.length} runs (min ${ms(Math.min(...values))}, ` +
-    `max ${ms(Math.max(...values))})`;
-  const header = taps.map((tap) => tap.header);
-  console.log(
-    `2000 places of ${PICTURES} pictures, CPU ${THROTTLE}x slower: tap on a card to the detail's ` +
-      `header picture painted ${spread(header)}, ` +
-      `${within(median(header), HEADER_TARGET_MS)} the ${HEADER_TARGET_MS} ms target`,
+  const places = await benchDetail(
+    SECTIONS.place,
+    withPlaces(2000, { pictures: PICTURES }),
+    galleryFrames,
   );
+  const hotels = await benchDetail(SECTIONS.hotel, withHotels(HOTELS));
+  const foods = await benchDetail(SECTIONS.food, withDishes(DISHES), (page) =>
+    unfoldTimes(page, UNFOLDS),
+  );
+  // Nothing is timed here and each page has a heap of its own, so the rounds run side by side;
+  // the served version stays the same, so each context starts on the data set it stored.
+  await Promise.all(
+    [places, hotels, foods].map(async (bench) => {
+      Object.assign(bench, await heapAcross(bench.context, bench.section));
+      await bench.context.close();
+    }),
+  );
+
+  const spread = (values, of = 'runs') =>
+    `median ${ms(median(values))} over ${values.length} ${of} (min ${ms(Math.min(...values))}, ` +
+    `max ${ms(Math.max(...values))})`;
+  const headerLine = (what, { taps }) => {
+    const header = taps.map((tap) => tap.header);
+    return (
+      `${what}, CPU ${THROTTLE}x slower: tap on a card to the detail's header picture painted ` +
+      `${spread(header)}, ${within(median(header), HEADER_TARGET_MS)} the ${HEADER_TARGET_MS} ms ` +
+      'target'
+    );
+  };
+  const loadersLine = (what, { taps }) => {
+    const loaders = taps.map((tap) => tap.loaders);
+    return (
+      `     tap on a card to ${what} shown ${spread(loaders)}, ` +
+      `${within(median(loaders), LOADERS_TARGET_MS)} the ${LOADERS_TARGET_MS} ms target`
+    );
+  };
+  const heapLine = ({ before, after }) => {
+    const grown = after - before;
+    return (
+      `     opening and closing the detail ${CYCLES} times: JS heap after GC ${mib(before)} ` +
+      `before, ${mib(after)} after, ${grown >= 0 ? '+' : ''}${mib(grown)}, ` +
+      `${within(grown / 2 ** 20, HEAP_TARGET_MIB)} the ${HEAP_TARGET_MIB} MiB target`
+    );
+  };
+
+  console.log(headerLine(`2000 places of ${PICTURES} pictures`, places));
+  const { taps } = places;
   const flights = taps.map((tap) => tap.flight).filter((value) => value !== undefined);
   console.log(
     flights.length > 0
@@ -395,12 +571,8 @@ try {
           (flights.length < taps.length ? `; no flight in ${taps.length - flights.length}` : '')
       : `     tap on a card: no shared-element flight played in ${taps.length} runs`,
   );
-  const loaders = taps.map((tap) => tap.loaders);
-  console.log(
-    `     tap on a card to services, gallery and roads shown ${spread(loaders)}, ` +
-      `${within(median(loaders), LOADERS_TARGET_MS)} the ${LOADERS_TARGET_MS} ms target`,
-  );
-  const { intervals, pages, counter } = swiped;
+  console.log(loadersLine('services, gallery and roads', places));
+  const { intervals, pages, counter } = places.last;
   const long = intervals.filter((value) => value > FRAME_LIMIT_MS).length;
   console.log(
     `     swiping through the gallery's ${pages} pictures (counter at "${counter}") for ` +
@@ -408,12 +580,27 @@ try {
       `percentile ${ms(percentile(intervals, 0.95))}, longest ${ms(Math.max(...intervals))}, ` +
       `${long} over ${FRAME_LIMIT_MS} ms, ${long === 0 ? 'within' : 'over'} the target of none`,
   );
-  const grown = after - before;
+  console.log(heapLine(places));
+
+  console.log(headerLine(`${HOTELS} hotels`, hotels));
+  console.log(loadersLine('services', hotels));
+  console.log(heapLine(hotels));
+
+  console.log(headerLine(`an eatery of ${DISHES} dishes`, foods));
+  console.log(loadersLine(`its ${foods.last.dishes} dishes`, foods));
+  const { times, frame } = foods.last;
+  const part = (name) => ms(median(times.map((time) => time[name])));
+  const totals = times.map((time) => time.total);
+  // Frames come at the display's pace: one is the interval measured, or 60 Hz's if shorter.
+  const oneFrame = Math.max(frame, FRAME_MS);
   console.log(
-    `     opening and closing the detail ${CYCLES} times: JS heap after GC ${mib(before)} before, ` +
-      `${mib(after)} after, ${grown >= 0 ? '+' : ''}${mib(grown)}, ` +
-      `${within(grown / 2 ** 20, HEAP_TARGET_MIB)} the ${HEAP_TARGET_MIB} MiB target`,
+    `     tap on a dish's name to its description painted ${spread(totals, 'dishes')}, ` +
+      `${within(median(totals), oneFrame)} one frame (${ms(oneFrame)}; frame interval median ` +
+      `${ms(frame)}); medians of its parts: ${part('waited')} before the tap's first handler ` +
+      `ran, ${part('handlers')} from there to the click's, ${part('shown')} to the description ` +
+      `in the page, ${part('painted')} to the frame painted`,
   );
+  console.log(heapLine(foods));
 } finally {
   await browser.close();
   await site.close();
