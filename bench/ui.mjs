@@ -117,6 +117,119 @@ function scrollFrames(page, frames, step) {
   );
 }
 
+/**
+ * The route detail, with a 100-point route first in the routes list: tap on its card to the
+ * header painted, and to the drawn path shown; then the frame intervals while the path scrolls.
+ */
+async function benchRouteDetail() {
+  const HEADER_TARGET_MS = 150;
+  const PATH_TARGET_MS = 300;
+  // The long route takes id 1, first in the list; Valdora's own move one up.
+  const shift = (row) => ({ ...row, track_id: row.track_id + 1 });
+  const { tracks, points, images_tracks } = valdora.data;
+  const long = { ...tracks[0], id: 1, name: 'Ruta de cien puntos' };
+  const many = Array.from({ length: 100 }, (_, at) => ({
+    ...points[at % points.length],
+    id: 1000 + at,
+    track_id: long.id,
+    orden: at + 1,
+  }));
+  const picture = { ...images_tracks[0], id: 1000, track_id: long.id };
+  server.setData({
+    data: {
+      ...valdora.data,
+      tracks: [long, ...tracks.map((track) => ({ ...track, id: track.id + 1 }))],
+      points: [...points.map(shift), ...many],
+      images_tracks: [...images_tracks.map(shift), picture],
+    },
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: 'block',
+  });
+  const tapRoute = async (page) => {
+    await page.getByTestId('tile-5').tap();
+    const card = page.getByTestId('route-card').first().getByTestId('card-name');
+    await card.waitFor();
+    await page.evaluate(() => {
+      window.__route = new Promise((resolve) => {
+        let tapped;
+        let header = false;
+        const seen = {};
+        document.addEventListener('click', (event) => (tapped ??= event.timeStamp), true);
+        // The callback after the next frame runs once that frame has been painted.
+        const painted = (key) =>
+          requestAnimationFrame(() => setTimeout(() => (seen[key] = performance.now() - tapped)));
+        const observer = new MutationObserver(() => {
+          if (tapped === undefined) return;
+          if (!header && document.querySelector('[data-testid="route-detail"] header')) {
+            header = true;
+            painted('header');
+          }
+          if (document.querySelectorAll('[data-testid="route-path"] svg').length === 99) {
+            observer.disconnect();
+            painted('path');
+            const done = () =>
+              'path' in seen && 'header' in seen ? resolve(seen) : setTimeout(done, 5);
+            done();
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+    });
+    await card.tap();
+    return page.evaluate(() => window.__route);
+  };
+  const warm = await openHome(context);
+  await tapRoute(warm.page);
+  await warm.page.close();
+  const headers = [];
+  const paths = [];
+  let intervals = [];
+  for (let run = 0; run < runs; run += 1) {
+    const { page } = await openHome(context);
+    const { header, path } = await tapRoute(page);
+    headers.push(header);
+    paths.push(path);
+    if (run === runs - 1) {
+      await page.waitForTimeout(600);
+      intervals = await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const list = document.querySelector('[data-testid="route-detail"] .detail__scroll');
+            const seen = [];
+            let last = performance.now();
+            const tick = (now) => {
+              seen.push(now - last);
+              last = now;
+              list.scrollTop += 60;
+              if (seen.length < 180) requestAnimationFrame(tick);
+              else resolve(seen.slice(1));
+            };
+            requestAnimationFrame(tick);
+          }),
+      );
+    }
+    await page.close();
+  }
+  await context.close();
+  const verdict = (values, target) => (median(values) <= target ? 'within' : 'over');
+  console.log(
+    `route of 100 points, CPU ${THROTTLE}x slower: tap to header painted median ` +
+      `${ms(median(headers))} (max ${ms(Math.max(...headers))}), ${verdict(headers, HEADER_TARGET_MS)} ` +
+      `the ${HEADER_TARGET_MS} ms target; tap to drawn path median ${ms(median(paths))} ` +
+      `(max ${ms(Math.max(...paths))}), ${verdict(paths, PATH_TARGET_MS)} the ${PATH_TARGET_MS} ms target`,
+  );
+  console.log(
+    `     scrolling the path 60 px a frame for ${intervals.length} frames: frame interval median ` +
+      `${ms(median(intervals))}, longest ${ms(Math.max(...intervals))}, ` +
+      `${intervals.filter((v) => v > 50).length} over 50 ms`,
+  );
+}
+
 try {
   for (const count of [20, 2000]) {
     server.setData(withPlaces(count));
@@ -162,6 +275,7 @@ try {
       );
     }
   }
+  await benchRouteDetail();
 } finally {
   await browser.close();
   await site.close();

@@ -24,6 +24,7 @@ function draw(Painter: ComponentType<CurvePainterProps>, width: number, height =
 
 describe.each([
   {
+    name: 'CurvePainterLTR',
     painter: CurvePainterLTR,
     start: [15.6, 40],
     through: [180, 40],
@@ -31,13 +32,14 @@ describe.each([
     gradient: { y1: 55 - 360, y2: 55 + 360, colours: ['#2196F3', '#4CAF50'] },
   },
   {
+    name: 'CurvePainterRTL',
     painter: CurvePainterRTL,
     start: [284.4, 40],
     through: [120, 60],
     end: [12, 97],
     gradient: { y1: 55 - 180, y2: 55 + 180, colours: ['#4CAF50', '#2196F3'] },
   },
-])('$painter.type.name in a 300 x 100 box', ({ painter, start, through, end, gradient }) => {
+])('$name in a 300 x 100 box', ({ painter, start, through, end, gradient }) => {
   it('starts, passes the joint and ends where the row needs it', () => {
     const { commands } = draw(painter, 300);
     expect(commands.map((c) => c.letter)).toEqual(['M', 'Q', 'Q']);
