@@ -34,6 +34,7 @@ const CYCLES = 50;
 const HOTELS = 2000;
 const DISHES = 40;
 const UNFOLDS = 9;
+const ROUTE_POINTS = 100;
 // At 60 Hz, unless the page's own frames say otherwise.
 const FRAME_MS = 1000 / 60;
 const settled = (selector) => `[data-testid="${selector}"]:not([data-state="pending"])`;
@@ -52,6 +53,13 @@ const SECTIONS = {
     loaders: [settled('services')],
   },
   food: { tile: 'tile-2', card: 'food-card', detail: 'food-detail', loaders: [settled('dishes')] },
+  route: {
+    tile: 'tile-5',
+    card: 'route-card',
+    detail: 'route-detail',
+    // The last row has no curve: the one before it drawn means the whole path is.
+    loaders: [`[data-testid="route-path"] > :nth-child(${ROUTE_POINTS - 1}) svg`],
+  },
 };
 const firstCard = (section) => `[data-testid="${section.card}"] >> nth=0`;
 
@@ -141,6 +149,31 @@ function withDishes(count) {
 
 rmSync(work, { recursive: true, force: true });
 mkdirSync(work, { recursive: true });
+/** Valdora's data set with a route of `count` points first in the routes list. */
+function withLongRoute(count) {
+  const { tracks, points, images_tracks } = valdora.data;
+  // The long route takes id 1; Valdora's own move one up.
+  const shift = (row) => ({ ...row, track_id: row.track_id + 1 });
+  const long = { ...tracks[0], id: 1, name: `Ruta de ${count} puntos` };
+  const many = Array.from({ length: count }, (_, at) => ({
+    ...points[at % points.length],
+    id: 1000 + at,
+    track_id: long.id,
+    orden: at + 1,
+  }));
+  return {
+    data: {
+      ...valdora.data,
+      tracks: [long, ...tracks.map((track) => ({ ...track, id: track.id + 1 }))],
+      points: [...points.map(shift), ...many],
+      images_tracks: [
+        ...images_tracks.map(shift),
+        { ...images_tracks[0], id: 1000, track_id: long.id },
+      ],
+    },
+  };
+}
+
 const server = await startServer({ data: withPlaces(20), port: 0, token: TOKEN, log: () => {} });
 
 console.log('building the app…');
@@ -526,6 +559,13 @@ try {
   const foods = await benchDetail(SECTIONS.food, withDishes(DISHES), (page) =>
     unfoldTimes(page, UNFOLDS),
   );
+  const routes = await benchDetail(SECTIONS.route, withLongRoute(ROUTE_POINTS), (page) =>
+    frameIntervals(page, 180, {
+      scroller: '[data-testid="route-detail"] [data-testid="detail-scroll"]',
+      step: 60,
+    }),
+  );
+  await routes.context.close();
   // Nothing is timed here and each page has a heap of its own, so the rounds run side by side;
   // the served version stays the same, so each context starts on the data set it stored.
   await Promise.all(
@@ -601,6 +641,16 @@ try {
       `in the page, ${part('painted')} to the frame painted`,
   );
   console.log(heapLine(foods));
+
+  console.log(headerLine(`a route of ${ROUTE_POINTS} points`, routes));
+  console.log(loadersLine('its drawn path', routes));
+  const path = routes.last;
+  const slow = path.filter((value) => value > FRAME_LIMIT_MS).length;
+  console.log(
+    `     scrolling the path 60 px a frame for ${path.length} frames: frame interval median ` +
+      `${ms(median(path))}, longest ${ms(Math.max(...path))}, ${slow} over ${FRAME_LIMIT_MS} ms, ` +
+      `${slow === 0 ? 'within' : 'over'} the target of none`,
+  );
 } finally {
   await browser.close();
   await site.close();

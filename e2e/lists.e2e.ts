@@ -18,7 +18,7 @@ test('every list shows one card per stored record, in query order', async ({ pag
     ['food', 6, 'Mesón El Castillo', 'Chiringuito El Remanso'],
     ['place', 11, 'Castillo De Valdora', 'Cascada Del Chorro'],
     ['guide', 5, 'LUCÍA MARTÍN SANZ\n', 'ELENA CASTAÑO RUIZ\n'],
-    ['route', 4, 'Ruta De Los Molinos Del Valdo', 'Cascada Del Chorro'],
+    ['route', 6, 'Ruta De Los Molinos Del Valdo', 'Senda De Las Cárcavas'],
   ];
   await home.open();
   for (const [list, count, first, last] of expected) {

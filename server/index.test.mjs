@@ -50,11 +50,11 @@ const APP_HEADERS = { 'Content-type': 'application/json', Accept: 'application/j
 
 describe('version check and full data set', () => {
   it.each([
-    ['/api/upgrade/7/', true],
+    ['/api/upgrade/8/', true],
     ['/api/upgrade/0/', false],
-    ['/api/upgrade/6/', false],
-    ['/api/upgrade/70/', false],
-    ['/api/upgrade/07/', false],
+    ['/api/upgrade/7/', false],
+    ['/api/upgrade/80/', false],
+    ['/api/upgrade/08/', false],
     ['/api/sync/', false],
   ])('%s answers no-upgrade: %s', async (prefix, current) => {
     const res = await fetch(`${server.url}${prefix}${TOKEN}`, { headers: APP_HEADERS });
@@ -65,7 +65,7 @@ describe('version check and full data set', () => {
       expect(body).toEqual({ data: { action: 'no-upgrade' } });
     } else {
       expect(body.data.action).not.toBe('no-upgrade');
-      expect(body.data.upgrade).toEqual([{ id: 1, version: 7 }]);
+      expect(body.data.upgrade).toEqual([{ id: 1, version: 8 }]);
       expect(body.data.places.length).toBeGreaterThanOrEqual(10);
     }
   });

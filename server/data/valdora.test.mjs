@@ -108,7 +108,12 @@ describe('Valdora data set', () => {
     expect(services.some((n) => n % 2 === 1)).toBe(true);
 
     const pointCounts = (data.tracks ?? []).map((t) => linked('points', 'track_id', t.id).length);
-    expect(pointCounts.sort((a, b) => a - b)).toEqual([1, 2, 5, 14]);
+    expect(pointCounts.sort((a, b) => a - b)).toEqual([0, 1, 2, 5, 14, 27]);
+    const pictured = (data.tracks ?? []).map((t) => linked('images_tracks', 'track_id', t.id));
+    expect(pictured.filter((list) => list.length === 0)).toHaveLength(1);
+    const colons = (data.tracks ?? []).map((t) => t.time.split(':').length - 1);
+    expect(colons).toContain(0);
+    expect(colons).toContain(2);
 
     expect(data.covers?.map((c) => c.name).sort()).toEqual(['food', 'hotel', 'route']);
     expect(data.notices).toHaveLength(2);
@@ -116,6 +121,6 @@ describe('Valdora data set', () => {
     const dated = data.notices?.find((n) => n.name !== null);
     expect(dated?.date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(Number(dated?.date.slice(0, 4))).toBeGreaterThanOrEqual(2027);
-    expect(data.upgrade).toEqual([{ id: 1, version: 7 }]);
+    expect(data.upgrade).toEqual([{ id: 1, version: 8 }]);
   });
 });

@@ -1,8 +1,10 @@
 /** Google's Material Design icons used by the app's screens, as URLs for `MaterialIcon`. */
+export { default as accessTimeIcon } from '@material-design-icons/svg/filled/access_time.svg';
 export { default as airportShuttleIcon } from '@material-design-icons/svg/filled/airport_shuttle.svg';
 export { default as arrowBackIcon } from '@material-design-icons/svg/filled/arrow_back.svg';
 export { default as calendarIcon } from '@material-design-icons/svg/filled/calendar_today.svg';
 export { default as closeIcon } from '@material-design-icons/svg/filled/close.svg';
+export { default as contentCopyIcon } from '@material-design-icons/svg/filled/content_copy.svg';
 export { default as emailIcon } from '@material-design-icons/svg/filled/email.svg';
 export { default as gestureIcon } from '@material-design-icons/svg/filled/gesture.svg';
 export { default as homeIcon } from '@material-design-icons/svg/filled/home.svg';

@@ -3,6 +3,7 @@ import { LocalDb } from '@/data/connection/LocalDb';
 import type { PictureTrack } from '@/models/PictureTrack';
 import type { Track } from '@/models/Track';
 import { OruSystem } from '@/utils/OruSystem';
+import { RouteDetail } from '@/views/route/RouteDetail';
 import { FirstPictureArea } from './cardPictures';
 import { useFirstPicture } from './firstPicture';
 import type { ChangeScreen } from './records';
@@ -23,12 +24,16 @@ export function getFirstImageFromTrack(track: Track): Promise<PictureTrack | und
 export function RouteItem({ track }: RouteItemProps) {
   const localizations = useLocalizations();
   const code = useLanguageCode();
-  const { picture } = useFirstPicture(() => getFirstImageFromTrack(track), localizations);
+  const { picture, firstImage } = useFirstPicture(
+    () => getFirstImageFromTrack(track),
+    localizations,
+  );
   return (
     <PictureCard
       testId="route-card"
       heroKey={String(track.id)}
       panel={false}
+      opens={() => <RouteDetail track={track} image={firstImage()} />}
       picture={<FirstPictureArea picture={picture} />}
       name={OruSystem.titleCase(bilingual(code, track.name, track.nameEn))}
     />

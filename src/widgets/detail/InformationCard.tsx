@@ -8,16 +8,19 @@ export interface InformationCardProps {
   phone: string | undefined;
   email?: string | undefined;
   address: string | undefined;
+  /** Rows before the contact rows (a route's distance and time). */
+  before?: ReactNode;
   /** What follows the address (a place's roads button). */
   children?: ReactNode;
 }
 
 /** Phone and e-mail when the record has them, then the address, always. */
-export function InformationCard({ phone, email, address, children }: InformationCardProps) {
+export function InformationCard({ phone, email, address, before, children }: InformationCardProps) {
   const t = useLocalizations();
   const icon = (src: string) => <MaterialIcon src={src} size={20} />;
   return (
     <DetailCard title={t.translate('titulo-informacion')} testId="information-card">
+      {before}
       {phone != null && (
         <InfoRow icon={icon(phoneIcon)} testId="phone-row">
           {phone}

@@ -1,0 +1,119 @@
+import { useState } from 'react';
+import { bilingual, useLanguageCode, useLocalizations } from '@/app/localization';
+import { useNavigator } from '@/app/navigation';
+import { LocalDb } from '@/data/connection/LocalDb';
+import type { Track } from '@/models/Track';
+import { createRandom, type RandomSource } from '@/platform/random';
+import { OruSystem } from '@/utils/OruSystem';
+import { Gallery } from '@/views/gallery/Gallery';
+import { queryDatabase, useLoad } from '@/views/shared/load';
+import { Chip } from '@/widgets/Chip';
+import {
+  DetailCard,
+  DetailScreen,
+  GalleryCard,
+  InfoRow,
+  InformationCard,
+  LoadView,
+} from '@/widgets/detail';
+import { accessTimeIcon, gestureIcon } from '@/widgets/icons';
+import { MaterialIcon } from '@/widgets/MaterialIcon';
+import { _mostrarCoordenadas } from './coordinates';
+import { _listRoutes, RouteColumn, type RowKit } from './RoutePath';
+import './route.css';
+
+export interface RouteDetailProps {
+  track: Track;
+  /** The first picture's address as the card found it; none while it had not. */
+  image: string | undefined;
+  /** Draws the pins' colours; the app's own, unseeded, when absent. */
+  random?: RandomSource;
+}
+
+// Each loader holds its own handle and gives it back: one's close never ends another's query.
+export const getTrackPicturesDB = (track: Track) =>
+  queryDatabase((db) => LocalDb.picturesFromTrack(db, track.id));
+export const getTrackPointsDB = (track: Track) =>
+  queryDatabase((db) => LocalDb.pointsFromTrack(db, track.id));
+
+/** The stored texts as they are, no parsing: "1:15:00" reads "1h15h00m". */
+export const distanceText = (track: Track, estimated: string) =>
+  `${track.distance ?? ''} Km ${estimated}`;
+export const timeText = (track: Track, estimated: string) =>
+  `${(track.time ?? '').replaceAll(':', 'h')}m ${estimated}`;
+
+/** A route: its picture, texts, distance and time, its points drawn as a path, its pictures. */
+export function RouteDetail({ track, image, random }: RouteDetailProps) {
+  const t = useLocalizations();
+  const code = useLanguageCode();
+  const navigator = useNavigator();
+  const [rng] = useState(() => random ?? createRandom());
+  // Started in this order when the screen is created, and left to run side by side.
+  const pictures = useLoad(() => getTrackPicturesDB(track));
+  const points = useLoad(() => getTrackPointsDB(track));
+  const images = pictures.kind === 'loaded' ? pictures.value.map((p) => p.image) : [];
+  const translate = t.translate.bind(t);
+
+  const openGallery = (index: number) =>
+    void navigator.push(<Gallery lstImages={images} indiceInicial={index} />);
+
+  const whole = points.kind === 'loaded' && points.value.length > 0 ? points.value : undefined;
+  const chip = whole && (
+    <Chip
+      icon={gestureIcon}
+      label={t.translate('ver-ruta-msj')}
+      className="detail__chip detail__chip--right"
+      testId="route-chip"
+      onTap={() =>
+        void OruSystem.openWayRoute(
+          whole.map((point) => `${point.latitud ?? ''},${point.longitud ?? ''}`),
+          t,
+        )
+      }
+    />
+  );
+
+  const kit: RowKit = {
+    random: rng,
+    translate,
+    onPin: (point, letter, colour) => void _mostrarCoordenadas(point, letter, colour, translate),
+  };
+  const icon = (src: string) => <MaterialIcon src={src} size={20} />;
+
+  return (
+    <DetailScreen
+      testId="route-detail"
+      heroKey={String(track.id)}
+      picture={image}
+      chips={chip}
+      name={bilingual(code, track.name, track.nameEn)}
+      description={bilingual(code, track.description, track.descriptionEn)}
+    >
+      <InformationCard
+        phone={undefined}
+        address={track.address}
+        before={
+          <>
+            <InfoRow icon={icon(gestureIcon)} testId="distance-row">
+              {distanceText(track, t.translate('msj-distancia-estimada'))}
+            </InfoRow>
+            <InfoRow icon={icon(accessTimeIcon)} testId="time-row">
+              {timeText(track, t.translate('msj-tiempo-estimada'))}
+            </InfoRow>
+          </>
+        }
+      />
+      <DetailCard title={t.translate('titulo-recorrer-ruta')} testId="points-card">
+        {/* A failed load says the same as an empty one: there is no path to draw. */}
+        <LoadView load={points} failedKey="sin-rutas-msj" empty="sin-rutas-msj" testId="points">
+          {(list) => <RouteColumn>{_listRoutes(list, kit)}</RouteColumn>}
+        </LoadView>
+        <div className="route-points__gap" />
+      </DetailCard>
+      <GalleryCard
+        load={pictures.kind === 'loaded' ? { kind: 'loaded', value: images } : pictures}
+        onOpen={openGallery}
+      />
+    </DetailScreen>
+  );
+}

@@ -1,0 +1,55 @@
+import type { Point } from '@/models/Point';
+import { getPlatform } from '@/platform';
+import type { TranslationKey } from '@/utils/AppLocalizations';
+import { showDialog, type DialogHandle } from '@/widgets/dialog';
+import { contentCopyIcon, locationOnIcon } from '@/widgets/icons';
+import { MaterialIcon } from '@/widgets/MaterialIcon';
+import { LetterCircle, pointName } from './RoutePath';
+import './route.css';
+
+/** Where a point lies, with a button that copies "latitud,longitud"; a tap outside closes it. */
+export function _mostrarCoordenadas(
+  point: Point,
+  code: number,
+  colour: string,
+  translate: (key: TranslationKey) => string,
+): DialogHandle {
+  const latitud = point.latitud ?? '';
+  const longitud = point.longitud ?? '';
+  // The dialog has no app context: its texts are taken now.
+  return showDialog({
+    testId: 'coordinates-dialog',
+    dismissable: true,
+    title: (
+      <div className="coordinates__title">
+        <MaterialIcon src={locationOnIcon} size={35} color={colour} />
+        <LetterCircle code={code} />
+        <span className="route-name" data-testid="route-name">
+          {pointName(point)}
+        </span>
+      </div>
+    ),
+    content: (
+      <div className="coordinates__content">
+        <span data-testid="coordinates-latitud">
+          <b>{translate('campo-latitud')}: </b>
+          {latitud}
+        </span>
+        <span data-testid="coordinates-longitud">
+          <b>{translate('campo-longitud')}: </b>
+          {longitud}
+        </span>
+        <button
+          type="button"
+          className="coordinates__copy"
+          data-testid="coordinates-copy"
+          // A refused write resolves false: the dialog stays as it is either way.
+          onClick={() => void getPlatform().clipboard.write(`${latitud},${longitud}`)}
+        >
+          {translate('txt-msj-copiar')}
+          <MaterialIcon src={contentCopyIcon} size={14} />
+        </button>
+      </div>
+    ),
+  });
+}
