@@ -25,7 +25,7 @@ export function Gallery({ lstImages, indiceInicial }: GalleryProps) {
   const [images] = useState(() => [...lstImages]);
   const count = Math.max(1, images.length);
   const first = Math.max(0, Math.min(count - 1, Math.trunc(indiceInicial) || 0));
-  const { page, go, track, handlers } = usePager(count, first);
+  const { page, turn, track, handlers } = usePager(count, first);
   // Pictures load as their pages come near, and stay once loaded.
   const [near, setNear] = useState(() => new Set([first - 1, first, first + 1]));
   if (![page - 1, page, page + 1].every((at) => near.has(at))) {
@@ -34,12 +34,12 @@ export function Gallery({ lstImages, indiceInicial }: GalleryProps) {
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'ArrowRight') go(page + 1);
-      else if (event.key === 'ArrowLeft') go(page - 1);
+      if (event.key === 'ArrowRight') turn(1);
+      else if (event.key === 'ArrowLeft') turn(-1);
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [go, page]);
+  }, [turn]);
 
   return (
     <IonPage className="viewer" data-testid="gallery-viewer" data-page={page}>

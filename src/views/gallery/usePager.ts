@@ -15,6 +15,8 @@ const settle = 'transform 320ms cubic-bezier(0.25, 0.8, 0.25, 1)';
  */
 export function usePager(count: number, initial: number) {
   const [page, setPage] = useState(initial);
+  // Presses and drags can come faster than renders: they turn from the page last settled on.
+  const current = useRef(initial);
   const track = useRef<HTMLDivElement>(null);
   const drag = useRef<{ id: number; x: number; at: number; dx: number } | null>(null);
 
@@ -28,9 +30,11 @@ export function usePager(count: number, initial: number) {
   // The first page is in place before the screen is painted.
   useLayoutEffect(() => place(initial, 0, false), []); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const go = useCallback(
-    (to: number) => {
-      const next = Math.max(0, Math.min(count - 1, to));
+  /** Settles `by` pages on from the present one (0 springs back), never past either end. */
+  const turn = useCallback(
+    (by: number) => {
+      const next = Math.max(0, Math.min(count - 1, current.current + by));
+      current.current = next;
       setPage(next);
       place(next, 0, true);
     },
@@ -49,29 +53,29 @@ export function usePager(count: number, initial: number) {
   };
 
   const onPointerMove = (event: ReactPointerEvent) => {
-    const current = drag.current;
-    if (!current || current.id !== event.pointerId) return;
-    let dx = event.clientX - current.x;
-    const atEdge = (page === 0 && dx > 0) || (page === count - 1 && dx < 0);
-    if (atEdge) dx *= edgeResistance;
-    current.dx = dx;
-    place(page, dx, false);
+    const moving = drag.current;
+    if (!moving || moving.id !== event.pointerId) return;
+    const at = current.current;
+    let dx = event.clientX - moving.x;
+    if ((at === 0 && dx > 0) || (at === count - 1 && dx < 0)) dx *= edgeResistance;
+    moving.dx = dx;
+    place(at, dx, false);
   };
 
   const onPointerEnd = (event: ReactPointerEvent) => {
-    const current = drag.current;
-    if (!current || current.id !== event.pointerId) return;
+    const moving = drag.current;
+    if (!moving || moving.id !== event.pointerId) return;
     drag.current = null;
     const width = event.currentTarget.getBoundingClientRect().width || 1;
-    const speed = current.dx / Math.max(1, event.timeStamp - current.at);
-    const far = Math.abs(current.dx) > width * turnDistance;
-    const fast = Math.abs(speed) > turnSpeed && Math.abs(current.dx) > 10;
-    go(far || fast ? page - Math.sign(current.dx) : page);
+    const speed = moving.dx / Math.max(1, event.timeStamp - moving.at);
+    const far = Math.abs(moving.dx) > width * turnDistance;
+    const fast = Math.abs(speed) > turnSpeed && Math.abs(moving.dx) > 10;
+    turn(far || fast ? -Math.sign(moving.dx) : 0);
   };
 
   return {
     page,
-    go,
+    turn,
     track,
     handlers: {
       onPointerDown,
