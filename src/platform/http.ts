@@ -15,6 +15,8 @@ export interface HttpGetOptions {
   readonly headers: Readonly<Record<string, string>>;
   /** Longest wait for the answer to start, and then between two pieces of its body. */
   readonly timeoutMs: number;
+  /** Longest the whole request may take, however steadily its pieces come. */
+  readonly deadlineMs: number;
 }
 
 export interface HttpClient {

@@ -4,6 +4,7 @@ import { LocalDb } from '@/data/connection/LocalDb';
 import { useMemoryDatabase } from '@/data/connection/memoryChannel';
 import type { TranslationKey } from '@/utils/AppLocalizations';
 import {
+  drip,
   failureOf,
   query,
   stored,
@@ -40,6 +41,7 @@ describe('start-up synchronisation', () => {
   it.each<[string, () => void]>([
     ['no network', () => vi.stubEnv('VITE_API_BASE', `${rig.deadOrigin}/api/`)],
     ['a server that never answers', () => (rig.respond = () => true)],
+    ['a server that drips its answer a byte at a time', () => (rig.respond = drip)],
     ['a wrong token (401)', () => vi.stubEnv('VITE_API_TOKEN', 'not-the-token')],
     ['status 503', () => (rig.respond = (_q, res) => (res.writeHead(503).end('busy'), true))],
     [
@@ -140,6 +142,7 @@ describe('on-demand synchronisation', () => {
       () => vi.stubEnv('VITE_API_BASE', `${rig.deadOrigin}/api/`),
     ],
     ['a server that never answers', 'ERR_NO_CONNECIVITY', () => (rig.respond = () => true)],
+    ['a server that drips its answer', 'ERR_NO_CONNECIVITY', () => (rig.respond = drip)],
     ['a wrong token', 'ERR_NO_AUTHORIZED', () => vi.stubEnv('VITE_API_TOKEN', 'not-the-token')],
     ['status 503', 'ERR_NO_SERVICE_UNAVAILABLE', status(503)],
     ['status 502', 'ERR_API_UNKNOW', status(502)],

@@ -33,6 +33,14 @@ export const valdoraCounts = Object.fromEntries(
   ]),
 );
 
+/** An answer that sends a byte every 100 ms and never ends. */
+export const drip: Raw = (req, res) => {
+  res.writeHead(200, { 'Content-Type': 'application/json' });
+  const timer = setInterval(() => res.write(' '), 100);
+  req.socket.once('close', () => clearInterval(timer));
+  return true;
+};
+
 /** Translates a key into itself, so a test sees which message was chosen. */
 const context = { translate: (key: TranslationKey) => `<${key}>` };
 
@@ -96,6 +104,7 @@ export function syncRig(): SyncRig {
     vi.stubEnv('VITE_API_BASE', rig.server.apiBase);
     vi.stubEnv('VITE_API_TOKEN', TOKEN);
     vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', '300');
+    vi.stubEnv('VITE_REQUEST_DEADLINE_MS', '1500');
     rig.lines = [];
     vi.spyOn(console, 'log').mockImplementation(
       (...args: unknown[]) => void rig.lines.push(args.join(' ')),
