@@ -33,7 +33,10 @@ export function createMemoryHttpClient(): MemoryHttpClient {
     requests: [],
     online: true,
     answer: (url, answer) => void table.set(url, answer),
-    async get(url: string, { headers, timeoutMs, deadlineMs }: HttpGetOptions): Promise<HttpResponse> {
+    async get(
+      url: string,
+      { headers, timeoutMs, deadlineMs }: HttpGetOptions,
+    ): Promise<HttpResponse> {
       client.requests.push({ url, headers: { ...headers } });
       await Promise.resolve();
       const answer = client.online ? table.get(url) : undefined;

@@ -78,7 +78,9 @@ export const webHttpClient = {
         body = await readBody(response, watchdog.arm);
       } catch (error) {
         if (watchdog.state.why) {
-          throw new SocketException(`The answer stopped (${watchdog.state.why}), address: ${where}`);
+          throw new SocketException(
+            `The answer stopped (${watchdog.state.why}), address: ${where}`,
+          );
         }
         throw new HttpException(
           `Connection closed while receiving data (${causeOf(error, url)}), address: ${where}`,
