@@ -66,9 +66,11 @@ export const Ruteo = {
     return `${Ruteo.UPGRADE}${(version ?? 0).toString(10)}/${Ruteo.token}`;
   },
 
-  /** `text` with every occurrence of the access token masked. */
+  /** `text` with every occurrence of the access token masked, in whatever case it appears. */
   redact(text: string): string {
     const token = Ruteo.token;
-    return token ? text.split(token).join('***') : text;
+    if (!token) return text;
+    const escaped = token.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    return text.replace(new RegExp(escaped, 'gi'), '***');
   },
 };

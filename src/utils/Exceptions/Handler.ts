@@ -18,11 +18,21 @@ const statusKeys: Readonly<Record<number, TranslationKey>> = {
   503: 'ERR_NO_SERVICE_UNAVAILABLE',
 };
 
+/** A console line shows this much of a body: enough to see what the server said. */
+export const SHOWN_BODY_CHARS = 2000;
+
+/** The body as a console line may show it: masked first, so a cut cannot leave half a token. */
+function shownBody(body: string): string {
+  const masked = Ruteo.redact(body);
+  if (masked.length <= SHOWN_BODY_CHARS) return masked;
+  return `${masked.slice(0, SHOWN_BODY_CHARS)}… (${body.length} characters in all)`;
+}
+
 /** Turns failures of the synchronisation into translated messages, and logs them. */
 export const Handler = {
   /** The message for a server answer that could not be used; any unlisted status is unknown. */
   getApiException(statusCode: number, body: string, context: Localizer): string {
-    console.log(`error api ${Ruteo.redact(body)}`);
+    console.log(`error api ${shownBody(body)}`);
     return context.translate(statusKeys[statusCode] ?? 'ERR_API_UNKNOW');
   },
 
