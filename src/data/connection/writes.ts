@@ -115,20 +115,33 @@ function insertEncoded(db: SqliteDatabase, { table, json }: EncodedTable): void 
 }
 
 /**
- * Empties every table and stores the new data set in one transaction. A row SQLite refuses (a
- * value the column cannot take) rolls everything back and gives false; any other failure rolls
- * back and is thrown. Either way the previous data set stays whole.
+ * Empties every table and stores the new data set in one transaction. A failure while the rows
+ * are stored (a value SQLite refuses, but also a full disk or an I/O error) rolls everything
+ * back and gives false: the data set could not be taken in. A failure of the emptying rolls back
+ * and is thrown. Either way the previous data set stays whole.
  */
 export function replaceDataSet(db: SqliteDatabase, tables: readonly EncodedTable[]): boolean {
   db.exec('BEGIN IMMEDIATE');
   try {
     emptyTables(db);
+  } catch (error) {
+    rollback(db);
+    throw error;
+  }
+  try {
     for (const table of tables) insertEncoded(db, table);
     db.exec('COMMIT');
     return true;
   } catch (error) {
     rollback(db);
-    if (isRefusal(error)) return false;
-    throw error;
+    // A refused value is the server's doing; anything else is worth a line for whoever debugs.
+    if (!isRefusal(error)) console.log(`error iterno ${describeSqliteFailure(error)}`);
+    return false;
   }
+}
+
+function describeSqliteFailure(error: unknown): string {
+  const code = (error as { resultCode?: unknown } | null)?.resultCode;
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return typeof code === 'number' ? `${text} (SQLite code ${code})` : text;
 }

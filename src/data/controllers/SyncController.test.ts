@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { seed } from '@/data/connection/contract/support';
+import { seed, sql } from '@/data/connection/contract/support';
 import { LocalDb } from '@/data/connection/LocalDb';
 import { useMemoryDatabase } from '@/data/connection/memoryChannel';
 import type { TranslationKey } from '@/utils/AppLocalizations';
@@ -132,6 +132,49 @@ describe('on-demand synchronisation', () => {
       expect(rig.requests[0]).toBe(`GET /api/upgrade/${valdoraVersion}/*** 200`);
     },
   );
+
+  describe('a database that fails during the replacement', () => {
+    /** Runs `sync()` with `prepare` applied to the connection it will share. */
+    async function syncUnder(prepare: string[]) {
+      const db = await LocalDb.getDataBase();
+      try {
+        for (const statement of prepare) await sql(db, statement);
+        return await sync().then(String, String);
+      } finally {
+        await LocalDb.close(db);
+      }
+    }
+    const bigger = () =>
+      variant({
+        places: Array.from({ length: 3000 }, (_, id) => ({
+          id: id + 1,
+          name: `Lugar ${id}`,
+          description: 'piedra '.repeat(200),
+        })),
+      });
+
+    it('a disk that fills while the rows are stored: the sync is incomplete, the set whole', async () => {
+      await sync();
+      const before = await stored();
+      rig.server.setData(bigger());
+      const [pages] = await query('PRAGMA page_count');
+      const outcome = await syncUnder([`PRAGMA max_page_count = ${Number(pages?.page_count)}`]);
+      expect(outcome).toBe('false');
+      expect(rig.lines.filter((line) => line.startsWith('error api'))).toEqual([]);
+      expect(rig.lines.join('\n')).toMatch(/^error iterno .*full/m);
+      expect(await stored()).toEqual(before);
+    });
+
+    it('emptying that fails: the server is not blamed for a row, the set whole', async () => {
+      await sync();
+      const before = await stored();
+      const outcome = await syncUnder([
+        "CREATE TRIGGER keep BEFORE DELETE ON hotel BEGIN SELECT RAISE(ABORT, 'kept'); END",
+      ]);
+      expect(outcome).toBe('Exception: <ERR_API_UNKNOW>');
+      expect(await stored()).toEqual(before);
+    });
+  });
 
   const status = (code: number) => () =>
     (rig.respond = (_q, res) => (res.writeHead(code).end(`status ${code}`), true));
