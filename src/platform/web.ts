@@ -19,6 +19,10 @@ async function quietly(action: () => Promise<unknown>): Promise<void> {
 
 const native = () => Capacitor.isNativePlatform();
 
+interface Guard {
+  valdoraGuard?: boolean;
+}
+
 /**
  * The browser has no back key: a guard entry in the history turns the back button or gesture
  * into a call of the handler, and the guard is put back so the next press is caught as well.
@@ -26,7 +30,7 @@ const native = () => Capacitor.isNativePlatform();
 function browserBackKey(): BackKeyFacility {
   const handlers: Array<() => void> = [];
   let installed = false;
-  const guard = { valdoraGuard: true };
+  const guard: Guard = { valdoraGuard: true };
   const onPopState = () => {
     history.pushState(guard, '');
     handlers.at(-1)?.();
@@ -35,7 +39,7 @@ function browserBackKey(): BackKeyFacility {
     subscribe(handler) {
       if (!installed) {
         installed = true;
-        if (!(history.state as typeof guard | null)?.valdoraGuard) history.pushState(guard, '');
+        if (!(history.state as Guard | null)?.valdoraGuard) history.pushState(guard, '');
         window.addEventListener('popstate', onPopState);
       }
       handlers.push(handler);
@@ -127,6 +131,8 @@ export function createWebPlatform(): Platform {
           // A page cannot close itself unless script opened it; tell the shell (and tests) anyway.
           window.dispatchEvent(new CustomEvent('app-exit'));
           window.close();
+          // Refused: leave as the browser's back would, past the back key's guard entry.
+          if (!window.closed) history.go((history.state as Guard | null)?.valdoraGuard ? -2 : -1);
         }),
     },
     backKey: native() ? nativeBackKey() : browserBackKey(),
