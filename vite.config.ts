@@ -103,7 +103,7 @@ export default defineConfig(({ mode }) => {
     server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
     preview: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
     test: {
-      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.{ts,mjs}'],
+      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.{ts,mjs}', 'scripts/**/*.test.mjs'],
       environment: 'node',
       server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
       alias: {
