@@ -4,7 +4,7 @@ import {
   type HttpClient,
   type HttpGetOptions,
   type HttpResponse,
-} from './http';
+} from './http.types';
 
 export interface MemoryAnswer {
   status?: number;

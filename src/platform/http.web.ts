@@ -1,4 +1,4 @@
-import { HttpException, originOf, SocketException, type HttpClient } from './http';
+import { HttpException, originOf, SocketException, type HttpClient } from './http.types';
 
 /**
  * A watchdog that aborts the transfer when nothing arrives for `idleMs`, or when the whole
