@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
+const testSupport = fileURLToPath(new URL('./test/support', import.meta.url));
 
 function originOf(address: string | undefined): string | undefined {
   if (!address) return undefined;
@@ -79,7 +80,7 @@ const pictureBudget = {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    resolve: { alias: { '@': src } },
+    resolve: { alias: { '@': src, '@test-support': testSupport } },
     plugins: [
       react(),
       contentSecurityPolicy(env),

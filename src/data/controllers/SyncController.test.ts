@@ -15,7 +15,7 @@ import {
   valdoraCounts,
   valdoraVersion,
   variant,
-} from './syncRig';
+} from '@test-support/syncRig';
 
 const rig = syncRig();
 

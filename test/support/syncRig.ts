@@ -9,10 +9,10 @@ import { counts, sql } from '@/data/connection/contract/support';
 import { LocalDb } from '@/data/connection/LocalDb';
 import { useMemoryDatabase } from '@/data/connection/memoryChannel';
 import type { TranslationKey } from '@/utils/AppLocalizations';
-import { readValdora, valdoraWith } from '../../../server/data/valdora.mjs';
-import { startServer } from '../../../server/index.mjs';
-import { MEMBER_TABLES } from './dataSet';
-import { SyncController } from './SyncController';
+import { readValdora, valdoraWith } from '../../server/data/valdora.mjs';
+import { startServer } from '../../server/index.mjs';
+import { MEMBER_TABLES } from '@/data/controllers/dataSet';
+import { SyncController } from '@/data/controllers/SyncController';
 
 export const TOKEN = 'synct0ken0000000000000000000000000000000000000';
 type Raw = (req: IncomingMessage, res: ServerResponse) => boolean;
