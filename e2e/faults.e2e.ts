@@ -9,7 +9,7 @@ import { testOrigin } from './support/settings';
 
 // The suite's short run of killed syncs, in parallel shards; `npm run bench:faults` runs hundreds.
 const SHARDS = 4;
-const KILLS = 6;
+const KILLS = 8;
 
 for (let shard = 0; shard < SHARDS; shard += 1) {
   test(`a browser killed during a sync keeps the old or the new data set whole (shard ${shard + 1})`, async ({

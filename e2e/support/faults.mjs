@@ -9,7 +9,7 @@ import { once } from 'node:events';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { generateDataSet } from '../../bench/dataset.mjs';
+import { generateDataSet, random as seeded } from '../../bench/dataset.mjs';
 import { MEMBERS } from '../../server/data/schema.mjs';
 import { testPages } from './build.mjs';
 
@@ -24,18 +24,6 @@ export function killAnswer(seed, version) {
   for (const { table, rows } of tables) data[members[table]] = rows;
   data.upgrade = [{ id: 1, version }];
   return { data };
-}
-
-/** A seeded generator (mulberry32): the same seed kills at the same moments. */
-function seeded(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** Starts Chromium on `profile` and connects to it; `kill` ends it as a crash would. */

@@ -5,6 +5,7 @@
  */
 import type { ServerResponse } from 'node:http';
 import type { TranslationKey } from '@/utils/AppLocalizations';
+import { random } from '../../bench/dataset.mjs';
 import { readValdora } from '../../server/data/valdora.mjs';
 
 /** What an on-demand sync ended with: stored (or current), a refused row, or a problem's key. */
@@ -30,16 +31,9 @@ export function baseData(version: number): Data {
   return data;
 }
 
-/** A small seeded generator (mulberry32), so a run can be repeated exactly. */
+/** Draws from a seeded generator, so a run can be repeated exactly. */
 export function seeded(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const next: () => number = random(seed);
   const int = (n: number) => Math.floor(next() * n);
   const pick = <T>(items: readonly T[]): T => items[int(items.length)]!;
   return { next, int, pick };
