@@ -230,6 +230,13 @@ describe('on-demand synchronisation', () => {
     );
   });
 
+  it('logs only the start of a long body, with its size and the token masked in any case', async () => {
+    const body = `${TOKEN.toUpperCase()} ${'x'.repeat(3_000_000)}`;
+    rig.respond = (_q, res) => (res.writeHead(500).end(body), true);
+    expect(await failureOf(sync())).toBe('Exception: <ERR_WITH_SERVER>');
+    expect(rig.lines).toEqual([`error api *** ${'x'.repeat(1996)}… (${body.length} bytes in all)`]);
+  });
+
   it('passes on a database that cannot be opened', async () => {
     useMemoryDatabase({ unavailable: true });
     expect(await failureOf(sync())).toMatch(/^DatabaseUnavailableError: /);
