@@ -15,11 +15,11 @@ function modules(dir) {
   });
 }
 
-function target(from, spec) {
-  const base = spec.startsWith('@/')
-    ? join(src, spec.slice(2))
-    : spec.startsWith('.')
-      ? resolve(dirname(from), spec)
+function target(from, specifier) {
+  const base = specifier.startsWith('@/')
+    ? join(src, specifier.slice(2))
+    : specifier.startsWith('.')
+      ? resolve(dirname(from), specifier)
       : undefined;
   if (!base) return undefined;
   return ['', '.ts', '.tsx', '/index.ts', '/index.tsx']
@@ -33,7 +33,7 @@ function circles(files) {
     files.map((file) => {
       const text = readFileSync(file, 'utf8');
       const found = [...text.matchAll(/(?:import|export)\s[^'"]*?from\s+['"]([^'"]+)['"]/g)];
-      return [file, found.map(([, spec]) => target(file, spec)).filter(Boolean)];
+      return [file, found.map(([, specifier]) => target(file, specifier)).filter(Boolean)];
     }),
   );
   const state = new Map();
