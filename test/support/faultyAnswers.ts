@@ -247,15 +247,15 @@ const makers: Array<(data: Data, random: Random) => FaultyAnswer> = [
     };
   },
   (data, random) => {
-    const text = JSON.stringify({ data });
-    const cut = 1 + random.int(text.length - 1);
+    const bytes = Buffer.from(JSON.stringify({ data }));
+    const cut = 1 + random.int(bytes.length - 1);
     return {
       kind: 'a body cut mid-stream',
       // A failure of the transfer, not of the network, after the answer began.
       expected: ['problem ERR_INTERNAL_UNKNOW'],
       answer: (res) => {
-        res.writeHead(200, { 'Content-Type': JSON_UTF8, 'Content-Length': text.length + 10 });
-        res.write(text.slice(0, cut), () => setTimeout(() => res.socket?.destroy(), 20));
+        res.writeHead(200, { 'Content-Type': JSON_UTF8, 'Content-Length': bytes.length });
+        res.write(bytes.subarray(0, cut), () => setTimeout(() => res.socket?.destroy(), 20));
       },
     };
   },
