@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
+const testSupport = fileURLToPath(new URL('./test/support', import.meta.url));
 
 function originOf(address: string | undefined): string | undefined {
   if (!address) return undefined;
@@ -41,10 +42,45 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * A Workbox plugin for the service worker's "pictures" cache that keeps it within a byte budget,
+ * so pictures can never crowd the database out of the storage they share. The build copies these
+ * functions into the worker as source text: they must use nothing from outside their own bodies.
+ *
+ * A picture larger than 2 MB is not kept; each kept answer carries its size in a header, and
+ * after each write the oldest pictures go until the cache holds at most 40 MB.
+ */
+const pictureBudget = {
+  cacheWillUpdate: async ({ response }: { response: Response }): Promise<Response | null> => {
+    if (response.status !== 200 || response.type === 'opaque') return null;
+    const body = await response.clone().arrayBuffer();
+    if (body.byteLength > 2 * 1024 * 1024) return null;
+    const headers = new Headers(response.headers);
+    headers.set('x-picture-bytes', String(body.byteLength));
+    return new Response(body, { status: 200, statusText: response.statusText, headers });
+  },
+  cacheDidUpdate: async ({ cacheName }: { cacheName: string }): Promise<void> => {
+    const cache = await caches.open(cacheName);
+    const requests = await cache.keys();
+    const sizes = await Promise.all(
+      requests.map(async (request) => {
+        const kept = await cache.match(request);
+        return Number(kept?.headers.get('x-picture-bytes') ?? 0);
+      }),
+    );
+    let total = sizes.reduce((sum, size) => sum + size, 0);
+    // Oldest first: the cache lists its entries in the order they were written.
+    for (let at = 0; total > 40 * 1024 * 1024 && at < requests.length - 1; at += 1) {
+      await cache.delete(requests[at]!);
+      total -= sizes[at]!;
+    }
+  },
+};
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    resolve: { alias: { '@': src } },
+    resolve: { alias: { '@': src, '@test-support': testSupport } },
     plugins: [
       react(),
       contentSecurityPolicy(env),
@@ -74,13 +110,21 @@ export default defineConfig(({ mode }) => {
           dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
           runtimeCaching: [
             {
+              // Only pictures asked with CORS: their status is known, so only real 200 answers
+              // are kept. A picture from a host without CORS is asked without it, and its opaque
+              // answer (a failure cannot be told from a success) is never kept.
               urlPattern: ({ request, sameOrigin }) =>
-                request.destination === 'image' && !sameOrigin,
+                request.destination === 'image' && request.mode === 'cors' && !sameOrigin,
               handler: 'CacheFirst',
               options: {
                 cacheName: 'pictures',
-                cacheableResponse: { statuses: [0, 200] },
-                expiration: { maxEntries: 2000, maxAgeSeconds: 60 * 60 * 24 * 180 },
+                cacheableResponse: { statuses: [200] },
+                plugins: [pictureBudget],
+                expiration: {
+                  maxEntries: 400,
+                  maxAgeSeconds: 60 * 60 * 24 * 180,
+                  purgeOnQuotaError: true,
+                },
               },
             },
           ],
@@ -103,7 +147,7 @@ export default defineConfig(({ mode }) => {
     server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
     preview: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
     test: {
-      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.{ts,mjs}'],
+      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.{ts,mjs}', 'scripts/**/*.test.mjs'],
       environment: 'node',
       server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
       alias: {

@@ -22,7 +22,8 @@ const shares = [
   ['upgrade', 1],
 ];
 
-function random(seed) {
+/** A seeded generator (mulberry32) of numbers in [0, 1): the same seed, the same numbers. */
+export function random(seed) {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

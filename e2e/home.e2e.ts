@@ -7,28 +7,40 @@ test.describe('back key', () => {
     page,
   }) => {
     const home = new HomePage(page);
-    await home.open();
+    await home.open({ fromPage: true });
     for (const open of [() => home.openDrawer(), () => home.openEndDrawer()]) {
       await open();
       await home.pressBack();
       await home.expectDrawersClosed();
       expect(await home.exits()).toBe(0);
     }
+    // A tab the app cannot close goes back to the page the user came from.
     await home.pressBack();
-    await expect.poll(() => home.exits()).toBe(1);
-    await home.expectSection(0);
+    await home.expectLeft();
+  });
+
+  test('a press while the home screen is still sliding in throws nothing, and leaves', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const home = new HomePage(page);
+    await home.open({ fromPage: true });
+    await home.pressBack();
+    await home.expectLeft();
+    expect(errors).toEqual([]);
   });
 
   test('on a section it shows the home menu, and a second press leaves', async ({ page }) => {
     const home = new HomePage(page);
-    await home.open();
+    await home.open({ fromPage: true });
     await home.tile(2).click();
     await home.expectSection(2);
     await home.pressBack();
     await home.expectSection(0);
     expect(await home.exits()).toBe(0);
     await home.pressBack();
-    await expect.poll(() => home.exits()).toBe(1);
+    await home.expectLeft();
   });
 
   for (const drawer of ['left', 'right'] as const) {
@@ -68,15 +80,15 @@ test('a tile switches the section and closes nothing; the header follows', async
   expect(await home.exits()).toBe(0);
 });
 
-test('"menu-salir" asks the platform to close the app and the section stays', async ({ page }) => {
+test('"menu-salir" asks the platform to close the app; a tab goes back to the page before', async ({
+  page,
+}) => {
   const home = new HomePage(page);
-  await home.open();
+  await home.open({ fromPage: true });
   await home.tile(1).click();
   await home.openDrawer();
   await home.drawerEntry(6).click();
-  await expect.poll(() => home.exits()).toBe(1);
-  await home.expectDrawersClosed();
-  await home.expectSection(1);
+  await home.expectLeft();
 });
 
 test('a drawer entry switches the section, closes the drawer, and is highlighted next time', async ({

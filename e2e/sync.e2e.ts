@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { readValdora } from '../server/data/valdora.mjs';
 import { routeAppServer } from './support/fixtures';
 import { TEST_TOKEN } from './support/settings';
-import { expect, test, type RespondHook } from './sync/harness';
+import { expect, SyncPage, test, type RespondHook } from './sync/harness';
 
 const valdora = readValdora();
 const namedNotices = valdora.data.notices!.filter((n) => (n as { name?: unknown }).name != null);
@@ -156,4 +156,40 @@ test('a data set too large for the main thread is read in the worker and stored'
   await syncPage.startSync();
   await expect(syncPage.result()).toContainText(es['titulo-exitosa-sync']!);
   expect(await syncPage.rows('place')).toBe(3000);
+});
+
+test('a double-click on the sync button runs one sync and shows one result', async ({
+  syncPage,
+  respond,
+}) => {
+  let downloads = 0;
+  const held = heldAnswers();
+  respond.current = async (req, res) => {
+    if (req.url?.startsWith('/api/sync/')) downloads += 1;
+    return held.hook(req, res);
+  };
+  await syncPage.page.getByTestId('open-drawer').click();
+  await expect.poll(() => syncPage.drawerOpen()).toBe(true);
+  await syncPage.page.getByTestId('sync').dblclick();
+  await expect(syncPage.progress()).toHaveCount(1);
+  held.release();
+  await expect(syncPage.result()).toContainText(es['titulo-exitosa-sync']!);
+  await syncPage.page.waitForTimeout(500);
+  await expect(syncPage.result()).toHaveCount(1);
+  expect(downloads).toBe(1);
+  await expect(syncPage.page.getByTestId('callbacks')).toHaveText('1');
+});
+
+test('a problem whose text the translation table lacks shows an empty message', async ({
+  page,
+  respond,
+}) => {
+  const { ERR_NO_SERVICE_UNAVAILABLE: _lacking, ...rest } = es;
+  await page.route('**/i18n/es.json', (route) => route.fulfill({ json: rest }));
+  respond.current = status(503);
+  const syncPage = new SyncPage(page);
+  await syncPage.open();
+  await syncPage.startSync();
+  await expect(syncPage.result()).toContainText(es['titulo-problemas-sync']!);
+  await expect(syncPage.message()).toHaveText('');
 });

@@ -1,6 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { openApp } from './app';
 
+const PAGE_BEFORE = 'the page before';
+
 /** The home screen: sections, drawers, the event notice, and the back key. */
 export class HomePage {
   readonly root: Locator;
@@ -17,8 +19,12 @@ export class HomePage {
     this.eventDialog = page.getByTestId('event-dialog');
   }
 
-  /** Opens the app, counting the requests to close it, and waits for the home screen. */
-  async open(options: { lang?: string } = {}): Promise<void> {
+  /**
+   * Opens the app, counting the requests to close it, and waits for the home screen. `fromPage`
+   * first shows another page, the one a user came from.
+   */
+  async open(options: { lang?: string; fromPage?: boolean } = {}): Promise<void> {
+    if (options.fromPage) await this.page.goto(`data:text/html,<title>${PAGE_BEFORE}</title>`);
     await this.page.addInitScript(() => {
       const w = window as unknown as { __exits: number };
       w.__exits = 0;
@@ -26,6 +32,11 @@ export class HomePage {
     });
     await openApp(this.page, options);
     await expect(this.root).toBeVisible();
+  }
+
+  /** The app has gone back to the page the user came from. */
+  async expectLeft(): Promise<void> {
+    await expect(this.page).toHaveTitle(PAGE_BEFORE);
   }
 
   exits(): Promise<number> {

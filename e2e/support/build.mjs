@@ -19,7 +19,8 @@ export const testPages = {
 
 /**
  * @param {string} outDir
- * @param {{ apiBase: string, token: string, eventsUrl: string, timeoutMs: number }} settings
+ * @param {{ apiBase: string, token: string, eventsUrl: string, timeoutMs: number,
+ *   deadlineMs?: number }} settings
  */
 export async function buildTestApp(outDir, settings) {
   Object.assign(process.env, {
@@ -28,6 +29,7 @@ export async function buildTestApp(outDir, settings) {
     VITE_EVENTS_URL: settings.eventsUrl,
     VITE_MUNICIPALITY_URL: 'www.valdora.gob',
     VITE_REQUEST_TIMEOUT_MS: String(settings.timeoutMs),
+    VITE_REQUEST_DEADLINE_MS: String(settings.deadlineMs ?? 60_000),
   });
   const input = { app: join(root, 'index.html') };
   for (const [name, path] of Object.entries(testPages)) input[name] = join(root, path);

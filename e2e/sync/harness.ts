@@ -10,15 +10,20 @@ export { REQUEST_TIMEOUT_MS } from '../support/settings';
 /** The SyncNow test page of the test build. */
 export const test = base.extend<{ syncPage: SyncPage }>({
   syncPage: async ({ page }, use) => {
-    await page.goto(testOrigin() + testPages.sync);
-    await expect(page.getByTestId('open-drawer')).toBeVisible();
-    await use(new SyncPage(page));
+    const syncPage = new SyncPage(page);
+    await syncPage.open();
+    await use(syncPage);
   },
 });
 
 /** The test page: a drawer with the sync buttons, and the dialogs SyncNow shows. */
 export class SyncPage {
   constructor(readonly page: Page) {}
+
+  async open(): Promise<void> {
+    await this.page.goto(testOrigin() + testPages.sync);
+    await expect(this.page.getByTestId('open-drawer')).toBeVisible();
+  }
 
   readonly progress = () => this.page.getByTestId('sync-progress');
   readonly result = () => this.page.getByTestId('sync-result');

@@ -7,6 +7,7 @@ import { IonApp, IonButton, IonContent, IonMenu, IonPage, setupIonicReact } from
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LocalDb, type TableName } from '@/data/connection/LocalDb';
+import { MEMBER_TABLES } from '@/data/controllers/dataSet';
 import { appLocalizationsDelegate } from '@/utils/AppLocalizations';
 import { SyncNow } from '@/utils/SyncNow';
 import { benchApi, runBench } from './bench';
@@ -23,6 +24,7 @@ declare global {
     syncPage: {
       rows(table: TableName): Promise<number>;
       drawerOpen(): Promise<boolean>;
+      stored(): Promise<{ checksum: string; sound: boolean }>;
       bench: ReturnType<typeof benchApi>;
     };
   }
@@ -36,6 +38,32 @@ window.syncPage = {
     return Number(rows.rows[0]?.[0]);
   },
   drawerOpen: () => menuController.isOpen('end'),
+  /** A checksum over every row of the seventeen tables, and SQLite's own check of the file. */
+  async stored() {
+    const db = await LocalDb.getDataBase();
+    try {
+      let hash = 0x811c9dc5;
+      let rows = 0;
+      for (const [, table] of MEMBER_TABLES) {
+        const sql = `SELECT * FROM ${table} ORDER BY rowid`;
+        const result = await db.run({ op: 'query', sql, params: [] });
+        rows += result.rows.length;
+        const text = JSON.stringify(result.rows, (_key, value: unknown) =>
+          typeof value === 'bigint' ? `${value}n` : value,
+        );
+        for (let at = 0; at < text.length; at += 1) {
+          hash = Math.imul(hash ^ text.charCodeAt(at), 16777619);
+        }
+      }
+      const check = await db.run({ op: 'query', sql: 'PRAGMA integrity_check', params: [] });
+      return {
+        checksum: `${rows}:${(hash >>> 0).toString(16)}`,
+        sound: check.rows[0]?.[0] === 'ok',
+      };
+    } finally {
+      await LocalDb.close(db);
+    }
+  },
   bench: benchApi(localizations),
 };
 

@@ -8,7 +8,12 @@ import {
   type AppLocalizations,
 } from '@/utils/AppLocalizations';
 import { SplashScreen } from '@/views/splash/SplashScreen';
-import { AppLanguageContext, LocalizationsContext } from './localization';
+import {
+  AppLanguageContext,
+  InstallRootContext,
+  LocalizationsContext,
+  type InstallRoot,
+} from './localization';
 import { NavigatorContext, navigatorFor, type Navigator } from './navigation';
 
 import '@ionic/react/css/core.css';
@@ -23,8 +28,17 @@ setupIonicReact({ mode: 'ios', hardwareBackButton: false });
 // Stable for the app's life: installing the root again must not restart the stack.
 const splashRoot = () => <SplashScreen />;
 
-/** The application root: the language, its texts and the screen stack. */
-export function MyApp({ language }: { language: AppLanguage }) {
+/**
+ * The application root: the language, its texts and the screen stack. `installRoot` installs it
+ * again (after a language change or a synchronisation).
+ */
+export function MyApp({
+  language,
+  installRoot,
+}: {
+  language: AppLanguage;
+  installRoot: InstallRoot;
+}) {
   const locale = useSyncExternalStore(
     (notify) => language.addListener(notify),
     () => language.appLocal,
@@ -64,13 +78,15 @@ export function MyApp({ language }: { language: AppLanguage }) {
 
   return (
     <IonApp>
-      <AppLanguageContext.Provider value={language}>
-        <LocalizationsContext.Provider value={localizations}>
-          <NavigatorContext.Provider value={navigator}>
-            <IonNav ref={navRef} root={splashRoot} />
-          </NavigatorContext.Provider>
-        </LocalizationsContext.Provider>
-      </AppLanguageContext.Provider>
+      <InstallRootContext.Provider value={installRoot}>
+        <AppLanguageContext.Provider value={language}>
+          <LocalizationsContext.Provider value={localizations}>
+            <NavigatorContext.Provider value={navigator}>
+              <IonNav ref={navRef} root={splashRoot} />
+            </NavigatorContext.Provider>
+          </LocalizationsContext.Provider>
+        </AppLanguageContext.Provider>
+      </InstallRootContext.Provider>
     </IonApp>
   );
 }

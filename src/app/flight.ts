@@ -68,6 +68,8 @@ export function sharedElementFlight(key: string): ScreenTransition {
     const flyer = document.createElement('div');
     flyer.className = 'hero-flight';
     const copy = document.createElement('img');
+    // Asked the same way as the card's picture, so the one already loaded is reused.
+    copy.crossOrigin = picture.crossOrigin;
     copy.src = picture.currentSrc || picture.src;
     copy.alt = '';
     flyer.append(copy);

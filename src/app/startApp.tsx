@@ -9,5 +9,5 @@ export function startApp(language: AppLanguage): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   root ??= createRoot(container);
-  root.render(<MyApp language={language} />);
+  root.render(<MyApp language={language} installRoot={startApp} />);
 }

@@ -4,7 +4,7 @@ import {
   type HttpClient,
   type HttpGetOptions,
   type HttpResponse,
-} from './http';
+} from './http.types';
 
 export interface MemoryAnswer {
   status?: number;
@@ -33,7 +33,10 @@ export function createMemoryHttpClient(): MemoryHttpClient {
     requests: [],
     online: true,
     answer: (url, answer) => void table.set(url, answer),
-    async get(url: string, { headers, timeoutMs }: HttpGetOptions): Promise<HttpResponse> {
+    async get(
+      url: string,
+      { headers, timeoutMs, deadlineMs }: HttpGetOptions,
+    ): Promise<HttpResponse> {
       client.requests.push({ url, headers: { ...headers } });
       await Promise.resolve();
       const answer = client.online ? table.get(url) : undefined;
@@ -41,9 +44,10 @@ export function createMemoryHttpClient(): MemoryHttpClient {
         throw new SocketException(`Connection failed (refused), address: ${originOf(url)}`);
       }
       if (answer === null) {
-        await new Promise((resolve) => setTimeout(resolve, timeoutMs));
+        const waited = Math.min(timeoutMs, deadlineMs);
+        await new Promise((resolve) => setTimeout(resolve, waited));
         throw new SocketException(
-          `Connection failed (no answer within ${timeoutMs} ms), address: ${originOf(url)}`,
+          `Connection failed (no answer within ${waited} ms), address: ${originOf(url)}`,
         );
       }
       const body = answer.body ?? new Uint8Array();

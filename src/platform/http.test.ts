@@ -93,6 +93,7 @@ const memoryRig = (): Rig => {
 const options = {
   headers: { 'Content-type': 'application/json', Accept: 'application/json' },
   timeoutMs: 400,
+  deadlineMs: 5000,
 };
 
 describe.each([
@@ -165,6 +166,19 @@ describe('fetch client, a transfer that breaks halfway', () => {
     });
     const response = await webHttpClient.get(server.url + '/trickle', options);
     expect(response.body).toHaveLength(6);
+  });
+
+  it('fails with a SocketException at the deadline when the pieces never stop coming', async () => {
+    routes.set('/drip', (req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      const timer = setInterval(() => res.write(' '), 50);
+      req.socket.once('close', () => clearInterval(timer));
+    });
+    const failure = await webHttpClient
+      .get(server.url + '/drip', { ...options, deadlineMs: 600 })
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(SocketException);
+    expect(String(failure)).toMatch(/longer than 600 ms in all/);
   });
 
   it('fails without the word SocketException when the connection drops mid-body', async () => {

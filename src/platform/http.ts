@@ -3,46 +3,9 @@
  * through `fetch`, `http.memory.ts` answers from a table for tests.
  */
 import { webHttpClient } from './http.web';
+import type { HttpClient } from './http.types';
 
-export interface HttpResponse {
-  readonly status: number;
-  /** Header names in lower case. */
-  readonly headers: Readonly<Record<string, string>>;
-  readonly body: Uint8Array;
-}
-
-export interface HttpGetOptions {
-  readonly headers: Readonly<Record<string, string>>;
-  /** Longest wait for the answer to start, and then between two pieces of its body. */
-  readonly timeoutMs: number;
-}
-
-export interface HttpClient {
-  /** Resolves with the answer whatever its status; rejects only when the transfer fails. */
-  get(url: string, options: HttpGetOptions): Promise<HttpResponse>;
-}
-
-/**
- * The server could not be reached or stopped answering. The word in the name is what callers
- * look for in a failure's description to tell a missing network from other faults.
- */
-export class SocketException extends Error {
-  override readonly name = 'SocketException';
-}
-
-/** The transfer broke after the server had started to answer. */
-export class HttpException extends Error {
-  override readonly name = 'HttpException';
-}
-
-/** Where a failure may be shown, the address goes without its path: the path holds a secret. */
-export function originOf(url: string): string {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return 'an invalid address';
-  }
-}
+export * from './http.types';
 
 let current: HttpClient | undefined;
 

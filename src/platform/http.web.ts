@@ -1,20 +1,30 @@
-import { HttpException, originOf, SocketException, type HttpClient } from './http';
+import { HttpException, originOf, SocketException, type HttpClient } from './http.types';
 
 /**
- * A watchdog that aborts the transfer when nothing arrives for `ms`: a server that never
- * answers, or stops halfway, must not hold the screen that waits for it.
+ * A watchdog that aborts the transfer when nothing arrives for `idleMs`, or when the whole
+ * request has taken `deadlineMs`: a server that never answers, stops halfway, or drips a byte
+ * at a time must not hold the screen that waits for it.
  */
-function idleTimer(ms: number, controller: AbortController) {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const state = { timedOut: false };
-  const arm = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      state.timedOut = true;
-      controller.abort();
-    }, ms);
+function watchdogFor(idleMs: number, deadlineMs: number, controller: AbortController) {
+  let idle: ReturnType<typeof setTimeout> | undefined;
+  const state = { why: undefined as string | undefined };
+  const trip = (why: string) => {
+    state.why ??= why;
+    controller.abort();
   };
-  return { state, arm, stop: () => clearTimeout(timer) };
+  const deadline = setTimeout(
+    () => trip(`the answer took longer than ${deadlineMs} ms in all`),
+    deadlineMs,
+  );
+  const arm = () => {
+    clearTimeout(idle);
+    idle = setTimeout(() => trip(`nothing came for ${idleMs} ms`), idleMs);
+  };
+  const stop = () => {
+    clearTimeout(idle);
+    clearTimeout(deadline);
+  };
+  return { state, arm, stop };
 }
 
 /** What the engine said went wrong, with the address (its path holds a secret) cut to its origin. */
@@ -49,10 +59,10 @@ async function readBody(response: Response, onPiece: () => void): Promise<Uint8A
 }
 
 export const webHttpClient = {
-  async get(url, { headers, timeoutMs }) {
+  async get(url, { headers, timeoutMs, deadlineMs }) {
     if (!URL.canParse(url)) throw new TypeError(`Not an address: ${originOf(url)}`);
     const controller = new AbortController();
-    const watchdog = idleTimer(timeoutMs, controller);
+    const watchdog = watchdogFor(timeoutMs, deadlineMs, controller);
     const where = originOf(url);
     watchdog.arm();
     try {
@@ -60,17 +70,17 @@ export const webHttpClient = {
       try {
         response = await fetch(url, { method: 'GET', headers, signal: controller.signal });
       } catch (error) {
-        const why = watchdog.state.timedOut
-          ? `no answer within ${timeoutMs} ms`
-          : causeOf(error, url);
+        const why = watchdog.state.why ?? causeOf(error, url);
         throw new SocketException(`Connection failed (${why}), address: ${where}`);
       }
       let body: Uint8Array;
       try {
         body = await readBody(response, watchdog.arm);
       } catch (error) {
-        if (watchdog.state.timedOut) {
-          throw new SocketException(`The answer stopped for ${timeoutMs} ms, address: ${where}`);
+        if (watchdog.state.why) {
+          throw new SocketException(
+            `The answer stopped (${watchdog.state.why}), address: ${where}`,
+          );
         }
         throw new HttpException(
           `Connection closed while receiving data (${causeOf(error, url)}), address: ${where}`,

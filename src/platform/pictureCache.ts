@@ -2,8 +2,9 @@
 
 /**
  * The disk cache of pictures loaded by web address. In the browser (and the native shell's web
- * view) it is the service worker's "pictures" cache, which keeps every cross-origin picture it
- * has served; the same worker keeps the app shell, so the installed app also starts offline.
+ * view) it is the service worker's "pictures" cache, which keeps the pictures asked with CORS
+ * that came back whole (200), within a byte budget; the same worker keeps the app shell, so the
+ * installed app also starts offline.
  */
 
 let started: Promise<void> | undefined;

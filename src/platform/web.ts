@@ -20,14 +20,18 @@ async function quietly(action: () => Promise<unknown>): Promise<void> {
 
 const native = () => Capacitor.isNativePlatform();
 
+interface Guard {
+  valdoraGuard?: boolean;
+}
+
 /**
  * The browser has no back key: a guard entry in the history turns the back button or gesture
  * into a press, and the guard is put back so the next press is caught as well.
  */
 function browserBackKey(): BackKeyFacility {
-  const guard = { valdoraGuard: true };
+  const guard: Guard = { valdoraGuard: true };
   const { subscribe } = createBackKeyDispatch((press) => {
-    if (!(history.state as typeof guard | null)?.valdoraGuard) history.pushState(guard, '');
+    if (!(history.state as Guard | null)?.valdoraGuard) history.pushState(guard, '');
     window.addEventListener('popstate', () => {
       history.pushState(guard, '');
       press();
@@ -118,6 +122,8 @@ export function createWebPlatform(): Platform {
           // A page cannot close itself unless script opened it; tell the shell (and tests) anyway.
           window.dispatchEvent(new CustomEvent('app-exit'));
           window.close();
+          // Refused: leave as the browser's back would, past the back key's guard entry.
+          if (!window.closed) history.go((history.state as Guard | null)?.valdoraGuard ? -2 : -1);
         }),
     },
     backKey: native()

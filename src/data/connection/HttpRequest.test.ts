@@ -4,7 +4,10 @@ import { HttpRequest, responseText } from './HttpRequest';
 
 const URL_ = 'https://valdora.example/api/sync/t0ken';
 
-beforeEach(() => vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', '1234'));
+beforeEach(() => {
+  vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', '1234');
+  vi.stubEnv('VITE_REQUEST_DEADLINE_MS', '5678');
+});
 afterEach(() => vi.unstubAllEnvs());
 
 describe('HttpRequest', () => {
@@ -15,20 +18,23 @@ describe('HttpRequest', () => {
     ]);
   });
 
-  it('sends the same request with or without data, under the time-out setting', async () => {
+  it('sends the same request with or without data, under the time-out and deadline settings', async () => {
     const client = createMemoryHttpClient();
     client.answer(URL_, { status: 200, body: '{}' });
-    const seen: number[] = [];
+    const seen: number[][] = [];
     const get = client.get.bind(client);
     client.get = (url, options) => {
-      seen.push(options.timeoutMs);
+      seen.push([options.timeoutMs, options.deadlineMs]);
       return get(url, options);
     };
     const request = new HttpRequest(client);
     await request.getRequest(URL_);
     await request.getRequest(URL_, { data: { version: 3, secret: 'x' } });
     expect(client.requests[0]).toEqual(client.requests[1]);
-    expect(seen).toEqual([1234, 1234]);
+    expect(seen).toEqual([
+      [1234, 5678],
+      [1234, 5678],
+    ]);
   });
 
   it('reads the body by the charset of the answer', async () => {

@@ -15,11 +15,15 @@ export class HttpRequest {
 
   /**
    * Completes with the answer whatever its status. `data` is accepted and not sent. A server
-   * that cannot be reached, or that stays silent past the time-out, fails with a
-   * `SocketException`.
+   * that cannot be reached, that stays silent past the time-out, or whose answer takes longer
+   * than the deadline in all, fails with a `SocketException`.
    */
   getRequest(url: string, _options: { data?: unknown } = {}): Promise<HttpResponse> {
-    return this.client.get(url, { headers: this.headers, timeoutMs: Ruteo.timeoutMs });
+    return this.client.get(url, {
+      headers: this.headers,
+      timeoutMs: Ruteo.timeoutMs,
+      deadlineMs: Ruteo.deadlineMs,
+    });
   }
 }
 

@@ -3,11 +3,12 @@ import { Ruteo } from './Ruteo';
 
 const TOKEN = 'abc123abc123abc123abc123abc123abc123abc123abcde';
 
-function settings(base: string, timeout?: string) {
+function settings(base: string, timeout?: string, deadline?: string) {
   vi.stubEnv('VITE_API_BASE', base);
   vi.stubEnv('VITE_API_TOKEN', TOKEN);
   vi.stubEnv('VITE_EVENTS_URL', 'https://valdora.example/eventos');
   vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', timeout);
+  vi.stubEnv('VITE_REQUEST_DEADLINE_MS', deadline);
 }
 
 afterEach(() => vi.unstubAllEnvs());
@@ -55,6 +56,15 @@ describe('Ruteo', () => {
   ])('time-out setting %j gives %i ms', (value, ms) => {
     settings('https://valdora.example/api/', value);
     expect(Ruteo.timeoutMs).toBe(ms);
+  });
+
+  it.each([
+    ['45000', 45_000],
+    [undefined, 30_000],
+    ['-1', 30_000],
+  ])('deadline setting %j gives %i ms', (value, ms) => {
+    settings('https://valdora.example/api/', undefined, value);
+    expect(Ruteo.deadlineMs).toBe(ms);
   });
 
   it('masks every occurrence of the token', () => {

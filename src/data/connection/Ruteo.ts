@@ -6,6 +6,13 @@ import { isOpenableWebAddress } from '@/platform/urls';
  */
 
 const DEFAULT_TIMEOUT_MS = 20_000;
+// Long enough for the full data set on a slow line, short enough to wait out at start.
+const DEFAULT_DEADLINE_MS = 30_000;
+
+function milliseconds(value: unknown, fallback: number): number {
+  const ms = Number(value);
+  return Number.isFinite(ms) && ms > 0 ? ms : fallback;
+}
 
 function setting(name: 'VITE_API_BASE' | 'VITE_API_TOKEN' | 'VITE_EVENTS_URL'): string {
   const value: unknown = import.meta.env[name];
@@ -41,8 +48,12 @@ export const Ruteo = {
 
   /** How long a request may go without an answer before it counts as a failed connection. */
   get timeoutMs(): number {
-    const value = Number(import.meta.env.VITE_REQUEST_TIMEOUT_MS);
-    return Number.isFinite(value) && value > 0 ? value : DEFAULT_TIMEOUT_MS;
+    return milliseconds(import.meta.env.VITE_REQUEST_TIMEOUT_MS, DEFAULT_TIMEOUT_MS);
+  },
+
+  /** How long a whole request may take, however steadily its answer comes. */
+  get deadlineMs(): number {
+    return milliseconds(import.meta.env.VITE_REQUEST_DEADLINE_MS, DEFAULT_DEADLINE_MS);
   },
 
   /** The full data set. */
@@ -55,9 +66,11 @@ export const Ruteo = {
     return `${Ruteo.UPGRADE}${(version ?? 0).toString(10)}/${Ruteo.token}`;
   },
 
-  /** `text` with every occurrence of the access token masked. */
+  /** `text` with every occurrence of the access token masked, in whatever case it appears. */
   redact(text: string): string {
     const token = Ruteo.token;
-    return token ? text.split(token).join('***') : text;
+    if (!token) return text;
+    const escaped = token.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    return text.replace(new RegExp(escaped, 'gi'), '***');
   },
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { charsetOf, decodeBody, FormatException } from './bodyText';
+import { bodyForDisplay, charsetOf, decodeBody, FormatException } from './bodyText';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -55,5 +55,17 @@ describe('charsetOf', () => {
     ['application/json; xcharset=utf-8', 'iso-8859-1'],
   ])('%s → %s', (contentType, charset) => {
     expect(charsetOf(contentType)).toBe(charset);
+  });
+});
+
+describe('bodyForDisplay', () => {
+  it.each([
+    ['a whole body', utf8('añb'), 'utf-8', Infinity, 'añb'],
+    ['a UTF-8 body cut inside a character, before it', utf8('añb'), 'utf-8', 2, 'a'],
+    ['a UTF-8 body cut after a character', utf8('añb'), 'utf-8', 3, 'añ'],
+    ['a body not valid in its charset, as Latin-1', bytes(0xff, 0x41), 'utf-8', Infinity, 'ÿA'],
+    ['a Latin-1 body cut anywhere', bytes(0xc3, 0xb1, 0x62), 'iso-8859-1', 2, 'Ã±'],
+  ])('reads %s', (_case, body, charset, maxBytes, text) => {
+    expect(bodyForDisplay(body, `text/plain; charset=${charset}`, maxBytes)).toBe(text);
   });
 });

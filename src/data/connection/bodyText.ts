@@ -103,11 +103,22 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
   }
 }
 
-/** For diagnostics only: never fails, a body that is not valid in its charset is read as Latin-1. */
-export function bodyForDisplay(bytes: Uint8Array, contentType: string | undefined): string {
+/**
+ * For diagnostics only: never fails, a body that is not valid in its charset is read as Latin-1.
+ * `maxBytes` reads only the start of a long body (decoding tens of megabytes takes seconds), cut
+ * where no UTF-8 character is split.
+ */
+export function bodyForDisplay(
+  bytes: Uint8Array,
+  contentType: string | undefined,
+  maxBytes = Infinity,
+): string {
+  let end = Math.min(bytes.length, maxBytes);
+  if (end < bytes.length) while (end > 0 && (bytes[end]! & 0xc0) === 0x80) end -= 1;
+  const shown = bytes.subarray(0, end);
   try {
-    return decodeBody(bytes, contentType);
+    return decodeBody(shown, contentType);
   } catch {
-    return latin1(bytes);
+    return latin1(shown);
   }
 }

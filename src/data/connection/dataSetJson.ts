@@ -4,14 +4,10 @@
  * check happens here, on every key of every row, in the order the rows will be stored.
  */
 import { DatabaseError } from './errors';
-import type { DataSetTable } from './protocol';
-import { columnsOf, type TableName } from './schema';
+import { columnsOf } from './schema';
+import type { DataSetTable, EncodedTable } from './wire';
 
-/** A table's rows as JSON: `[[id, column 2, ...], ...]`, absent values as null. */
-export interface EncodedTable {
-  readonly table: TableName;
-  readonly json: string;
-}
+export type { EncodedTable } from './wire';
 
 /** Values SQLite can take from a row; anything else (an object, a list) is refused. */
 export function storable(value: unknown): boolean {

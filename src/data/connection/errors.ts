@@ -1,4 +1,4 @@
-import type { WireError } from './protocol';
+import type { WireError } from './wire';
 
 /** A failure of the local database, with SQLite's result code when SQLite reported it. */
 export class DatabaseError extends Error {

@@ -3,19 +3,9 @@
  * with its id; the worker handles requests one at a time in the order they arrive, which is what
  * makes every holder's statements run in the order issued.
  */
-import type { EncodedTable } from './dataSetJson';
-import type { TableName } from './schema';
+import type { EncodedTable, SqlParam, SqlValue, WireError } from './wire';
 
-/** A value SQLite hands back: integers beyond the exact range come as `bigint`. */
-export type SqlValue = string | number | bigint | Uint8Array | null;
-
-/** A value bound to a statement parameter. */
-export type SqlParam = string | number | bigint | null;
-
-export interface DataSetTable {
-  readonly table: TableName;
-  readonly rows: ReadonlyArray<Readonly<Record<string, unknown>>>;
-}
+export type { DataSetTable, EncodedTable, SqlParam, SqlValue, WireError } from './wire';
 
 export type Request =
   | { readonly op: 'open'; readonly path: string }
@@ -48,17 +38,6 @@ export interface Results {
 }
 
 export type ResultOf<R extends Request> = Results[R['op']];
-
-/**
- * How a failure crosses the boundary: `closed` for a statement on a closed handle,
- * `unavailable` when the database file cannot be had at all (another tab holds it), `failure`
- * for everything else, with SQLite's result code where there is one.
- */
-export interface WireError {
-  readonly kind: 'closed' | 'unavailable' | 'failure';
-  readonly message: string;
-  readonly code?: number;
-}
 
 export interface Envelope {
   readonly id: number;

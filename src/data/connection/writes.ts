@@ -114,21 +114,45 @@ function insertEncoded(db: SqliteDatabase, { table, json }: EncodedTable): void 
   db.exec({ sql, bind: [json] });
 }
 
+// Result codes by which the storage failed rather than the data: a full disk, an I/O error.
+const storageFailures = new Set([10 /* IOERR */, 13 /* FULL */]);
+
+function isStorageFailure(error: unknown): boolean {
+  const code = (error as { resultCode?: unknown } | null)?.resultCode;
+  return typeof code === 'number' && storageFailures.has(code & 0xff);
+}
+
 /**
- * Empties every table and stores the new data set in one transaction. A row SQLite refuses (a
- * value the column cannot take) rolls everything back and gives false; any other failure rolls
- * back and is thrown. Either way the previous data set stays whole.
+ * Empties every table and stores the new data set in one transaction. A failure while the rows
+ * are stored (a value SQLite refuses, a full disk, an I/O error) rolls everything back and gives
+ * false: the data set could not be taken in. So does a full disk or an I/O error while emptying
+ * (the journal that makes the emptying undoable needs room too). Any other failure of the
+ * emptying rolls back and is thrown. Either way the previous data set stays whole.
  */
 export function replaceDataSet(db: SqliteDatabase, tables: readonly EncodedTable[]): boolean {
-  db.exec('BEGIN IMMEDIATE');
   try {
+    db.exec('BEGIN IMMEDIATE');
     emptyTables(db);
+  } catch (error) {
+    rollback(db);
+    if (!isStorageFailure(error)) throw error;
+    console.log(`error iterno ${describeSqliteFailure(error)}`);
+    return false;
+  }
+  try {
     for (const table of tables) insertEncoded(db, table);
     db.exec('COMMIT');
     return true;
   } catch (error) {
     rollback(db);
-    if (isRefusal(error)) return false;
-    throw error;
+    // A refused value is the server's doing; anything else is worth a line for whoever debugs.
+    if (!isRefusal(error)) console.log(`error iterno ${describeSqliteFailure(error)}`);
+    return false;
   }
+}
+
+function describeSqliteFailure(error: unknown): string {
+  const code = (error as { resultCode?: unknown } | null)?.resultCode;
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return typeof code === 'number' ? `${text} (SQLite code ${code})` : text;
 }

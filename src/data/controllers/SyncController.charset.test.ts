@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failureOf, query, sync, syncRig, variant } from './syncRig';
+import { failureOf, query, sync, syncRig, variant } from '@test-support/syncRig';
 
 const rig = syncRig();
 

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { seed } from '@/data/connection/contract/support';
+import { seed, sql } from '@/data/connection/contract/support';
 import { LocalDb } from '@/data/connection/LocalDb';
 import { useMemoryDatabase } from '@/data/connection/memoryChannel';
 import type { TranslationKey } from '@/utils/AppLocalizations';
 import {
+  drip,
   failureOf,
   query,
   stored,
@@ -14,7 +15,7 @@ import {
   valdoraCounts,
   valdoraVersion,
   variant,
-} from './syncRig';
+} from '@test-support/syncRig';
 
 const rig = syncRig();
 
@@ -40,6 +41,7 @@ describe('start-up synchronisation', () => {
   it.each<[string, () => void]>([
     ['no network', () => vi.stubEnv('VITE_API_BASE', `${rig.deadOrigin}/api/`)],
     ['a server that never answers', () => (rig.respond = () => true)],
+    ['a server that drips its answer a byte at a time', () => (rig.respond = drip)],
     ['a wrong token (401)', () => vi.stubEnv('VITE_API_TOKEN', 'not-the-token')],
     ['status 503', () => (rig.respond = (_q, res) => (res.writeHead(503).end('busy'), true))],
     [
@@ -131,6 +133,49 @@ describe('on-demand synchronisation', () => {
     },
   );
 
+  describe('a database that fails during the replacement', () => {
+    /** Runs `sync()` with `prepare` applied to the connection it will share. */
+    async function syncUnder(prepare: string[]) {
+      const db = await LocalDb.getDataBase();
+      try {
+        for (const statement of prepare) await sql(db, statement);
+        return await sync().then(String, String);
+      } finally {
+        await LocalDb.close(db);
+      }
+    }
+    const bigger = () =>
+      variant({
+        places: Array.from({ length: 3000 }, (_, id) => ({
+          id: id + 1,
+          name: `Lugar ${id}`,
+          description: 'piedra '.repeat(200),
+        })),
+      });
+
+    it('a disk that fills while the rows are stored: the sync is incomplete, the set whole', async () => {
+      await sync();
+      const before = await stored();
+      rig.server.setData(bigger());
+      const [pages] = await query('PRAGMA page_count');
+      const outcome = await syncUnder([`PRAGMA max_page_count = ${Number(pages?.page_count)}`]);
+      expect(outcome).toBe('false');
+      expect(rig.lines.filter((line) => line.startsWith('error api'))).toEqual([]);
+      expect(rig.lines.join('\n')).toMatch(/^error iterno .*full/m);
+      expect(await stored()).toEqual(before);
+    });
+
+    it('emptying that fails: the server is not blamed for a row, the set whole', async () => {
+      await sync();
+      const before = await stored();
+      const outcome = await syncUnder([
+        "CREATE TRIGGER keep BEFORE DELETE ON hotel BEGIN SELECT RAISE(ABORT, 'kept'); END",
+      ]);
+      expect(outcome).toBe('Exception: <ERR_API_UNKNOW>');
+      expect(await stored()).toEqual(before);
+    });
+  });
+
   const status = (code: number) => () =>
     (rig.respond = (_q, res) => (res.writeHead(code).end(`status ${code}`), true));
   it.each<[string, TranslationKey, () => void]>([
@@ -140,6 +185,7 @@ describe('on-demand synchronisation', () => {
       () => vi.stubEnv('VITE_API_BASE', `${rig.deadOrigin}/api/`),
     ],
     ['a server that never answers', 'ERR_NO_CONNECIVITY', () => (rig.respond = () => true)],
+    ['a server that drips its answer', 'ERR_NO_CONNECIVITY', () => (rig.respond = drip)],
     ['a wrong token', 'ERR_NO_AUTHORIZED', () => vi.stubEnv('VITE_API_TOKEN', 'not-the-token')],
     ['status 503', 'ERR_NO_SERVICE_UNAVAILABLE', status(503)],
     ['status 502', 'ERR_API_UNKNOW', status(502)],
@@ -182,6 +228,13 @@ describe('on-demand synchronisation', () => {
     expect(rig.lines[1]).toMatch(
       /^error iterno SocketException: Connection failed \(.*\), address: http:\/\/127\.0\.0\.1:\d+$/,
     );
+  });
+
+  it('logs only the start of a long body, with its size and the token masked in any case', async () => {
+    const body = `${TOKEN.toUpperCase()} ${'x'.repeat(3_000_000)}`;
+    rig.respond = (_q, res) => (res.writeHead(500).end(body), true);
+    expect(await failureOf(sync())).toBe('Exception: <ERR_WITH_SERVER>');
+    expect(rig.lines).toEqual([`error api *** ${'x'.repeat(1996)}… (${body.length} bytes in all)`]);
   });
 
   it('passes on a database that cannot be opened', async () => {

@@ -4,7 +4,7 @@ import { LocalDb, type Database } from '@/data/connection/LocalDb';
 import { Ruteo } from '@/data/connection/Ruteo';
 import { bodyForDisplay } from '@/data/connection/bodyText';
 import { describeFailure, Exception } from '@/utils/Exceptions/Exception';
-import { Handler, type Localizer } from '@/utils/Exceptions/Handler';
+import { Handler, SHOWN_BODY_CHARS, type Localizer } from '@/utils/Exceptions/Handler';
 import { readSyncAnswer } from './answerReader';
 
 /**
@@ -15,6 +15,10 @@ function storeDataSet(db: Database, tables: readonly EncodedTable[] | 'refused')
   if (tables === 'refused') return Promise.resolve(false);
   return db.run({ op: 'replace', tables });
 }
+
+// Enough of the body for the characters a console line shows, in any charset, with room for a
+// token that straddles the cut to be masked whole.
+const SHOWN_BODY_BYTES = 4 * SHOWN_BODY_CHARS + 256;
 
 /**
  * A turn of the event loop: taking a large answer over from the reading worker and handing it
@@ -63,8 +67,10 @@ export class SyncController {
     } catch (error) {
       if (!onlySync) return true;
       if (response) {
-        const body = bodyForDisplay(response.body, response.headers['content-type']);
-        throw new Exception(Handler.getApiException(response.status, body, this.context));
+        const type = response.headers['content-type'];
+        const body = bodyForDisplay(response.body, type, SHOWN_BODY_BYTES);
+        const bytes = response.body.byteLength;
+        throw new Exception(Handler.getApiException(response.status, body, this.context, bytes));
       }
       throw new Exception(Handler.getInternalException(describeFailure(error), this.context));
     }

@@ -33,9 +33,22 @@ describe('getApiException', () => {
     expect(Handler.getApiException(status, 'body', keys)).toBe(`<${key}>`);
   });
 
-  it('logs the body, with the token masked', () => {
-    Handler.getApiException(404, `Cannot GET /api/sync/${TOKEN}`, keys);
+  it.each([
+    ['as it is', TOKEN],
+    ['upper-cased', TOKEN.toUpperCase()],
+    ['in mixed case', TOKEN.slice(0, 20).toUpperCase() + TOKEN.slice(20)],
+  ])('logs the body, with the token masked %s', (_case, echoed) => {
+    Handler.getApiException(404, `Cannot GET /api/sync/${echoed}`, keys);
     expect(log).toHaveBeenCalledWith('error api Cannot GET /api/sync/***');
+  });
+
+  it('logs the first 2,000 characters of a long body and its size, the token masked', () => {
+    const body = `${'x'.repeat(1990)}${TOKEN}${'y'.repeat(5_000_000)}`;
+    Handler.getApiException(500, body, keys);
+    const [line] = log.mock.calls[0] as [string];
+    expect(line).toBe(
+      `error api ${'x'.repeat(1990)}***${'y'.repeat(7)}… (${body.length} characters in all)`,
+    );
   });
 
   it('gives nothing when the table lacks the key', () => {

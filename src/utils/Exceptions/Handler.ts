@@ -18,11 +18,35 @@ const statusKeys: Readonly<Record<number, TranslationKey>> = {
   503: 'ERR_NO_SERVICE_UNAVAILABLE',
 };
 
+/** A console line shows this much of a body: enough to see what the server said. */
+export const SHOWN_BODY_CHARS = 2000;
+
+/**
+ * The body as a console line may show it: masked first, so a cut cannot leave half a token.
+ * `bytes` is the size of the whole body where `body` holds only its start.
+ */
+function shownBody(body: string, bytes: number | undefined): string {
+  const masked = Ruteo.redact(body);
+  const whole = bytes === undefined ? `${body.length} characters` : `${bytes} bytes`;
+  if (masked.length > SHOWN_BODY_CHARS) {
+    return `${masked.slice(0, SHOWN_BODY_CHARS)}… (${whole} in all)`;
+  }
+  return bytes !== undefined && bytes > body.length ? `${masked}… (${whole} in all)` : masked;
+}
+
 /** Turns failures of the synchronisation into translated messages, and logs them. */
 export const Handler = {
-  /** The message for a server answer that could not be used; any unlisted status is unknown. */
-  getApiException(statusCode: number, body: string, context: Localizer): string {
-    console.log(`error api ${Ruteo.redact(body)}`);
+  /**
+   * The message for a server answer that could not be used; any unlisted status is unknown.
+   * `bodyBytes` is the whole body's size where `body` is only its start.
+   */
+  getApiException(
+    statusCode: number,
+    body: string,
+    context: Localizer,
+    bodyBytes?: number,
+  ): string {
+    console.log(`error api ${shownBody(body, bodyBytes)}`);
     return context.translate(statusKeys[statusCode] ?? 'ERR_API_UNKNOW');
   },
 

@@ -1,7 +1,7 @@
 import { menuController } from '@ionic/core/components';
 import { SyncController } from '@/data/controllers/SyncController';
 import { Ruteo } from '@/data/connection/Ruteo';
-import { describeFailure } from '@/utils/Exceptions/Exception';
+import { describeFailure, Exception } from '@/utils/Exceptions/Exception';
 import type { Localizer } from '@/utils/Exceptions/Handler';
 import { showDialog } from '@/widgets/dialog';
 import { SyncOutcome, SyncProgress } from './SyncDialogs';
@@ -16,6 +16,23 @@ async function closeDrawerBeneath(): Promise<void> {
   await menuController.close();
 }
 
+/**
+ * What the problem dialog says: the translated message, which may be empty when a table lacks
+ * the key (an empty `Exception` describes itself as its bare name), or another failure's own
+ * description.
+ */
+function problemMessage(error: unknown): string {
+  const text =
+    error instanceof Exception
+      ? error.message
+      : describeFailure(error).split('Exception: ').join('');
+  return Ruteo.redact(text);
+}
+
+// The progress dialog shows a frame after the tap: a second tap (a double-click) must not start
+// another sync beside the first.
+let running = false;
+
 /** The on-demand synchronisation under its dialogs. */
 export const SyncNow = {
   /**
@@ -29,38 +46,54 @@ export const SyncNow = {
     callback: () => unknown,
     closeDrawer: boolean,
   ): Promise<void> {
-    const t = (key: Parameters<Localizer['translate']>[0]) => localizations.translate(key);
-    const progress = showDialog({
-      title: t('sincronizando-msj1'),
-      content: <SyncProgress message={t('sincronizando-msj2')} />,
-      dismissable: false,
-      testId: 'sync-progress',
-    });
-
-    let outcome: Outcome;
+    if (running) return;
+    running = true;
     try {
-      const stored = await new SyncController(context).syncDataBase();
-      await progress.close();
-      await closeDrawerBeneath();
-      outcome = stored
-        ? { title: t('titulo-exitosa-sync'), message: t('exitosa-sync-msj'), success: true }
-        : { title: t('titulo-fail-sync'), message: t('fail-sync-msj'), success: false };
-      if (stored) {
-        void Promise.resolve()
-          .then(callback)
-          .catch((error: unknown) => console.log(`error iterno ${describeFailure(error)}`));
-      }
-    } catch (error) {
-      await progress.close();
-      if (closeDrawer) await closeDrawerBeneath();
-      const message = Ruteo.redact(describeFailure(error).split('Exception: ').join(''));
-      outcome = { title: t('titulo-problemas-sync'), message, success: false };
+      await runSync(context, localizations, callback, closeDrawer);
+    } finally {
+      running = false;
     }
-
-    showDialog({
-      title: outcome.title,
-      content: <SyncOutcome success={outcome.success} message={outcome.message} />,
-      testId: 'sync-result',
-    });
   },
 };
+
+/** The progress dialog, the sync, then the result dialog. */
+async function runSync(
+  context: Localizer,
+  localizations: Localizer,
+  callback: () => unknown,
+  closeDrawer: boolean,
+): Promise<void> {
+  const t = (key: Parameters<Localizer['translate']>[0]) => localizations.translate(key);
+  const progress = showDialog({
+    title: t('sincronizando-msj1'),
+    content: <SyncProgress message={t('sincronizando-msj2')} />,
+    dismissable: false,
+    testId: 'sync-progress',
+  });
+
+  let outcome: Outcome;
+  try {
+    const stored = await new SyncController(context).syncDataBase();
+    await progress.close();
+    await closeDrawerBeneath();
+    outcome = stored
+      ? { title: t('titulo-exitosa-sync'), message: t('exitosa-sync-msj'), success: true }
+      : { title: t('titulo-fail-sync'), message: t('fail-sync-msj'), success: false };
+    if (stored) {
+      void Promise.resolve()
+        .then(callback)
+        .catch((error: unknown) => console.log(`error iterno ${describeFailure(error)}`));
+    }
+  } catch (error) {
+    await progress.close();
+    if (closeDrawer) await closeDrawerBeneath();
+    const message = problemMessage(error);
+    outcome = { title: t('titulo-problemas-sync'), message, success: false };
+  }
+
+  showDialog({
+    title: outcome.title,
+    content: <SyncOutcome success={outcome.success} message={outcome.message} />,
+    testId: 'sync-result',
+  });
+}

@@ -29,8 +29,15 @@ export function useBackKey(
         if (dialog.backdropDismiss) await dialog.dismiss(undefined, 'backdrop');
         return;
       }
-      if ((await navigator.depth()) > 1) {
-        await navigator.pop();
+      // While the whole stack is being replaced (the home screen sliding in over the splash) the
+      // leaving screen still counts; the pop then finds nothing to close: the home screen decides.
+      if (
+        (await navigator.depth()) > 1 &&
+        (await navigator.pop().then(
+          () => true,
+          () => false,
+        ))
+      ) {
         return;
       }
       if ((await onBackPressed()) !== true) return;
@@ -41,7 +48,9 @@ export function useBackKey(
       // One press at a time: a second press during an animation must not leave the app.
       if (busy) return;
       busy = true;
-      void handle().finally(() => (busy = false));
+      void handle()
+        .catch((error: unknown) => console.log(`error iterno ${String(error)}`))
+        .finally(() => (busy = false));
     });
   }, []);
 }

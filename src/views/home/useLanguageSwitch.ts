@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { startApp } from '@/app/startApp';
+import { useInstallRoot } from '@/app/localization';
 import { AppLanguage } from '@/utils/AppLanguage';
 
 /**
@@ -12,6 +12,7 @@ export function useLanguageSwitch(
   loadInitialContent: (index: number) => void,
 ) {
   const reset = useRef(false);
+  const installRoot = useInstallRoot();
 
   useEffect(() => {
     if (!reset.current) return;
@@ -23,8 +24,8 @@ export function useLanguageSwitch(
     reset.current = true;
     const fresh = new AppLanguage();
     await fresh.fetchLocale();
-    startApp(fresh);
-  }, []);
+    installRoot(fresh);
+  }, [installRoot]);
 
   const _changeLang = useCallback(
     async (code: string) => {

@@ -47,8 +47,13 @@ describe('Picture', () => {
     expect(web()!.style.transition).toBe('none');
   });
 
-  it('shows the error view when the picture cannot be loaded', () => {
+  it('asks with CORS, then without, and shows the error view when neither loads', () => {
     const { root, web, queryByTestId } = picture('http://127.0.0.1:9/images/missing.jpg');
+    expect(web()!.crossOrigin).toBe('anonymous');
+    fireEvent.error(web()!);
+    // A host without CORS headers refuses the first: the picture is asked for once more.
+    expect(root().dataset.state).toBe('loading');
+    expect(web()!.getAttribute('crossorigin')).toBeNull();
     fireEvent.error(web()!);
     expect(root().dataset.state).toBe('failed');
     expect(web()).toBeNull();

@@ -42,6 +42,10 @@ export function Picture(props: PictureProps) {
   const { src, placeholder, error, fit = 'cover', fadeInMs = 2000, alt = '' } = props;
   const [state, setState] = useState(() => initial(src));
   const img = useRef<HTMLImageElement>(null);
+  // Asked with CORS first, so the cache sees the real status and keeps only good answers; a host
+  // without CORS headers refuses that, and the picture is asked for again without it.
+  const [plainFor, setPlainFor] = useState<string | null | undefined>(undefined);
+  const cors = plainFor !== src;
 
   // A new address starts over.
   if (state.src !== src) setState(initial(src));
@@ -74,7 +78,9 @@ export function Picture(props: PictureProps) {
       {load === 'failed' && <div className="picture__layer">{error ?? placeholder}</div>}
       {load !== 'failed' && (
         <img
+          key={cors ? 'cors' : 'plain'}
           ref={img}
+          crossOrigin={cors ? 'anonymous' : undefined}
           className={`picture__image picture__image--${fit}`}
           src={src ?? undefined}
           alt={alt}
@@ -85,7 +91,7 @@ export function Picture(props: PictureProps) {
               load === 'fading' ? `opacity ${fadeInMs}ms var(--picture-fade-curve)` : 'none',
           }}
           onLoad={() => move('loading', 'fading')}
-          onError={() => move('loading', 'failed')}
+          onError={() => (cors ? setPlainFor(src) : move('loading', 'failed'))}
           onTransitionEnd={() => move('fading', 'shown')}
         />
       )}

@@ -87,6 +87,25 @@ export const replacingCases: ContractCase[] = [
     },
   })),
   {
+    name: 'replaceDataSet: a disk that fills while the rows are stored gives false, previous set whole',
+    async run({ open }) {
+      const db = await open();
+      const before = await previous(db);
+      const [pages] = await sql(db, 'PRAGMA page_count');
+      await sql(db, `PRAGMA max_page_count = ${Number(pages?.page_count)}`);
+      const places = Array.from({ length: 2000 }, (_, id) => ({
+        id: id + 2,
+        name: 'Nueva '.repeat(100),
+      }));
+      try {
+        equal(await LocalDb.replaceDataSet(db, newSet(places)), false, 'result');
+        await previousIsWhole(db, before);
+      } finally {
+        await sql(db, 'PRAGMA max_page_count = 4294967294');
+      }
+    },
+  },
+  {
     name: 'replaceDataSet: a failure is thrown and keeps the previous data set whole',
     async run({ open }) {
       const db = await open();

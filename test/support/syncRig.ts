@@ -9,10 +9,10 @@ import { counts, sql } from '@/data/connection/contract/support';
 import { LocalDb } from '@/data/connection/LocalDb';
 import { useMemoryDatabase } from '@/data/connection/memoryChannel';
 import type { TranslationKey } from '@/utils/AppLocalizations';
-import { readValdora, valdoraWith } from '../../../server/data/valdora.mjs';
-import { startServer } from '../../../server/index.mjs';
-import { MEMBER_TABLES } from './dataSet';
-import { SyncController } from './SyncController';
+import { readValdora, valdoraWith } from '../../server/data/valdora.mjs';
+import { startServer } from '../../server/index.mjs';
+import { MEMBER_TABLES } from '@/data/controllers/dataSet';
+import { SyncController } from '@/data/controllers/SyncController';
 
 export const TOKEN = 'synct0ken0000000000000000000000000000000000000';
 type Raw = (req: IncomingMessage, res: ServerResponse) => boolean;
@@ -32,6 +32,14 @@ export const valdoraCounts = Object.fromEntries(
     ).length,
   ]),
 );
+
+/** An answer that sends a byte every 100 ms and never ends. */
+export const drip: Raw = (req, res) => {
+  res.writeHead(200, { 'Content-Type': 'application/json' });
+  const timer = setInterval(() => res.write(' '), 100);
+  req.socket.once('close', () => clearInterval(timer));
+  return true;
+};
 
 /** Translates a key into itself, so a test sees which message was chosen. */
 const context = { translate: (key: TranslationKey) => `<${key}>` };
@@ -96,6 +104,7 @@ export function syncRig(): SyncRig {
     vi.stubEnv('VITE_API_BASE', rig.server.apiBase);
     vi.stubEnv('VITE_API_TOKEN', TOKEN);
     vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', '300');
+    vi.stubEnv('VITE_REQUEST_DEADLINE_MS', '1500');
     rig.lines = [];
     vi.spyOn(console, 'log').mockImplementation(
       (...args: unknown[]) => void rig.lines.push(args.join(' ')),
