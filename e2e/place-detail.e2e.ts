@@ -91,7 +91,11 @@ test('the gallery opens at the tapped picture, never wraps, and the back key clo
     const from = dx < 0 ? 340 : 50;
     await pager.hover({ position: { x: from, y: 400 } });
     await page.mouse.down();
-    for (let step = 1; step <= 5; step += 1) await page.mouse.move(from + (dx * step) / 5, 400);
+    // About a move a frame, as a hand gives them.
+    for (let step = 1; step <= 10; step += 1) {
+      await page.mouse.move(from + (dx * step) / 10, 400);
+      await page.waitForTimeout(16);
+    }
     await page.mouse.up();
   };
   await drag(-250);
@@ -103,6 +107,24 @@ test('the gallery opens at the tapped picture, never wraps, and the back key clo
   await expect(gallery).toHaveCount(0);
   await expect(detail.root).toBeVisible();
   await expect(screens(page)).toHaveCount(2);
+});
+
+test('a drag from the left edge pages the gallery back instead of closing it', async ({ page }) => {
+  const { detail } = await PlaceDetailPage.open(page, 'Castillo De Valdora');
+  await detail.loaded();
+  await detail.gallery.getByTestId('gallery-cell').nth(2).click();
+  const gallery = page.getByTestId('gallery-viewer');
+  // Where the stack's own edge swipe would take the gesture and close the screen.
+  await gallery.locator('.gallery__pager').hover({ position: { x: 20, y: 400 } });
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) {
+    await page.mouse.move(20 + 25 * step, 400);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await expect(gallery.getByTestId('gallery-counter')).toHaveText('2 de 6');
+  await page.waitForTimeout(600);
+  await expect(screens(page)).toHaveCount(3);
 });
 
 test('one back key press closes one screen: preview, stepper, detail, then the list stays', async ({

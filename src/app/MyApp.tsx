@@ -68,6 +68,7 @@ export function MyApp({
       pop: () => withNav(navRef).pop(),
       replaceAll: (screen) => withNav(navRef).replaceAll(screen),
       depth: () => withNav(navRef).depth(),
+      holdSwipeBack: () => withNav(navRef).holdSwipeBack(),
     }),
     [],
   );

@@ -24,6 +24,7 @@ export function createMemoryNavigator(): MemoryNavigator {
       navigator.pushed.push({ screen, options: undefined });
     },
     depth: async () => navigator.pushed.length + 1,
+    holdSwipeBack: () => () => undefined,
   };
   return navigator;
 }

@@ -16,6 +16,11 @@ export interface Navigator {
   replaceAll(screen: ReactElement): Promise<void>;
   /** Number of screens on the stack. */
   depth(): Promise<number>;
+  /**
+   * Turns the edge swipe that closes the top screen off until the returned call, for a screen
+   * whose own horizontal drags start at the edge (the gallery's pager).
+   */
+  holdSwipeBack(): () => void;
 }
 
 export function navigatorFor(nav: HTMLIonNavElement): Navigator {
@@ -35,6 +40,11 @@ export function navigatorFor(nav: HTMLIonNavElement): Navigator {
       await nav.setRoot(() => screen, undefined, { animated: true, direction: 'forward' });
     },
     depth: () => nav.getLength(),
+    holdSwipeBack: () => {
+      const before = nav.swipeGesture;
+      nav.swipeGesture = false;
+      return () => void (nav.swipeGesture = before);
+    },
   };
 }
 

@@ -32,6 +32,9 @@ export function Gallery({ lstImages, indiceInicial }: GalleryProps) {
     setNear(new Set([...near, page - 1, page, page + 1]));
   }
 
+  // A drag from the left edge pages back here; it must not close the gallery.
+  useEffect(() => navigator.holdSwipeBack(), [navigator]);
+
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'ArrowRight') turn(1);
