@@ -55,7 +55,7 @@ export function DishItem({ dish }: { dish: Dish }) {
         aria-label={bilingual(code, dish.name, dish.nameEn)}
         onClick={() => void navigator.push(<PreviewImage image={dish.image} />)}
       >
-        <Picture src={dish.image} fit="contain" placeholder={loadingDish} error={noDish} />
+        <Picture src={dish.image} fit="contain" placeholder={loadingDish} error={noDish} lazy />
       </button>
     </article>
   );

@@ -27,7 +27,7 @@ export function GalleryCard({ load, onOpen }: GalleryCardProps) {
                 key={at}
                 onClick={() => onOpen(at)}
               >
-                <FallbackPicture src={image} spinnerSize={30} />
+                <FallbackPicture src={image} spinnerSize={30} lazy />
               </button>
             ))}
           </div>

@@ -11,6 +11,7 @@ export interface FallbackPictureProps {
   fit?: PictureFit;
   /** Across, of the circular progress shown while the picture loads. */
   spinnerSize?: number;
+  lazy?: boolean;
   className?: string;
   style?: CSSProperties;
   testId?: string;

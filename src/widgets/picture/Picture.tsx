@@ -20,6 +20,8 @@ export interface PictureProps {
   fit?: PictureFit;
   /** Length of the fade-in; 2 s unless given. */
   fadeInMs?: number;
+  /** Fetched only as it comes near the screen: for long columns of pictures. */
+  lazy?: boolean;
   alt?: string;
   className?: string;
   style?: CSSProperties;
@@ -85,6 +87,7 @@ export function Picture(props: PictureProps) {
           src={src ?? undefined}
           alt={alt}
           decoding="async"
+          loading={props.lazy ? 'lazy' : undefined}
           style={{
             opacity: load === 'loading' ? 0 : 1,
             transition:
