@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import { bilingual, useLanguageCode, useLocalizations } from '@/app/localization';
-import { useNavigator } from '@/app/navigation';
 import { LocalDb } from '@/data/connection/LocalDb';
 import type { Track } from '@/models/Track';
 import { createRandom, type RandomSource } from '@/platform/random';
 import { OruSystem } from '@/utils/OruSystem';
-import { Gallery } from '@/views/gallery/Gallery';
 import { queryDatabase, useLoad } from '@/views/shared/load';
 import { Chip } from '@/widgets/Chip';
 import {
@@ -46,16 +44,11 @@ export const timeText = (track: Track, estimated: string) =>
 export function RouteDetail({ track, image, random }: RouteDetailProps) {
   const t = useLocalizations();
   const code = useLanguageCode();
-  const navigator = useNavigator();
   const [rng] = useState(() => random ?? createRandom());
   // Started in this order when the screen is created, and left to run side by side.
   const pictures = useLoad(() => getTrackPicturesDB(track));
   const points = useLoad(() => getTrackPointsDB(track));
-  const images = pictures.kind === 'loaded' ? pictures.value.map((p) => p.image) : [];
   const translate = t.translate.bind(t);
-
-  const openGallery = (index: number) =>
-    void navigator.push(<Gallery lstImages={images} indiceInicial={index} />);
 
   const whole = points.kind === 'loaded' && points.value.length > 0 ? points.value : undefined;
   const chip = whole && (
@@ -110,10 +103,7 @@ export function RouteDetail({ track, image, random }: RouteDetailProps) {
         </LoadView>
         <div className="route-points__gap" />
       </DetailCard>
-      <GalleryCard
-        load={pictures.kind === 'loaded' ? { kind: 'loaded', value: images } : pictures}
-        onOpen={openGallery}
-      />
+      <GalleryCard load={pictures} />
     </DetailScreen>
   );
 }

@@ -2,7 +2,6 @@ import { bilingual, useLanguageCode, useLocalizations } from '@/app/localization
 import { useNavigator } from '@/app/navigation';
 import { LocalDb } from '@/data/connection/LocalDb';
 import type { Place } from '@/models/Place';
-import { Gallery } from '@/views/gallery/Gallery';
 import type { ChangeScreen } from '@/views/lists/records';
 import { queryDatabase, useLoad } from '@/views/shared/load';
 import { Chip, DirectionsChip } from '@/widgets/Chip';
@@ -41,10 +40,6 @@ export function TurismoDetail({ place, image, changeScreen }: TurismoDetailProps
   const roads = useLoad(() => hasRoads(place));
   const pictures = useLoad(() => getPlacePicturesDB(place));
   const services = useLoad(() => getPlaceServicesDB(place));
-  const images = pictures.kind === 'loaded' ? pictures.value.map((p) => p.image) : [];
-
-  const openGallery = (index: number) =>
-    void navigator.push(<Gallery lstImages={images} indiceInicial={index} />);
 
   const chips = (
     <>
@@ -95,10 +90,7 @@ export function TurismoDetail({ place, image, changeScreen }: TurismoDetailProps
         <OpeningHoursTable place={place} />
       </DetailCard>
       <ServicesCard load={services} />
-      <GalleryCard
-        load={pictures.kind === 'loaded' ? { kind: 'loaded', value: images } : pictures}
-        onOpen={openGallery}
-      />
+      <GalleryCard load={pictures} />
     </DetailScreen>
   );
 }

@@ -1,37 +1,42 @@
 import { useLocalizations } from '@/app/localization';
+import { useNavigator } from '@/app/navigation';
+import { Gallery } from '@/views/gallery/Gallery';
 import type { Load } from '@/views/shared/load';
 import { FallbackPicture } from '@/widgets/picture';
 import { DetailCard } from './DetailCard';
 import { LoadView } from './LoadView';
 
-export interface GalleryCardProps {
-  /** The record's picture addresses, in list order. */
-  load: Load<readonly (string | undefined)[]>;
-  onOpen(index: number): void;
-}
-
-/** The record's pictures as square cells, two to a row; a tap opens the gallery there. */
-export function GalleryCard({ load, onOpen }: GalleryCardProps) {
+/**
+ * A record's pictures (a place's or a route's) as square cells, two to a row; a tap on cell i
+ * opens the gallery at i with every picture's address, in list order.
+ */
+export function GalleryCard({ load }: { load: Load<readonly { image: string | undefined }[]> }) {
   const t = useLocalizations();
+  const navigator = useNavigator();
   return (
     <DetailCard title={t.translate('titulo-galeria')} testId="gallery-card">
       {/* A failed load says the same as an empty one: there are no pictures to show. */}
       <LoadView load={load} failedKey="sin-galeria-msj" empty="sin-galeria-msj" testId="gallery">
-        {(images) => (
-          <div className="detail-grid">
-            {images.map((image, at) => (
-              <button
-                type="button"
-                className="gallery-cell"
-                data-testid="gallery-cell"
-                key={at}
-                onClick={() => onOpen(at)}
-              >
-                <FallbackPicture src={image} spinnerSize={30} lazy />
-              </button>
-            ))}
-          </div>
-        )}
+        {(pictures) => {
+          const images = pictures.map((picture) => picture.image);
+          const openGallery = (index: number) =>
+            void navigator.push(<Gallery lstImages={images} indiceInicial={index} />);
+          return (
+            <div className="detail-grid">
+              {images.map((image, at) => (
+                <button
+                  type="button"
+                  className="gallery-cell"
+                  data-testid="gallery-cell"
+                  key={at}
+                  onClick={() => openGallery(at)}
+                >
+                  <FallbackPicture src={image} spinnerSize={30} lazy />
+                </button>
+              ))}
+            </div>
+          );
+        }}
       </LoadView>
     </DetailCard>
   );

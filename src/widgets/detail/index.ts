@@ -1,6 +1,6 @@
 export { DetailScreen, type DetailScreenProps } from './DetailScreen';
 export { DetailCard, InfoRow } from './DetailCard';
-export { GalleryCard, type GalleryCardProps } from './GalleryCard';
+export { GalleryCard } from './GalleryCard';
 export { InformationCard, type InformationCardProps } from './InformationCard';
 export { LoadView, type LoadViewProps } from './LoadView';
 export { ServicesCard } from './ServicesCard';
