@@ -4,8 +4,9 @@ import { useLocalizations } from '@/app/localization';
 import { useNavigator } from '@/app/navigation';
 import { closeIcon } from '@/widgets/icons';
 import { IconButton } from '@/widgets/IconButton';
-import { AssetPicture, FallbackPicture, noImage } from '@/widgets/picture';
+import { AssetPicture, noImage } from '@/widgets/picture';
 import { usePager } from './usePager';
+import { ViewerPicture } from './ViewerPicture';
 import './gallery.css';
 
 export interface GalleryProps {
@@ -60,14 +61,7 @@ export function Gallery({ lstImages, indiceInicial }: GalleryProps) {
                 data-testid="gallery-page"
                 aria-hidden={at !== page}
               >
-                {near.has(at) && (
-                  <FallbackPicture
-                    src={image}
-                    fit="scale-down"
-                    className="viewer__picture"
-                    testId="picture"
-                  />
-                )}
+                {near.has(at) && <ViewerPicture src={image} />}
               </div>
             ))
           )}

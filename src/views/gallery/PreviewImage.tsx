@@ -5,7 +5,7 @@ import { useNavigator } from '@/app/navigation';
 import { getPlatform } from '@/platform';
 import { closeIcon, screenRotationIcon } from '@/widgets/icons';
 import { IconButton } from '@/widgets/IconButton';
-import { FallbackPicture } from '@/widgets/picture';
+import { ViewerPicture } from './ViewerPicture';
 import './gallery.css';
 
 /**
@@ -46,12 +46,7 @@ export function PreviewImage({ image }: { image: string | undefined }) {
   return (
     <IonPage className="viewer" data-testid="preview" data-turned={turned}>
       <div className={`preview__stage${turned ? ' preview__stage--turned' : ''}`}>
-        <FallbackPicture
-          src={image}
-          fit="scale-down"
-          className="viewer__picture"
-          testId="picture"
-        />
+        <ViewerPicture src={image} />
       </div>
       <IconButton
         icon={closeIcon}
