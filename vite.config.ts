@@ -141,6 +141,10 @@ export default defineConfig(({ mode }) => {
         treeshake: {
           moduleSideEffects: (id: string) =>
             !/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id),
+          // @ionic/react wraps its tab, icon and router pieces without a pure mark, which keeps
+          // them (and every component they draw) in the bundle though the app uses none.
+          manualPureFunctions: ['createForwardRef', 'React.memo', 'React.forwardRef'],
+          propertyReadSideEffects: false,
         },
       },
     },
