@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, routeAppServer, test } from './support/fixtures';
 import { APP_SERVER_ORIGIN } from './support/settings';
+import { PlaceDetailPage } from './pages/detail';
 import { HomePage, valdoraWith } from './pages/home';
 
 // The cache under test is the service worker's.
@@ -40,6 +41,20 @@ test('a picture seen once shows again offline, in an app that starts offline', a
   await page.reload();
   await expect(home.root).toBeVisible();
   await expect(hotel).toHaveAttribute('data-state', 'loaded');
+});
+
+test('a place and its gallery open offline: the code of the screens behind a tap is precached', async ({
+  page,
+  context,
+}) => {
+  await openUnderWorker(new HomePage(page));
+  await routeAppServer(context, null);
+  await context.setOffline(true);
+  const { detail } = await PlaceDetailPage.open(page, 'Castillo De Valdora');
+  await expect(detail.name).toHaveText('CASTILLO DE VALDORA');
+  await detail.loaded();
+  await detail.gallery.getByTestId('gallery-cell').first().click();
+  await expect(page.getByTestId('gallery-viewer')).toBeVisible();
 });
 
 const hotelPicture = readFileSync(

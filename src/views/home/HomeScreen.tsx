@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppLanguage, useLanguageCode, useLocalizations } from '@/app/localization';
+import { preloadScreensWhenIdle } from '@/app/screens';
 import type { Event } from '@/models/Event';
 import { getPlatform } from '@/platform';
 import { startPictureCache } from '@/platform/pictureCache';
@@ -82,6 +83,7 @@ export function HomeScreen(props: HomeScreenProps) {
 
   useEffect(() => {
     void startPictureCache();
+    const cancelPreload = preloadScreensWhenIdle();
     // The drawers answer edge swipes only while no other screen covers this one.
     const element = page.current;
     const covered = () => setOnTop(false);
@@ -91,6 +93,7 @@ export function HomeScreen(props: HomeScreenProps) {
     return () => {
       element?.removeEventListener('ionViewWillLeave', covered);
       element?.removeEventListener('ionViewWillEnter', uncovered);
+      cancelPreload();
     };
   }, []);
 

@@ -1,6 +1,6 @@
 import type { Food } from '@/models/Food';
 import { OruSystem } from '@/utils/OruSystem';
-import { FoodDetail } from '@/views/food/FoodDetail';
+import { FoodDetailScreen } from '@/app/screens';
 import { CardPicture } from './cardPictures';
 import { PictureCard } from './PictureCard';
 
@@ -9,7 +9,7 @@ export function FoodItem({ food }: { food: Food }) {
     <PictureCard
       testId="food-card"
       heroKey={String(food.id)}
-      opens={() => <FoodDetail food={food} />}
+      opens={() => FoodDetailScreen.element({ food })}
       band="amber"
       picture={<CardPicture src={food.image} onError="asset" />}
       name={OruSystem.titleCase(food.name ?? '')}

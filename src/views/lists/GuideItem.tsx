@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { bilingual, useLanguageCode, useLocalizations } from '@/app/localization';
 import { useNavigator } from '@/app/navigation';
+import { PreviewImageScreen, pushScreen } from '@/app/screens';
 import type { Guide } from '@/models/Guide';
-import { PreviewImage } from '@/views/gallery/PreviewImage';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { isWebAddress } from '@/widgets/picture';
 import { emailIcon, phoneIcon } from '@/widgets/icons';
@@ -20,7 +20,7 @@ function Portrait({ image }: { image: string | undefined }) {
       className="guide-card__frame"
       data-testid="guide-portrait-button"
       aria-label={t.translate('btn-ver-foto')}
-      onClick={() => void navigator.push(<PreviewImage image={image} />)}
+      onClick={() => void pushScreen(navigator, PreviewImageScreen.element({ image }))}
     >
       <div className="guide-card__portrait" data-testid="guide-portrait">
         {shown && <img src={image} alt="" onError={() => setFailed(image)} />}

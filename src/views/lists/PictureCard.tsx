@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { sharedElementFlight } from '@/app/flight';
 import { useNavigator } from '@/app/navigation';
+import { pushScreen } from '@/app/screens';
 
 export interface PictureCardProps {
   testId: string;
@@ -16,7 +17,7 @@ export interface PictureCardProps {
   /** Sits at the top-right corner; its own taps do not reach the card. */
   chip?: ReactNode;
   /** The record's detail screen, made at the tap; the card's picture flies into its header. */
-  opens?: () => ReactElement;
+  opens?: () => Promise<ReactElement>;
 }
 
 /** The 200-high card of places, hotels, eateries and routes. */
@@ -32,7 +33,7 @@ export function PictureCard({
 }: PictureCardProps) {
   const navigator = useNavigator();
   const onTap = opens
-    ? () => void navigator.push(opens(), { transition: sharedElementFlight(heroKey) })
+    ? () => void pushScreen(navigator, opens(), { transition: sharedElementFlight(heroKey) })
     : undefined;
   return (
     <article

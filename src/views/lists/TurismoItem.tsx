@@ -1,9 +1,9 @@
 import { bilingual, useLanguageCode, useLocalizations } from '@/app/localization';
+import { TurismoDetailScreen } from '@/app/screens';
 import { LocalDb } from '@/data/connection/LocalDb';
 import type { Picture } from '@/models/Picture';
 import type { Place } from '@/models/Place';
 import { OruSystem } from '@/utils/OruSystem';
-import { TurismoDetail } from '@/views/turismo/TurismoDetail';
 import { FirstPictureArea } from './cardPictures';
 import { DirectionsChip } from '@/widgets/Chip';
 import { useFirstPicture } from './firstPicture';
@@ -36,7 +36,7 @@ export function TurismoItem({ place, changeScreen }: TurismoItemProps) {
     <PictureCard
       testId="place-card"
       heroKey={String(place.id)}
-      opens={() => <TurismoDetail place={place} image={firstImage()} changeScreen={changeScreen} />}
+      opens={() => TurismoDetailScreen.element({ place, image: firstImage(), changeScreen })}
       picture={<FirstPictureArea picture={picture} />}
       name={OruSystem.titleCase(bilingual(code, place.name, place.nameEn))}
       chip={<DirectionsChip latitud={place.latitud} longitud={place.longitud} />}

@@ -239,6 +239,8 @@ describe('the information and gallery cards', () => {
     open();
     await loaded();
     fireEvent.click(screen.getAllByTestId('gallery-cell')[0]!);
+    // The gallery's code comes in on demand.
+    await waitFor(() => expect(navigator.pushed).not.toHaveLength(0));
     const pushed = navigator.pushed.at(-1)!.screen as ReactElement<GalleryProps>;
     expect(pushed.props).toEqual({
       lstImages: ['https://x.test/1.jpg', 'https://x.test/2.jpg'],

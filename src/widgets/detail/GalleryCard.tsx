@@ -1,6 +1,6 @@
 import { useLocalizations } from '@/app/localization';
 import { useNavigator } from '@/app/navigation';
-import { Gallery } from '@/views/gallery/Gallery';
+import { GalleryScreen, pushScreen } from '@/app/screens';
 import type { Load } from '@/views/shared/load';
 import { FallbackPicture } from '@/widgets/picture';
 import { DetailCard } from './DetailCard';
@@ -20,7 +20,10 @@ export function GalleryCard({ load }: { load: Load<readonly { image: string | un
         {(pictures) => {
           const images = pictures.map((picture) => picture.image);
           const openGallery = (index: number) =>
-            void navigator.push(<Gallery lstImages={images} indiceInicial={index} />);
+            void pushScreen(
+              navigator,
+              GalleryScreen.element({ lstImages: images, indiceInicial: index }),
+            );
           return (
             <div className="detail-grid">
               {images.map((image, at) => (

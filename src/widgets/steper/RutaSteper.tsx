@@ -2,10 +2,10 @@ import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { bilingual, useLanguageCode, useLocalizations } from '@/app/localization';
 import { useNavigator } from '@/app/navigation';
+import { PreviewImageScreen, pushScreen } from '@/app/screens';
 import { LocalDb } from '@/data/connection/LocalDb';
 import type { Int64 } from '@/models/row';
 import type { Road } from '@/models/Road';
-import { PreviewImage } from '@/views/gallery/PreviewImage';
 import { queryDatabase, useLoad } from '@/views/shared/load';
 import { arrowBackIcon } from '@/widgets/icons';
 import { IconButton } from '@/widgets/IconButton';
@@ -102,7 +102,9 @@ function RoadStep({ road }: { road: Road }) {
         type="button"
         className="road__picture"
         data-testid="road-picture"
-        onClick={() => void navigator.push(<PreviewImage image={road.image} />)}
+        onClick={() =>
+          void pushScreen(navigator, PreviewImageScreen.element({ image: road.image }))
+        }
       >
         <FallbackPicture src={road.image} fit="cover" />
       </button>

@@ -1,0 +1,92 @@
+import type { ComponentType, ReactElement } from 'react';
+import type { Navigator, PushOptions } from './navigation';
+
+/**
+ * A screen behind a tap whose code is kept out of the first script. The service worker
+ * precaches its chunk, so it opens offline as well.
+ */
+export interface LazyScreen<P> {
+  load(): Promise<ComponentType<P>>;
+  /** The screen's element once its code is in. */
+  element(props: P): Promise<ReactElement>;
+}
+
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loading: Promise<ComponentType<P>> | undefined;
+  const loaded = () => {
+    // A failed load is not kept: the next tap asks again.
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+  return {
+    load: loaded,
+    element: async (props) => {
+      const Screen = await loaded();
+      return <Screen {...props} />;
+    },
+  };
+}
+
+export const TurismoDetailScreen = lazyScreen(() =>
+  import('@/views/turismo/TurismoDetail').then((m) => m.TurismoDetail),
+);
+export const HotelDetailScreen = lazyScreen(() =>
+  import('@/views/hospedaje/HotelDetail').then((m) => m.HotelDetail),
+);
+export const FoodDetailScreen = lazyScreen(() =>
+  import('@/views/food/FoodDetail').then((m) => m.FoodDetail),
+);
+export const RouteDetailScreen = lazyScreen(() =>
+  import('@/views/route/RouteDetail').then((m) => m.RouteDetail),
+);
+export const GalleryScreen = lazyScreen(() =>
+  import('@/views/gallery/Gallery').then((m) => m.Gallery),
+);
+export const PreviewImageScreen = lazyScreen(() =>
+  import('@/views/gallery/PreviewImage').then((m) => m.PreviewImage),
+);
+
+const lazyScreens: readonly { load(): Promise<unknown> }[] = [
+  TurismoDetailScreen,
+  HotelDetailScreen,
+  FoodDetailScreen,
+  RouteDetailScreen,
+  GalleryScreen,
+  PreviewImageScreen,
+];
+
+/**
+ * Fetches every lazy screen's code once the app is idle, so the first tap on a card does not
+ * wait for it. Returns the call that cancels a fetch not yet started.
+ */
+export function preloadScreensWhenIdle(): () => void {
+  const preload = () => {
+    for (const screen of lazyScreens) void screen.load().catch(() => undefined);
+  };
+  // WebKit has no idle callbacks.
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(preload, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(preload, 1000);
+  return () => clearTimeout(id);
+}
+
+/** Opens a screen once its code is in; if it cannot be had, nothing opens and the console says why. */
+export async function pushScreen(
+  navigator: Navigator,
+  screen: Promise<ReactElement>,
+  options?: PushOptions,
+): Promise<void> {
+  let element: ReactElement;
+  try {
+    element = await screen;
+  } catch (error) {
+    console.log(`error iterno ${error instanceof Error ? error.message : String(error)}`);
+    return;
+  }
+  await navigator.push(element, options);
+}
