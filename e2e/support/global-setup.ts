@@ -22,6 +22,7 @@ export default async function globalSetup() {
   }
   const site = await serveBuild(dist);
   process.env.E2E_BASE_URL = site.origin;
+  process.env.E2E_DIST_DIR = dist;
   return async () => {
     await site.close();
     if (built) rmSync(built, { recursive: true, force: true });
