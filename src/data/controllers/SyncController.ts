@@ -26,6 +26,13 @@ const SHOWN_BODY_BYTES = 4 * SHOWN_BODY_CHARS + 256;
  */
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** A user-timing mark for the benchmark's breakdown of a sync; nothing keeps more than the last. */
+function mark(name: string): void {
+  if (typeof performance === 'undefined' || !performance.mark) return;
+  performance.clearMarks(name);
+  performance.mark(name);
+}
+
 export interface SyncOptions {
   /** True (the default) downloads the full data set at once; false asks for the version first. */
   onlySync?: boolean;
@@ -55,13 +62,16 @@ export class SyncController {
       response = await new HttpRequest().getRequest(address, {});
       if (response.status !== 200) throw new Exception();
       const answer = await readSyncAnswer(response);
+      mark('sync:read');
       if (answer.current) {
         await LocalDb.close(db);
         return true;
       }
       await nextTurn();
       // A refused row rolls everything back; the connection stays open as after any failure.
-      if (!(await storeDataSet(db, answer.tables))) return false;
+      const stored = await storeDataSet(db, answer.tables);
+      mark('sync:stored');
+      if (!stored) return false;
       await LocalDb.close(db);
       return true;
     } catch (error) {
