@@ -5,7 +5,7 @@ import { Ruteo } from '@/data/connection/Ruteo';
 import { bodyForDisplay } from '@/data/connection/bodyText';
 import { describeFailure, Exception } from '@/utils/Exceptions/Exception';
 import { Handler, SHOWN_BODY_CHARS, type Localizer } from '@/utils/Exceptions/Handler';
-import { readSyncAnswer } from './answerReader';
+import { prepareAnswerReader, readSyncAnswer } from './answerReader';
 
 /**
  * Stores tables already encoded (off the main thread) in one transaction: false, with
@@ -53,6 +53,8 @@ export class SyncController {
    * through unchanged.
    */
   async syncDataBase({ onlySync = true }: SyncOptions = {}): Promise<boolean> {
+    // The full data set is large: its reader gets ready while the request goes out.
+    if (onlySync) prepareAnswerReader();
     const db = await LocalDb.getDataBase();
     const version = onlySync ? undefined : (await LocalDb.upgrade(db))?.version;
 
