@@ -47,16 +47,20 @@ export function reportTapSync(results, rows) {
     `\nthe app as built, ${rows} rows: tap on "btn-sincronizar" to the result dialog shown; ` +
       `medians of ${results.length} runs (min-max)`,
   );
-  STEPS.forEach(([name, label], at) => {
-    const reached = results.map((r) => r.steps[name]);
-    const previous = at > 0 ? STEPS[at - 1][0] : undefined;
-    const step = results.map((r) => r.steps[name] - (previous ? r.steps[previous] : 0));
-    console.log(`  → ${label.padEnd(17)} at ${spread(reached).padEnd(24)} step ${ms(median(step))}`);
+  // In the order they came: the progress dialog and the drawer close side by side.
+  const order = STEPS.map(([name, label]) => ({
+    label,
+    at: results.map((r) => r.steps[name]),
+  })).sort((a, b) => median(a.at) - median(b.at));
+  order.forEach(({ label, at }, index) => {
+    const step = median(at) - (index > 0 ? median(order[index - 1].at) : 0);
+    console.log(`  → ${label.padEnd(17)} at ${spread(at).padEnd(24)} +${ms(step)}`);
   });
   const tasks = results.flatMap((r) => r.tasks);
   console.log(
     `  main-thread tasks over ${TASK_MS} ms from the tap to the dialog: ` +
-      `${tasks.filter((t) => t > TASK_MS).length} in all runs; longest task ${ms(longest)}`,
+      `${tasks.filter((t) => t > TASK_MS).length} in all runs` +
+      (longest > 0 ? `; longest ${ms(longest)}` : ''),
   );
   console.log(
     '  JS heap after GC, before the tap → after the dialog closed: ' +
@@ -67,7 +71,7 @@ export function reportTapSync(results, rows) {
     median(total) <= TAP_TARGET_MS && longest <= TASK_MS && worst <= HEAP_TARGET_MIB * 2 ** 20;
   console.log(
     `  targets: median at most ${TAP_TARGET_MS} ms (${ms(median(total))}), no task over ` +
-      `${TASK_MS} ms (longest ${ms(longest)}), heap back within ${HEAP_TARGET_MIB} MiB (worst ` +
+      `${TASK_MS} ms (${longest > 0 ? `longest ${ms(longest)}` : 'none'}), heap back within ${HEAP_TARGET_MIB} MiB (worst ` +
       `${worst >= 0 ? '+' : ''}${mib(worst)}): ${ok ? 'met' : 'NOT met'}`,
   );
   return ok;

@@ -19,7 +19,8 @@ function heap() {
   return performance.memory.usedJSHeapSize;
 }
 
-const holds = (event, id) => event.target instanceof Element && event.target.querySelector(`[data-testid="${id}"]`);
+const holds = (event, id) =>
+  event.target instanceof Element && event.target.querySelector(`[data-testid="${id}"]`);
 
 /** From the tap on the sync button to the result dialog presented: the time of each step. */
 function watchSync(tapped) {
