@@ -90,6 +90,9 @@ function watchStart(tiles) {
 
 /** Opens the app on `page` at `rate` times slower CPU and waits for the tiles. */
 async function visit(page, rate) {
+  // A page of the same site first: a throttle set on the blank page would stay with its
+  // process when the navigation moves to the site's.
+  if (!page.url().startsWith(site.origin)) await page.goto(`${site.origin}/i18n/es.json`);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(`${site.origin}/`, { waitUntil: 'commit' });

@@ -11,10 +11,10 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildTestApp, serveBuild, testPages } from '../e2e/support/build.mjs';
-import { chromiumHint, chromiumPath } from '../scripts/chromium.mjs';
 import { MEMBERS } from '../server/data/schema.mjs';
 import { readValdora } from '../server/data/valdora.mjs';
 import { startServer } from '../server/index.mjs';
+import { chromiumOrExit, median, ms } from './app.mjs';
 import { generateDataSet, rowCount } from './dataset.mjs';
 import { installTapPage, reportTapSync, TAP_ARGS, TAP_PAGE } from './tapSync.mjs';
 
@@ -31,15 +31,9 @@ const members = Object.fromEntries(
   Object.entries(MEMBERS).map(([member, { table }]) => [table, member]),
 );
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const max = (values) => Math.max(...values);
-const ms = (value) => `${Math.round(value)} ms`;
 
-const executablePath = chromiumPath();
-if (!executablePath) {
-  console.error(chromiumHint);
-  process.exit(1);
-}
+const executablePath = chromiumOrExit();
 
 const generated = generateDataSet(50_000);
 const large = {
