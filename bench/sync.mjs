@@ -3,20 +3,24 @@
 // each step on its own, with the answer read in the worker and on the main thread, for the
 // 50,000-row set and for Valdora's own. Chromium runs headless with no debugger attached: the
 // test page takes its commands from the sample server and sends its results back.
-// Usage: npm run bench:sync [-- --runs 5]
+// Then the same 50,000 rows through the app as built: the tap on the drawer's sync button to the
+// result dialog, in steps (bench/tapSync.mjs). `--only app` runs that part alone.
+// Usage: npm run bench:sync [-- --runs 5] [--only app]
 import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildTestApp, serveBuild, testPages } from '../e2e/support/build.mjs';
-import { chromiumHint, chromiumPath } from '../scripts/chromium.mjs';
 import { MEMBERS } from '../server/data/schema.mjs';
 import { readValdora } from '../server/data/valdora.mjs';
 import { startServer } from '../server/index.mjs';
+import { chromiumOrExit, median, ms } from './app.mjs';
 import { generateDataSet, rowCount } from './dataset.mjs';
+import { installTapPage, reportTapSync, TAP_ARGS, TAP_PAGE } from './tapSync.mjs';
 
 const runsAt = process.argv.indexOf('--runs');
 const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 5;
+const onlyApp = process.argv.slice(2).join(' ').includes('--only app');
 const work = fileURLToPath(new URL('../.bench/sync/', import.meta.url));
 const TOKEN = 'bench0token0000000000000000000000000000000000';
 const TARGET_MS = 2000;
@@ -27,15 +31,9 @@ const members = Object.fromEntries(
   Object.entries(MEMBERS).map(([member, { table }]) => [table, member]),
 );
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const max = (values) => Math.max(...values);
-const ms = (value) => `${Math.round(value)} ms`;
 
-const executablePath = chromiumPath();
-if (!executablePath) {
-  console.error(chromiumHint);
-  process.exit(1);
-}
+const executablePath = chromiumOrExit();
 
 const generated = generateDataSet(50_000);
 const large = {
@@ -52,11 +50,15 @@ const valdoraRows = Object.values(valdora.data).reduce(
 
 // The plan: per data set a warm-up (compiles SQLite, creates the file), then the measured runs.
 const plan = [];
-for (const [name, data, rows] of [
-  ['50,000 rows', large, rowCount(generated)],
-  ['Valdora', valdora, valdoraRows],
-]) {
+const sets = [];
+for (const [name, data, rows] of onlyApp
+  ? []
+  : [
+      ['50,000 rows', large, rowCount(generated)],
+      ['Valdora', valdora, valdoraRows],
+    ]) {
   const set = { name, data, rows, warm: { kind: 'sync' }, sync: [], worker: [], main: [] };
+  sets.push(set);
   plan.push({ set, command: set.warm, into: null });
   for (let run = 0; run < runs; run++)
     plan.push({ set, command: { kind: 'sync' }, into: set.sync });
@@ -65,10 +67,15 @@ for (const [name, data, rows] of [
     plan.push({ set, command: { kind: 'steps', offThread: false }, into: set.main });
   }
 }
+// In the app: a first start stores the data set and a first tap is not counted.
+const tapping = { name: 'the app', data: large, taps: [] };
+const taps = [{ set: tapping, command: { kind: 'tap' }, into: null }];
+for (let run = 0; run < runs; run++)
+  taps.push({ set: tapping, command: { kind: 'tap' }, into: tapping.taps });
 
+let steps = plan;
 let next = 0;
 let finish;
-const finished = new Promise((resolve, reject) => (finish = { resolve, reject }));
 const server = await startServer({
   data: large,
   port: 0,
@@ -77,7 +84,7 @@ const server = await startServer({
   respond: (req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
     if (url.pathname === '/bench/command') {
-      const step = plan[next];
+      const step = steps[next];
       if (step) server.setData(step.set.data);
       res
         .writeHead(200, { 'Content-Type': 'application/json' })
@@ -86,12 +93,12 @@ const server = await startServer({
     }
     if (url.pathname === '/bench/result') {
       const result = JSON.parse(url.searchParams.get('r') ?? '{}');
-      const step = plan[next++];
+      const step = steps[next++];
       res.writeHead(204).end();
       if (result.error || result.stored === false)
         finish.reject(new Error(`${step.set.name}: ${result.error ?? 'refused'}`));
       step.into?.push(result);
-      if (next === plan.length) finish.resolve();
+      if (next === steps.length) finish.resolve();
       return true;
     }
     return false;
@@ -107,29 +114,47 @@ await buildTestApp(join(work, 'dist'), {
   eventsUrl: `${server.url}/eventos`,
   timeoutMs: 20_000,
 });
+installTapPage(join(work, 'dist'));
 const site = await serveBuild(join(work, 'dist'));
-const args = [
-  '--headless=new',
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  `--user-data-dir=${join(work, 'profile')}`,
-  '--window-size=390,844',
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  `${site.origin}${testPages.sync}?bench=${encodeURIComponent(server.url)}`,
-];
-const browser = spawn(executablePath, args, { stdio: 'ignore' });
-const timer = setTimeout(
-  () => finish.reject(new Error('the page did not finish in 10 minutes')),
-  600_000,
-);
+
+/** Runs `phase` in a Chromium of its own, with no debugger attached, on the page at `path`. */
+async function runPhase(phase, path, profile, extra = []) {
+  steps = phase;
+  next = 0;
+  const finished = new Promise((resolve, reject) => (finish = { resolve, reject }));
+  const browser = spawn(
+    executablePath,
+    [
+      '--headless=new',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      `--user-data-dir=${join(work, profile)}`,
+      '--window-size=390,844',
+      ...extra,
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      `${site.origin}${path}?bench=${encodeURIComponent(server.url)}`,
+    ],
+    { stdio: 'ignore' },
+  );
+  const timer = setTimeout(
+    () => finish.reject(new Error('the page did not finish in 10 minutes')),
+    600_000,
+  );
+  try {
+    if (phase.length > 0) await finished;
+  } finally {
+    clearTimeout(timer);
+    browser.kill();
+  }
+}
 
 let failed = false;
 try {
-  await finished;
-  for (const set of new Set(plan.map((step) => step.set))) {
+  await runPhase(plan, testPages.sync, 'profile');
+  for (const set of sets) {
     const bytes = set.worker[0].bytes;
     console.log(
       `\n${set.name}: ${set.rows} rows, ${(bytes / 1e6).toFixed(2)} MB of JSON; medians of ${runs} runs`,
@@ -163,9 +188,9 @@ try {
       );
     }
   }
+  await runPhase(taps, TAP_PAGE, 'profile-app', TAP_ARGS);
+  failed = !reportTapSync(tapping.taps, rowCount(generated)) || failed;
 } finally {
-  clearTimeout(timer);
-  browser.kill();
   await site.close();
   await server.close();
 }

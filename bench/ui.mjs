@@ -11,11 +11,10 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
 import { buildTestApp, serveBuild } from '../e2e/support/build.mjs';
-import { chromiumHint, chromiumPath } from '../scripts/chromium.mjs';
 import { readValdora } from '../server/data/valdora.mjs';
 import { startServer } from '../server/index.mjs';
+import { chromiumOrExit, heapAfterGc, launchBrowser, median, mib, PHONE } from './app.mjs';
 
 const runsAt = process.argv.indexOf('--runs');
 const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 7;
@@ -63,16 +62,11 @@ const SECTIONS = {
 };
 const firstCard = (section) => `[data-testid="${section.card}"] >> nth=0`;
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const percentile = (values, p) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 const ms = (value) => `${value.toFixed(1)} ms`;
 
-const executablePath = chromiumPath();
-if (!executablePath) {
-  console.error(chromiumHint);
-  process.exit(1);
-}
+chromiumOrExit();
 
 const valdora = readValdora();
 
@@ -184,10 +178,7 @@ await buildTestApp(join(work, 'dist'), {
   timeoutMs: 10_000,
 });
 const site = await serveBuild(join(work, 'dist'));
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const browser = await launchBrowser();
 
 /** Opens the app on the home menu of a fresh page of `context`, throttled. */
 async function openHome(context) {
@@ -442,13 +433,6 @@ async function unfoldTimes(page, count) {
   return { times, frame, dishes: await dishes.count() };
 }
 
-/** The JavaScript heap of the page after a full garbage collection, in bytes. */
-async function heapAfterGc(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-}
-
 /** Opens the first card's detail, waits for its loaders, and closes it with the back tab. */
 async function openAndClose(page, section) {
   const detail = `[data-testid="${section.detail}"]`;
@@ -472,13 +456,7 @@ async function heapAcross(context, section) {
 
 /** A phone-sized touch context of its own, so each data set is stored afresh. */
 function newContext() {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    hasTouch: true,
-    isMobile: true,
-    serviceWorkers: 'block',
-  });
+  return browser.newContext({ ...PHONE, serviceWorkers: 'block' });
 }
 
 /**
@@ -505,7 +483,6 @@ async function benchDetail(section, data, lastRun) {
   return { section, context, taps, last };
 }
 
-const mib = (bytes) => `${(bytes / 2 ** 20).toFixed(2)} MiB`;
 const within = (value, target) => (value <= target ? 'within' : 'over');
 
 try {

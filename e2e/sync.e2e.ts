@@ -158,6 +158,58 @@ test('a data set too large for the main thread is read in the worker and stored'
   expect(await syncPage.rows('place')).toBe(3000);
 });
 
+// Large enough for the reading worker, which is kept from one sync to the next.
+const largePlaces = Array.from({ length: 3000 }, (_, i) => ({
+  id: i + 1,
+  name: `Lugar ${i + 1}`,
+  description: 'Un lugar de Valdora con una descripción para llenar el cuerpo. '.repeat(2),
+}));
+const largeBody = (): string => JSON.stringify({ data: { ...valdora.data, places: largePlaces } });
+
+for (const failed of [
+  {
+    name: 'a large answer the worker cannot parse',
+    hook: ((_req, res) => (
+      res
+        .writeHead(200, { 'Content-Type': 'application/json' })
+        .end(largeBody().slice(0, -1) + '!'),
+      true
+    )) satisfies RespondHook,
+    message: 'ERR_API_UNKNOW',
+  },
+  {
+    name: 'a large answer cut off halfway',
+    hook: ((_req, res) => {
+      const body = Buffer.from(largeBody());
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': body.length });
+      res.write(body.subarray(0, body.length / 2), () => res.destroy());
+      return true;
+    }) satisfies RespondHook,
+    message: 'ERR_NO_CONNECIVITY',
+  },
+]) {
+  test(`after ${failed.name}, the next sync reads and stores a large answer`, async ({
+    syncPage,
+    respond,
+    sampleServer,
+  }) => {
+    respond.current = failed.hook;
+    await syncPage.startSync();
+    await expect(syncPage.result()).toContainText(es['titulo-problemas-sync']!);
+    await expect(syncPage.message()).toHaveText(es[failed.message]!);
+    await expect(async () => {
+      await syncPage.tapOutside();
+      await expect(syncPage.result()).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
+
+    respond.current = undefined;
+    sampleServer.setData(JSON.parse(largeBody()));
+    await syncPage.startSync();
+    await expect(syncPage.result()).toContainText(es['titulo-exitosa-sync']!);
+    expect(await syncPage.rows('place')).toBe(largePlaces.length);
+  });
+}
+
 test('a double-click on the sync button runs one sync and shows one result', async ({
   syncPage,
   respond,

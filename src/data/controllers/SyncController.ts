@@ -5,7 +5,7 @@ import { Ruteo } from '@/data/connection/Ruteo';
 import { bodyForDisplay } from '@/data/connection/bodyText';
 import { describeFailure, Exception } from '@/utils/Exceptions/Exception';
 import { Handler, SHOWN_BODY_CHARS, type Localizer } from '@/utils/Exceptions/Handler';
-import { readSyncAnswer } from './answerReader';
+import { prepareAnswerReader, readSyncAnswer } from './answerReader';
 
 /**
  * Stores tables already encoded (off the main thread) in one transaction: false, with
@@ -25,6 +25,13 @@ const SHOWN_BODY_BYTES = 4 * SHOWN_BODY_CHARS + 256;
  * to the database worker are two big copies, and in separate turns the screen draws between.
  */
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** A user-timing mark for the benchmark's breakdown of a sync; nothing keeps more than the last. */
+function mark(name: string): void {
+  if (typeof performance === 'undefined' || !performance.mark) return;
+  performance.clearMarks(name);
+  performance.mark(name);
+}
 
 export interface SyncOptions {
   /** True (the default) downloads the full data set at once; false asks for the version first. */
@@ -46,6 +53,8 @@ export class SyncController {
    * through unchanged.
    */
   async syncDataBase({ onlySync = true }: SyncOptions = {}): Promise<boolean> {
+    // The full data set is large: its reader gets ready while the request goes out.
+    if (onlySync) prepareAnswerReader();
     const db = await LocalDb.getDataBase();
     const version = onlySync ? undefined : (await LocalDb.upgrade(db))?.version;
 
@@ -55,13 +64,16 @@ export class SyncController {
       response = await new HttpRequest().getRequest(address, {});
       if (response.status !== 200) throw new Exception();
       const answer = await readSyncAnswer(response);
+      mark('sync:read');
       if (answer.current) {
         await LocalDb.close(db);
         return true;
       }
       await nextTurn();
       // A refused row rolls everything back; the connection stays open as after any failure.
-      if (!(await storeDataSet(db, answer.tables))) return false;
+      const stored = await storeDataSet(db, answer.tables);
+      mark('sync:stored');
+      if (!stored) return false;
       await LocalDb.close(db);
       return true;
     } catch (error) {

@@ -8,9 +8,16 @@ import { prepareAnswer, type Prepared } from './dataSet';
  */
 export const OFF_THREAD_BYTES = 256 * 1024;
 
-export type WorkerReply =
+export interface WorkerRequest {
+  readonly id: number;
+  readonly body: Uint8Array;
+  readonly contentType?: string;
+}
+
+export type WorkerReply = { readonly id: number } & (
   | { readonly ok: true; readonly answer: Prepared }
-  | { readonly ok: false; readonly name: string; readonly message: string };
+  | { readonly ok: false; readonly name: string; readonly message: string }
+);
 
 function rebuild(name: string, message: string): Error {
   const error = new Error(message);
@@ -19,21 +26,65 @@ function rebuild(name: string, message: string): Error {
   return error;
 }
 
-function readInWorker(body: Uint8Array, contentType: string | undefined): Promise<Prepared> {
+interface Pending {
+  resolve(answer: Prepared): void;
+  reject(error: Error): void;
+}
+
+/**
+ * One reading worker, kept from one answer to the next: starting it (fetching and compiling
+ * its module) takes longer than reading a small answer. It holds nothing between answers, and
+ * a read that fails inside it is an answer like any other. A worker that fails itself (it
+ * cannot load, or dies) is dropped with every read it had, and the next read starts another.
+ */
+let kept: { worker: Worker; pending: Map<number, Pending> } | undefined;
+let nextId = 1;
+
+function answerWorker(): NonNullable<typeof kept> {
+  if (kept) return kept;
   const worker = new Worker(new URL('./answer.worker.ts', import.meta.url), { type: 'module' });
+  const own = { worker, pending: new Map<number, Pending>() };
+  worker.onmessage = ({ data }: MessageEvent<WorkerReply>) => {
+    const read = own.pending.get(data.id);
+    own.pending.delete(data.id);
+    if (!read) return;
+    if (data.ok) read.resolve(data.answer);
+    else read.reject(rebuild(data.name, data.message));
+  };
+  worker.onerror = (event) => {
+    event.preventDefault();
+    if (kept === own) kept = undefined;
+    worker.terminate();
+    const failure = new Error(`The answer could not be read: ${event.message}`);
+    for (const read of own.pending.values()) read.reject(failure);
+    own.pending.clear();
+  };
+  kept = own;
+  return own;
+}
+
+/**
+ * Starts the reading worker now, so it is ready when a large answer arrives; the on-demand
+ * synchronisation always gets one.
+ */
+export function prepareAnswerReader(): void {
+  if (typeof Worker === 'undefined') return;
+  try {
+    answerWorker();
+  } catch {
+    // The read itself tries again, where a failure is the sync's to report.
+  }
+}
+
+function readInWorker(body: Uint8Array, contentType: string | undefined): Promise<Prepared> {
+  const { worker, pending } = answerWorker();
+  const id = nextId++;
   return new Promise<Prepared>((resolve, reject) => {
-    worker.onmessage = ({ data }: MessageEvent<WorkerReply>) => {
-      if (data.ok) resolve(data.answer);
-      else reject(rebuild(data.name, data.message));
-    };
-    worker.onerror = (event) => {
-      event.preventDefault();
-      reject(new Error(`The answer could not be read: ${event.message}`));
-    };
+    pending.set(id, { resolve, reject });
     // A copy goes over, so the body stays readable here for the error message.
     const copy = body.slice();
-    worker.postMessage({ body: copy, contentType }, [copy.buffer]);
-  }).finally(() => worker.terminate());
+    worker.postMessage({ id, body: copy, contentType } satisfies WorkerRequest, [copy.buffer]);
+  });
 }
 
 /** The server's answer ready to store, prepared off the main thread from `offThreadFrom` bytes on. */

@@ -74,8 +74,8 @@ async function runSync(
   let outcome: Outcome;
   try {
     const stored = await new SyncController(context).syncDataBase();
-    await progress.close();
-    await closeDrawerBeneath();
+    // The dialog above and the drawer beneath leave together: neither waits for the other.
+    await Promise.all([progress.close(), closeDrawerBeneath()]);
     outcome = stored
       ? { title: t('titulo-exitosa-sync'), message: t('exitosa-sync-msj'), success: true }
       : { title: t('titulo-fail-sync'), message: t('fail-sync-msj'), success: false };
@@ -85,8 +85,7 @@ async function runSync(
         .catch((error: unknown) => console.log(`error iterno ${describeFailure(error)}`));
     }
   } catch (error) {
-    await progress.close();
-    if (closeDrawer) await closeDrawerBeneath();
+    await Promise.all([progress.close(), closeDrawer && closeDrawerBeneath()]);
     const message = problemMessage(error);
     outcome = { title: t('titulo-problemas-sync'), message, success: false };
   }

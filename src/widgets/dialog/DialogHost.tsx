@@ -1,6 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { getMounted, subscribe, type DialogEntry, type DialogSlot } from './dialogStore';
+import { dialogEnter, dialogLeave } from './fade';
 import './dialog.css';
 
 function fill(slot: DialogSlot | undefined, entry: DialogEntry) {
@@ -25,6 +26,8 @@ function HostedDialog({ entry }: { entry: DialogEntry }) {
       isOpen
       className="app-dialog"
       backdropDismiss={dismissable}
+      enterAnimation={dialogEnter}
+      leaveAnimation={dialogLeave}
       onDidPresent={() => entry.attach(modal.current)}
       onDidDismiss={() => entry.finish()}
     >

@@ -1,0 +1,70 @@
+// What the benchmarks that drive the app as built share: the production build served beside a
+// sample server, Debian's Chromium through Playwright, a phone-sized page, and the figures.
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { buildTestApp, serveBuild } from '../e2e/support/build.mjs';
+import { chromiumHint, chromiumPath } from '../scripts/chromium.mjs';
+
+export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export const ms = (value) => `${Math.round(value)} ms`;
+/** Median with the spread of the runs: "412 ms (380-455 ms)". */
+export const spread = (values) =>
+  `${ms(median(values))} (${Math.round(Math.min(...values))}-${ms(Math.max(...values))})`;
+
+/** `--name N` of the command line, or `fallback`. */
+export function option(name, fallback) {
+  const at = process.argv.indexOf(`--${name}`);
+  return at > 0 ? Number(process.argv[at + 1]) : fallback;
+}
+
+/** The app as shipped, built against `server` into `.bench/<name>/` and served on a free port. */
+export async function buildAndServe(name, server, token) {
+  const work = fileURLToPath(new URL(`../.bench/${name}/`, import.meta.url));
+  rmSync(work, { recursive: true, force: true });
+  mkdirSync(work, { recursive: true });
+  await buildTestApp(join(work, 'dist'), {
+    apiBase: server.apiBase,
+    token,
+    eventsUrl: `${server.url}/eventos`,
+    timeoutMs: 20_000,
+  });
+  return { work, site: await serveBuild(join(work, 'dist')) };
+}
+
+export function chromiumOrExit() {
+  const executablePath = chromiumPath();
+  if (!executablePath) {
+    console.error(chromiumHint);
+    process.exit(1);
+  }
+  return executablePath;
+}
+
+export const BROWSER_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** A phone as the browser tests use: 390x844 at 3x, touch. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  hasTouch: true,
+  isMobile: true,
+};
+
+export function launchBrowser() {
+  return chromium.launch({ executablePath: chromiumOrExit(), args: BROWSER_ARGS });
+}
+
+/** The JavaScript heap of the page after a full garbage collection, in bytes. */
+export async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+export const mib = (bytes) => `${(bytes / 2 ** 20).toFixed(2)} MiB`;
