@@ -29,17 +29,26 @@ function watchSync(tapped) {
     const tasks = [];
     const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
     observer.observe({ type: 'longtask' });
+    // The result comes up while the progress dialog and the drawer are still leaving: the run
+    // ends once all three have settled.
+    const settled = () => {
+      if (marks.resultShown === undefined) return;
+      if (marks.progressClosed === undefined || marks.drawerClosed === undefined) return;
+      // The callback after the next frame runs once that frame has been painted.
+      requestAnimationFrame(() => setTimeout(finish));
+    };
     const onDismissed = (event) => {
       if (holds(event, 'sync-progress')) marks.progressClosed ??= performance.now();
+      settled();
     };
     const onClosed = (event) => {
       if (event.target?.dataset?.testid === 'end-drawer') marks.drawerClosed ??= performance.now();
+      settled();
     };
     const onPresented = (event) => {
       if (!holds(event, 'sync-result')) return;
       marks.resultShown = performance.now();
-      // The callback after the next frame runs once that frame has been painted.
-      requestAnimationFrame(() => setTimeout(finish));
+      settled();
     };
     const mutations = new MutationObserver(() => {
       if (marks.resultOnScreen !== undefined || !testId('sync-result')) return;

@@ -72,10 +72,12 @@ async function runSync(
   });
 
   let outcome: Outcome;
+  // The dialog above and the drawer beneath start leaving together, and the result comes up
+  // over them at once: screens taken off the stack do not hold up the next one.
+  let leaving: Promise<unknown>;
   try {
     const stored = await new SyncController(context).syncDataBase();
-    // The dialog above and the drawer beneath leave together: neither waits for the other.
-    await Promise.all([progress.close(), closeDrawerBeneath()]);
+    leaving = Promise.all([progress.close(), closeDrawerBeneath()]);
     outcome = stored
       ? { title: t('titulo-exitosa-sync'), message: t('exitosa-sync-msj'), success: true }
       : { title: t('titulo-fail-sync'), message: t('fail-sync-msj'), success: false };
@@ -85,7 +87,7 @@ async function runSync(
         .catch((error: unknown) => console.log(`error iterno ${describeFailure(error)}`));
     }
   } catch (error) {
-    await Promise.all([progress.close(), closeDrawer && closeDrawerBeneath()]);
+    leaving = Promise.all([progress.close(), closeDrawer && closeDrawerBeneath()]);
     const message = problemMessage(error);
     outcome = { title: t('titulo-problemas-sync'), message, success: false };
   }
@@ -95,4 +97,5 @@ async function runSync(
     content: <SyncOutcome success={outcome.success} message={outcome.message} />,
     testId: 'sync-result',
   });
+  await leaving;
 }
