@@ -65,7 +65,9 @@ try {
       const view = await r.preview(bytes, MIME[ext], job.w, job.h);
       await writeFile(`${PREVIEW}/${job.file}.png`, view);
     }
-    console.log(`${label(job).padEnd(28)} ${job.w}x${job.h} ${(bytes.length / 1024).toFixed(1)} kB`);
+    console.log(
+      `${label(job).padEnd(28)} ${job.w}x${job.h} ${(bytes.length / 1024).toFixed(1)} kB`,
+    );
   }
 } finally {
   await r.close();
