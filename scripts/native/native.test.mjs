@@ -155,11 +155,13 @@ describe('what the app expects of its shells', () => {
       new RegExp(`<data android:scheme="${scheme}" />`).test(manifest),
     ]),
     ['Android: can-open may see share targets', /android\.intent\.action\.SEND"/.test(manifest)],
-    [
-      'iOS: portrait only',
-      plistArray(plist, 'UISupportedInterfaceOrientations').join() ===
-        'UIInterfaceOrientationPortrait',
-    ],
+    // The picture preview's "landscape-primary" is UIKit's landscape right: without it there, the
+    // plugin's lock would leave the view controller no orientation that the app allows.
+    ...['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad'].map((key) => [
+      `iOS: ${key} are portrait and the preview's landscape`,
+      plistArray(plist, key).join() ===
+        'UIInterfaceOrientationLandscapeRight,UIInterfaceOrientationPortrait',
+    ]),
     [
       'iOS: the status bar follows the app',
       /UIViewControllerBasedStatusBarAppearance<\/key>\s*<true\/>/.test(plist),
