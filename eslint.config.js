@@ -13,6 +13,9 @@ export default tseslint.config(
       'playwright-report',
       'public',
       '.bench',
+      // Capacitor's generated projects (and the web build it copies into them).
+      'android',
+      'ios',
     ],
   },
   js.configs.recommended,

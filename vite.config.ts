@@ -15,7 +15,11 @@ function originOf(address: string | undefined): string | undefined {
   }
 }
 
-/** Content-Security-Policy for the built app, derived from the build-time settings. */
+/**
+ * Content-Security-Policy for the built app, derived from the build-time settings. The native
+ * shells serve the page from capacitor://localhost (iOS) and https://localhost (Android): that is
+ * 'self' there, so they need no entry of their own.
+ */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const api = originOf(env.VITE_API_BASE);
   const connect = ["'self'", api].filter(Boolean).join(' ');

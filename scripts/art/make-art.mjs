@@ -14,8 +14,11 @@ import { NO_DISH, NO_IMG, noDish, noImg } from './scenes/fallbacks.mjs';
 import * as loading from './scenes/loading-dish.mjs';
 import * as intro from './scenes/intro.mjs';
 import * as logo from './scenes/logo.mjs';
+import * as native from './scenes/native.mjs';
 
 const OUT = fileURLToPath(new URL('../../public/assets/images/', import.meta.url));
+// @capacitor/assets reads its sources from assets/ (npm run native:assets).
+const NATIVE = fileURLToPath(new URL('../../assets/', import.meta.url));
 
 const JOBS = [
   { file: 'logo_sm.png', w: logo.W, h: logo.H, draw: logo.logo },
@@ -30,6 +33,10 @@ const JOBS = [
   { file: 'no-img.jpg', ...NO_IMG, draw: noImg, quality: 85 },
   { file: 'no-dish.png', ...NO_DISH, draw: noDish },
   { file: 'loading_dish.gif', w: loading.W, h: loading.H, make: loading.loadingDish },
+  { file: 'icon-only.png', out: NATIVE, ...native.ICON, draw: native.iconOnly },
+  { file: 'icon-foreground.png', out: NATIVE, ...native.ICON, draw: native.iconForeground },
+  { file: 'icon-background.png', out: NATIVE, ...native.ICON, draw: native.iconBackground },
+  { file: 'splash.png', out: NATIVE, ...native.SPLASH, draw: native.splash },
 ];
 
 /** Covers go out as JPEG; PNGs through our encoder, which packs them tighter than Chromium. */
@@ -40,22 +47,27 @@ async function render(r, job) {
 }
 
 const filter = process.argv[2] ?? '';
+// The native sources are picked by "native", as in `make-art.mjs native`.
+const label = (job) => (job.out === NATIVE ? `native/${job.file}` : job.file);
 // ART_PREVIEW=/tmp/art also writes a PNG view of each picture there, to look at.
 const PREVIEW = process.env.ART_PREVIEW;
 if (PREVIEW) await mkdir(PREVIEW, { recursive: true });
 const MIME = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif' };
 await mkdir(OUT, { recursive: true });
+await mkdir(NATIVE, { recursive: true });
 const r = await openRenderer();
 try {
-  for (const job of JOBS.filter((j) => j.file.includes(filter))) {
+  for (const job of JOBS.filter((j) => label(j).includes(filter))) {
     const bytes = await render(r, job);
-    await writeFile(OUT + job.file, bytes);
+    await writeFile((job.out ?? OUT) + job.file, bytes);
     if (PREVIEW) {
       const ext = job.file.split('.').pop();
       const view = await r.preview(bytes, MIME[ext], job.w, job.h);
       await writeFile(`${PREVIEW}/${job.file}.png`, view);
     }
-    console.log(`${job.file.padEnd(22)} ${job.w}x${job.h} ${(bytes.length / 1024).toFixed(1)} kB`);
+    console.log(
+      `${label(job).padEnd(28)} ${job.w}x${job.h} ${(bytes.length / 1024).toFixed(1)} kB`,
+    );
   }
 } finally {
   await r.close();
