@@ -1,8 +1,12 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import es from './public/i18n/es.json';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compressedFiles } from './scripts/vite/compressed.mjs';
+import { pageTexts } from './scripts/vite/pageTexts.mjs';
 
+const root = fileURLToPath(new URL('./', import.meta.url));
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const testSupport = fileURLToPath(new URL('./test/support', import.meta.url));
 
@@ -83,6 +87,7 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: { '@': src, '@test-support': testSupport } },
     plugins: [
       react(),
+      pageTexts(root),
       contentSecurityPolicy(env),
       VitePWA({
         registerType: 'autoUpdate',
@@ -92,15 +97,25 @@ export default defineConfig(({ mode }) => {
         manifest: {
           name: 'Valdora',
           short_name: 'Valdora',
+          description: es.descripcion,
           lang: 'es',
           display: 'standalone',
           orientation: 'portrait-primary',
           background_color: '#000000',
           theme_color: '#2196F3',
-          icons: [{ src: 'assets/images/logo_sm.png', sizes: '192x192', type: 'image/png' }],
+          icons: [
+            { src: 'assets/images/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'assets/images/icon-512.png', sizes: '512x512', type: 'image/png' },
+            {
+              src: 'assets/images/icon-maskable-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
+          ],
         },
         workbox: {
-          globPatterns: ['**/*.{js,css,html,wasm,json,png,jpg,gif,svg}'],
+          globPatterns: ['**/*.{js,css,html,wasm,json,png,jpg,webp,gif,svg}'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           navigateFallback: 'index.html',
           // Take the open app over at once, so pictures of the first session are kept too.
@@ -130,6 +145,8 @@ export default defineConfig(({ mode }) => {
           ],
         },
       }),
+      // Last: it compresses what the others wrote, the service worker included.
+      compressedFiles(),
     ],
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
