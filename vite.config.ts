@@ -1,13 +1,14 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import es from './public/i18n/es.json';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compressedFiles } from './scripts/vite/compressed.mjs';
 import { pageTexts } from './scripts/vite/pageTexts.mjs';
 
 const root = fileURLToPath(new URL('./', import.meta.url));
 const src = fileURLToPath(new URL('./src', import.meta.url));
+const es = JSON.parse(readFileSync(new URL('./public/i18n/es.json', import.meta.url), 'utf8'));
 const testSupport = fileURLToPath(new URL('./test/support', import.meta.url));
 
 function originOf(address: string | undefined): string | undefined {
@@ -43,6 +44,29 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
         '<meta charset="UTF-8" />',
         `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
       ),
+  };
+}
+
+/**
+ * The app's stylesheet goes after the page's own splash: in the head it would hold the first
+ * paint back until it has arrived, though the splash needs none of it.
+ */
+function stylesheetAfterSplash(): Plugin {
+  return {
+    name: 'valdora-stylesheet-after-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links = html.match(/\s*<link rel="stylesheet"[^>]*>/g) ?? [];
+        let moved = html;
+        for (const link of links) moved = moved.replace(link, '');
+        return moved.replace(
+          '</body>',
+          `${links.map((link) => link.trim()).join('\n')}\n  </body>`,
+        );
+      },
+    },
   };
 }
 
@@ -89,6 +113,7 @@ export default defineConfig(({ mode }) => {
       react(),
       pageTexts(root),
       contentSecurityPolicy(env),
+      stylesheetAfterSplash(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: false,

@@ -6,8 +6,9 @@
 // home menu to the detail as a time span (blocking time, layout shift), then a snapshot of the
 // detail (accessibility, best practices, SEO). A benchmark, not a test: Lighthouse varies from
 // run to run.
-// Usage: npm run bench:lighthouse [-- --runs 3]
-import { mkdirSync, rmSync } from 'node:fs';
+// Usage: npm run bench:lighthouse [-- --runs 3]; the home screen's reports are left in
+// .bench/lighthouse/home-N.json.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
@@ -144,7 +145,9 @@ try {
   const reports = [];
   for (let run = 1; run <= runs; run += 1) {
     console.log(`home screen, run ${run} of ${runs}…`);
-    reports.push(await navigationRun());
+    const lhr = await navigationRun();
+    writeFileSync(join(work, `home-${run}.json`), JSON.stringify(lhr));
+    reports.push(lhr);
   }
   let allMet = true;
   console.log(`\nhome screen (${url}), median of ${runs} runs:`);
