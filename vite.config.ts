@@ -48,23 +48,23 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 }
 
 /**
- * The app's stylesheet goes after the page's own splash: in the head it would hold the first
- * paint back until it has arrived, though the splash needs none of it.
+ * The app's own files (its script, stylesheet and preloads) wait in a template that
+ * public/boot.js empties once the page's splash is on screen: in the head, the stylesheet would
+ * hold that first paint back, and the script would share the network with it.
  */
-function stylesheetAfterSplash(): Plugin {
+function appFilesAfterSplash(): Plugin {
+  const file =
+    /\s*<(?:script type="module"[^>]*><\/script>|link rel="(?:stylesheet|modulepreload)"[^>]*>)/g;
   return {
-    name: 'valdora-stylesheet-after-splash',
+    name: 'valdora-app-files-after-splash',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
-        const links = html.match(/\s*<link rel="stylesheet"[^>]*>/g) ?? [];
-        let moved = html;
-        for (const link of links) moved = moved.replace(link, '');
-        return moved.replace(
-          '</body>',
-          `${links.map((link) => link.trim()).join('\n')}\n  </body>`,
-        );
+      handler(html, { path }) {
+        if (path !== '/index.html') return html;
+        const files = html.match(file) ?? [];
+        const template = `<template id="app-files">${files.map((tag) => tag.trim()).join('')}</template>`;
+        return html.replace(file, '').replace('</body>', `  ${template}\n  </body>`);
       },
     },
   };
@@ -113,7 +113,7 @@ export default defineConfig(({ mode }) => {
       react(),
       pageTexts(root),
       contentSecurityPolicy(env),
-      stylesheetAfterSplash(),
+      appFilesAfterSplash(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: false,
