@@ -4,7 +4,7 @@
 // First, before the body is parsed: the stored language (Capacitor's web preference store) picks
 // the splash's texts and the page's description, so the first paint is in that language.
 //
-// Then, once the splash is on screen: the app's files, which the build lists in
+// Then, once the splash is painted: the app's files, which the build lists in
 // <template id="app-files">. Asked for only after that first paint, they no longer share the
 // network with it; the app's splash takes the page's over only once its stylesheet has arrived.
 (function () {
@@ -39,11 +39,35 @@
     });
   }
 
+  // Once the page is parsed (the template is at its end) and its first paint is on screen, as
+  // the browser's paint timing reports it; where it reports none (a hidden tab paints nothing,
+  // an older browser has no paint timing), soon after the page is parsed.
+  var painted = false;
+  var parsed = false;
+  var loaded = false;
+  function loadWhenReady() {
+    if (loaded || !painted || !parsed) return;
+    loaded = true;
+    loadApp();
+  }
+  try {
+    new PerformanceObserver(function (list) {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      painted = true;
+      loadWhenReady();
+    }).observe({ type: 'paint', buffered: true });
+  } catch (error) {
+    // no paint timing: the fallback below loads the app
+  }
   document.addEventListener('DOMContentLoaded', function () {
-    // A hidden tab paints no frame, and has no splash to protect.
-    if (document.visibilityState === 'hidden') return loadApp();
-    requestAnimationFrame(function () {
-      setTimeout(loadApp);
-    });
+    parsed = true;
+    loadWhenReady();
+    setTimeout(
+      function () {
+        painted = true;
+        loadWhenReady();
+      },
+      document.visibilityState === 'hidden' ? 0 : 500,
+    );
   });
 })();
