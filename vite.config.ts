@@ -1,9 +1,14 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compressedFiles } from './scripts/vite/compressed.mjs';
+import { pageTexts } from './scripts/vite/pageTexts.mjs';
 
+const root = fileURLToPath(new URL('./', import.meta.url));
 const src = fileURLToPath(new URL('./src', import.meta.url));
+const es = JSON.parse(readFileSync(new URL('./public/i18n/es.json', import.meta.url), 'utf8'));
 const testSupport = fileURLToPath(new URL('./test/support', import.meta.url));
 
 function originOf(address: string | undefined): string | undefined {
@@ -43,6 +48,29 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
         '<meta charset="UTF-8" />',
         `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
       ),
+  };
+}
+
+/**
+ * The app's own files (its script, stylesheet and preloads) wait in a template that
+ * public/boot.js empties once the page's splash is on screen: in the head, the stylesheet would
+ * hold that first paint back, and the script would share the network with it.
+ */
+function appFilesAfterSplash(): Plugin {
+  const file =
+    /\s*<(?:script type="module"[^>]*><\/script>|link rel="(?:stylesheet|modulepreload)"[^>]*>)/g;
+  return {
+    name: 'valdora-app-files-after-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { path }) {
+        if (path !== '/index.html') return html;
+        const files = html.match(file) ?? [];
+        const template = `<template id="app-files">${files.map((tag) => tag.trim()).join('')}</template>`;
+        return html.replace(file, '').replace('</body>', `  ${template}\n  </body>`);
+      },
+    },
   };
 }
 
@@ -87,7 +115,9 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: { '@': src, '@test-support': testSupport } },
     plugins: [
       react(),
+      pageTexts(root),
       contentSecurityPolicy(env),
+      appFilesAfterSplash(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: false,
@@ -96,15 +126,25 @@ export default defineConfig(({ mode }) => {
         manifest: {
           name: 'Valdora',
           short_name: 'Valdora',
+          description: es.descripcion,
           lang: 'es',
           display: 'standalone',
           orientation: 'portrait-primary',
           background_color: '#000000',
           theme_color: '#2196F3',
-          icons: [{ src: 'assets/images/logo_sm.png', sizes: '192x192', type: 'image/png' }],
+          icons: [
+            { src: 'assets/images/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'assets/images/icon-512.png', sizes: '512x512', type: 'image/png' },
+            {
+              src: 'assets/images/icon-maskable-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
+          ],
         },
         workbox: {
-          globPatterns: ['**/*.{js,css,html,wasm,json,png,jpg,gif,svg}'],
+          globPatterns: ['**/*.{js,css,html,wasm,json,png,jpg,webp,gif,svg}'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           navigateFallback: 'index.html',
           // Take the open app over at once, so pictures of the first session are kept too.
@@ -134,6 +174,8 @@ export default defineConfig(({ mode }) => {
           ],
         },
       }),
+      // Last: it compresses what the others wrote, the service worker included.
+      compressedFiles(),
     ],
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -1,12 +1,11 @@
 // One build of the app as shipped, plus the test pages that reach its parts without screens,
 // with the app's own Vite config (plugins, worker, content security policy). Browser tests
 // build it once per run; the benchmarks build their own with the server they start.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { sendStatic } from '../../scripts/vite/compressed.mjs';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -20,7 +19,8 @@ export const testPages = {
 /**
  * @param {string} outDir
  * @param {{ apiBase: string, token: string, eventsUrl: string, timeoutMs: number,
- *   deadlineMs?: number }} settings
+ *   deadlineMs?: number, pages?: boolean }} settings `pages: false` builds the app alone, chunked
+ *   as `npm run build` chunks it
  */
 export async function buildTestApp(outDir, settings) {
   Object.assign(process.env, {
@@ -32,7 +32,9 @@ export async function buildTestApp(outDir, settings) {
     VITE_REQUEST_DEADLINE_MS: String(settings.deadlineMs ?? 60_000),
   });
   const input = { app: join(root, 'index.html') };
-  for (const [name, path] of Object.entries(testPages)) input[name] = join(root, path);
+  if (settings.pages !== false) {
+    for (const [name, path] of Object.entries(testPages)) input[name] = join(root, path);
+  }
   await build({
     root,
     configFile: join(root, 'vite.config.ts'),
@@ -41,36 +43,13 @@ export async function buildTestApp(outDir, settings) {
   });
 }
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-};
-
-/** Serves `dir` on a free loopback port ("/" is the app); resolves to its origin and a close. */
+/**
+ * Serves `dir` on a free loopback port ("/" is the app), as a static host does: the build's
+ * Brotli or gzip copy of a file where the browser accepts it. Resolves to its origin and a close.
+ */
 export async function serveBuild(dir) {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = normalize(join(dir, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(dir + sep)) return void res.writeHead(404).end();
-    stat(file).then(
-      (info) => {
-        if (!info.isFile()) return void res.writeHead(404).end();
-        res.writeHead(200, {
-          'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-          'Cache-Control': 'no-store',
-        });
-        createReadStream(file).pipe(res);
-      },
-      () => res.writeHead(404).end(),
-    );
+  const server = createServer(async (req, res) => {
+    if (!(await sendStatic(dir, req, res))) res.writeHead(404).end();
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());

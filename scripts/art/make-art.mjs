@@ -33,11 +33,31 @@ const JOBS = [
   { file: 'no-img.jpg', ...NO_IMG, draw: noImg, quality: 85 },
   { file: 'no-dish.png', ...NO_DISH, draw: noDish },
   { file: 'loading_dish.gif', w: loading.W, h: loading.H, make: loading.loadingDish },
-  { file: 'icon-only.png', out: NATIVE, ...native.ICON, draw: native.iconOnly },
-  { file: 'icon-foreground.png', out: NATIVE, ...native.ICON, draw: native.iconForeground },
-  { file: 'icon-background.png', out: NATIVE, ...native.ICON, draw: native.iconBackground },
-  { file: 'splash.png', out: NATIVE, ...native.SPLASH, draw: native.splash },
+  { file: 'icon-only.png', out: NATIVE, ...native.ICON, draw: native.iconOnly, webp: false },
+  {
+    file: 'icon-foreground.png',
+    out: NATIVE,
+    ...native.ICON,
+    draw: native.iconForeground,
+    webp: false,
+  },
+  {
+    file: 'icon-background.png',
+    out: NATIVE,
+    ...native.ICON,
+    draw: native.iconBackground,
+    webp: false,
+  },
+  { file: 'splash.png', out: NATIVE, ...native.SPLASH, draw: native.splash, webp: false },
+  { file: 'icon-192.png', w: 192, h: 192, draw: () => icon(192, 1), webp: false },
+  { file: 'icon-512.png', w: 512, h: 512, draw: () => icon(512, 1), webp: false },
+  // A launcher may cut a maskable icon to any shape within the middle 80 %: the badge sits there.
+  { file: 'icon-maskable-512.png', w: 512, h: 512, draw: () => icon(512, 0.8), webp: false },
 ];
+
+/** The install icon at `size` px, its badge spanning `share` of it; on black when inset. */
+const icon = (size, share) =>
+  native.centred({ w: size, h: size }, size * share, share < 1 ? '#000000' : undefined);
 
 /** Covers go out as JPEG; PNGs through our encoder, which packs them tighter than Chromium. */
 async function render(r, job) {
@@ -52,7 +72,7 @@ const label = (job) => (job.out === NATIVE ? `native/${job.file}` : job.file);
 // ART_PREVIEW=/tmp/art also writes a PNG view of each picture there, to look at.
 const PREVIEW = process.env.ART_PREVIEW;
 if (PREVIEW) await mkdir(PREVIEW, { recursive: true });
-const MIME = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif' };
+const MIME = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' };
 await mkdir(OUT, { recursive: true });
 await mkdir(NATIVE, { recursive: true });
 const r = await openRenderer();
@@ -68,6 +88,13 @@ try {
     console.log(
       `${label(job).padEnd(28)} ${job.w}x${job.h} ${(bytes.length / 1024).toFixed(1)} kB`,
     );
+    // Beside each drawn JPEG or PNG, its WebP: the app offers it first, the other stays for
+    // browsers without WebP. Quality 1 would be lossless, larger than the PNGs themselves.
+    if (!job.draw || job.webp === false) continue;
+    const webp = await r.webp(job.draw(), job.w, job.h, job.quality ? job.quality / 100 : 0.8);
+    const file = job.file.replace(/\.(jpg|png)$/, '.webp');
+    await writeFile(OUT + file, webp);
+    console.log(`${file.padEnd(22)} ${job.w}x${job.h} ${(webp.length / 1024).toFixed(1)} kB`);
   }
 } finally {
   await r.close();

@@ -24,6 +24,28 @@ export async function openRenderer() {
       await show(svg, w, h);
       return page.screenshot({ type: 'jpeg', quality, clip: { x: 0, y: 0, width: w, height: h } });
     },
+    /** WebP bytes of the drawing, as Chromium's canvas encodes them (`quality` 0 to 1). */
+    async webp(svg, w, h, quality) {
+      const b64 = await page.evaluate(
+        async ({ doc, w, h, quality }) => {
+          const img = new Image(w, h);
+          img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(doc);
+          await img.decode();
+          const canvas = new OffscreenCanvas(w, h);
+          canvas.getContext('2d').drawImage(img, 0, 0, w, h);
+          const blob = await canvas.convertToBlob({ type: 'image/webp', quality });
+          if (blob.type !== 'image/webp') throw new Error('this Chromium encodes no WebP');
+          const bytes = new Uint8Array(await blob.arrayBuffer());
+          let s = '';
+          for (let i = 0; i < bytes.length; i += 0x8000) {
+            s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+          }
+          return btoa(s);
+        },
+        { doc: svgDoc(svg, w, h), w, h, quality },
+      );
+      return Buffer.from(b64, 'base64');
+    },
     /** Straight (non-premultiplied) RGBA pixels, drawn through a canvas. */
     async rgba(svg, w, h) {
       const b64 = await page.evaluate(

@@ -7,7 +7,7 @@ export const SPLASH = { w: 2732, h: 2732 };
 const BLACK = '#000000';
 
 /** The emblem, `size` wide, centred in a `w` by `h` picture, over `ground` (none: transparent). */
-function centred({ w, h }, size, ground) {
+export function centred({ w, h }, size, ground) {
   const s = size / emblem.W;
   const x = (w - size) / 2;
   const y = (h - size) / 2;

@@ -10,7 +10,7 @@ import {
   restaurantMenuIcon,
 } from '@/widgets/icons';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
-import { assetUrl, CoverPicture } from '@/widgets/picture';
+import { AssetImage, CoverPicture } from '@/widgets/picture';
 import type { ChangeScreen } from '@/views/lists';
 import { withOpacity } from './colors';
 import './HomeContent.css';
@@ -143,7 +143,7 @@ export function HomeContent({ covers, changeScreen }: HomeContentProps) {
     <div className="home-content" data-testid="home-content">
       <div className="home-intro">
         <div className="home-intro__band" />
-        <img className="home-intro__picture" src={assetUrl('assets/images/intro.png')} alt="" />
+        <AssetImage className="home-intro__picture" path="assets/images/intro.png" />
         <span className="home-intro__town"> VALDORA</span>
         <span className="home-intro__slogan1">{localizations.translate('slogan_p1')}</span>
         <span className="home-intro__slogan2">{localizations.translate('slogan_p2')}</span>

@@ -3,16 +3,18 @@ import { useEffect, useRef, useState } from 'react';
 import { useLocalizations } from '@/app/localization';
 import { useNavigator } from '@/app/navigation';
 import { HomeScreen } from '@/views/home/HomeScreen';
+import { AssetImage } from '@/widgets/picture/AssetImage';
 import { runStartup } from './startup';
-import './SplashScreen.css';
-
-const logo = `${import.meta.env.BASE_URL}assets/images/logo_sm.png`;
+import { handOverPageSplash } from './pageSplash';
 
 export function SplashScreen() {
   const localizations = useLocalizations();
   const navigator = useNavigator();
   const started = useRef(false);
   const [unavailable, setUnavailable] = useState(false);
+  const screen = useRef<HTMLDivElement>(null);
+
+  useEffect(() => (screen.current ? handOverPageSplash(screen.current) : undefined), []);
 
   useEffect(() => {
     if (started.current) return;
@@ -32,13 +34,13 @@ export function SplashScreen() {
   }, []);
 
   return (
-    <IonPage data-testid="splash">
+    <IonPage data-testid="splash" ref={screen}>
       <IonContent className="splash" fullscreen scrollY={false}>
         <div className="splash__column">
           <h1 className="splash__welcome">{localizations.translate('bienvenida')}</h1>
           <div className="splash__badge">
             <div className="splash__logo-card">
-              <img src={logo} alt="" height={60} />
+              <AssetImage path="assets/images/logo_sm.png" width={60} height={60} />
             </div>
             {!unavailable && (
               <svg className="splash__ring" viewBox="0 0 90 90" role="progressbar" aria-busy="true">

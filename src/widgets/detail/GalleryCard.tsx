@@ -31,6 +31,7 @@ export function GalleryCard({ load }: { load: Load<readonly { image: string | un
                   type="button"
                   className="gallery-cell"
                   data-testid="gallery-cell"
+                  aria-label={t.translate('btn-ver-foto')}
                   key={at}
                   onClick={() => openGallery(at)}
                 >

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { assetUrl } from './address';
+import { AssetImage } from './AssetImage';
 import type { PictureFit } from './Picture';
 import './picture.css';
 
@@ -22,9 +22,9 @@ export function AssetPicture({ path, fit = 'cover', alt = '', ...rest }: AssetPi
       data-testid={rest.testId}
       data-state="asset"
     >
-      <img
+      <AssetImage
         className={`picture__image picture__image--${fit}`}
-        src={assetUrl(path)}
+        path={path}
         alt={alt}
         data-asset={path}
       />

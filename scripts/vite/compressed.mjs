@@ -1,0 +1,142 @@
+// Brotli and gzip copies of the build's text files beside the originals, so any static host can
+// send them as they are, and the two servers of ours that send them: `vite preview` and the test
+// server of e2e/support.
+import { createReadStream } from 'node:fs';
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+/** The types a build holds; the compressed copies are sent with their original's. */
+export const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+};
+
+const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.wasm']);
+const CODINGS = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+];
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/** @param {string} dir @returns {Promise<string[]>} every file under `dir` */
+async function filesUnder(dir) {
+  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+/** Writes `.br` and `.gz` beside each text file of `dir`, where the copy is smaller. */
+export async function compressDir(dir) {
+  const files = (await filesUnder(dir)).filter((file) => TEXT.has(extname(file)));
+  await Promise.all(
+    files.map(async (file) => {
+      const bytes = await readFile(file);
+      const copies = [
+        [
+          '.br',
+          await brotli(bytes, {
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+              [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+            },
+          }),
+        ],
+        ['.gz', await gzipped(bytes, { level: 9 })],
+      ];
+      for (const [suffix, copy] of copies) {
+        if (copy.length < bytes.length) await writeFile(file + suffix, copy);
+      }
+    }),
+  );
+}
+
+const isFile = (file) =>
+  stat(file).then(
+    (info) => info.isFile(),
+    () => false,
+  );
+
+/**
+ * The copy of `file` to send for an Accept-Encoding header: the `.br` or `.gz` beside it where
+ * the header accepts that coding, else the file itself; undefined when there is no such file.
+ * @param {string} file
+ * @param {string} accepted
+ * @returns {Promise<{ file: string, encoding?: string } | undefined>}
+ */
+export async function pickEncoding(file, accepted) {
+  const codings = accepted.split(',').map((part) => part.trim().split(';')[0]);
+  for (const { encoding, suffix } of CODINGS) {
+    if (codings.includes(encoding) && (await isFile(file + suffix))) {
+      return { file: file + suffix, encoding };
+    }
+  }
+  return (await isFile(file)) ? { file } : undefined;
+}
+
+/**
+ * Sends the file of `dir` that `req` asks for ("/" is index.html), compressed where it may be;
+ * false when `dir` has no such file.
+ * @param {string} dir
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ */
+export async function sendStatic(dir, req, res) {
+  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+  const file = normalize(join(dir, path === '/' ? 'index.html' : path));
+  if (!file.startsWith(dir + sep)) return false;
+  const found = await pickEncoding(file, String(req.headers['accept-encoding'] ?? ''));
+  if (!found) return false;
+  res.writeHead(200, {
+    'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
+    'Cache-Control': 'no-store',
+    Vary: 'Accept-Encoding',
+    ...(found.encoding && { 'Content-Encoding': found.encoding }),
+  });
+  createReadStream(found.file).pipe(res);
+  return true;
+}
+
+/**
+ * The Vite plugin: compresses the written build once every other plugin (the service worker's
+ * among them) has written its files, and has `vite preview` send the copies.
+ * @returns {import('vite').Plugin}
+ */
+export function compressedFiles() {
+  let outDir = 'dist';
+  return {
+    name: 'valdora-compressed-files',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        if (this.environment?.config.command === 'build') await compressDir(outDir);
+      },
+    },
+    configurePreviewServer(server) {
+      const dir = resolve(server.config.root, server.config.build.outDir);
+      server.middlewares.use((req, res, next) => {
+        if (!req.headers['accept-encoding']) return next();
+        sendStatic(dir, req, res).then((sent) => sent || next(), next);
+      });
+    },
+  };
+}

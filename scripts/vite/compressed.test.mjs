@@ -1,0 +1,67 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { preview } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { compressDir, compressedFiles } from './compressed.mjs';
+
+const script = 'export const town = "Valdora";\n'.repeat(200);
+let dir;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'valdora-compressed-'));
+  mkdirSync(join(dir, 'assets'));
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!doctype html><title>Valdora</title>${'<p>a</p>'.repeat(300)}`,
+  );
+  writeFileSync(join(dir, 'assets/app.js'), script);
+  writeFileSync(join(dir, 'assets/tiny.css'), 'a{}');
+  writeFileSync(join(dir, 'assets/cover.jpg'), Buffer.alloc(4000, 7));
+  await compressDir(dir);
+});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('compressDir', () => {
+  it('writes Brotli and gzip copies that decode to the original, for text files only', () => {
+    const original = readFileSync(join(dir, 'assets/app.js'));
+    expect(brotliDecompressSync(readFileSync(join(dir, 'assets/app.js.br')))).toEqual(original);
+    expect(gunzipSync(readFileSync(join(dir, 'assets/app.js.gz')))).toEqual(original);
+    // A picture is compressed already; a copy larger than its original is of no use.
+    expect(existsSync(join(dir, 'assets/cover.jpg.br'))).toBe(false);
+    expect(existsSync(join(dir, 'assets/tiny.css.br'))).toBe(false);
+  });
+});
+
+describe('vite preview', () => {
+  let server;
+  beforeAll(async () => {
+    server = await preview({
+      configFile: false,
+      root: dir,
+      logLevel: 'silent',
+      build: { outDir: dir },
+      plugins: [compressedFiles()],
+      preview: { port: 0, host: '127.0.0.1' },
+    });
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['/assets/app.js', 'br, gzip', 'br', 'text/javascript'],
+    ['/assets/app.js', 'gzip, deflate', 'gzip', 'text/javascript'],
+    ['/', 'gzip, br', 'br', 'text/html'],
+    ['/assets/app.js', 'identity', null, 'text/javascript'],
+    ['/assets/tiny.css', 'br', null, 'text/css'],
+  ])('%s asked with %s comes as %s', async (path, accepted, encoding, type) => {
+    const { port } = server.httpServer.address();
+    const answer = await fetch(`http://127.0.0.1:${port}${path}`, {
+      headers: { 'Accept-Encoding': accepted },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-encoding')).toBe(encoding);
+    expect(answer.headers.get('content-type')).toContain(type);
+    if (path === '/assets/app.js') expect(await answer.text()).toBe(script);
+  });
+});
