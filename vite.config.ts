@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { seedSnapshot } from './scripts/seedSnapshot.mjs';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const testSupport = fileURLToPath(new URL('./test/support', import.meta.url));
@@ -84,6 +85,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurityPolicy(env),
+      seedSnapshot(env.VITE_SEED_DATA, env.VITE_API_BASE),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: false,

@@ -106,6 +106,7 @@ await buildTestApp(join(work, 'dist'), {
   token: TOKEN,
   eventsUrl: `${server.url}/eventos`,
   timeoutMs: 20_000,
+  seedData: '',
 });
 const site = await serveBuild(join(work, 'dist'));
 const args = [

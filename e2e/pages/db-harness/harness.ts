@@ -13,7 +13,8 @@ import { workerChannel } from '@/data/connection/workerChannel';
 async function resetFile(): Promise<void> {
   const db = await LocalDb.getDataBase();
   const tables = await sql(db, "SELECT name FROM sqlite_master WHERE type = 'table'");
-  for (const { name } of tables) await sql(db, `DROP TABLE "${String(name)}"`);
+  // Dropping the search index drops its inner tables with it.
+  for (const { name } of tables) await sql(db, `DROP TABLE IF EXISTS "${String(name)}"`);
   await sql(db, 'PRAGMA user_version = 0');
   await db.close();
 }

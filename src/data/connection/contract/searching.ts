@@ -106,7 +106,10 @@ export const searchingCases: ContractCase[] = [
     name: 'search results carry what their row shows and opens',
     async run({ open }) {
       const db = await open();
-      const pictures = { table: 'picture', rows: [{ id: 9, place_id: 1, image: 'rio.jpg' }] };
+      const pictures: DataSetTable = {
+        table: 'picture',
+        rows: [{ id: 9, place_id: 1, image: 'rio.jpg' }],
+      };
       equal(await LocalDb.replaceDataSet(db, [...town, pictures]), true, 'stored');
       const [place] = (await LocalDb.search(db, 'claro'))[0]!.items;
       equal(place?.kind === 'place' && [place.record.id, place.image], [1, 'rio.jpg'], 'place');
