@@ -10,7 +10,7 @@ import { Database } from './Database';
 import { encodeDataSet } from './dataSetJson';
 import { DatabaseError } from './errors';
 import type { DataSetTable } from './protocol';
-import { favorites, isFavorite, search, setFavorite } from './finds';
+import { favoriteKeys, favorites, isFavorite, search, setFavorite } from './finds';
 import { queries } from './queries';
 import { databaseFileName } from './schema';
 import { workerChannel } from './workerChannel';
@@ -88,6 +88,7 @@ const operations = {
   replaceDataSet,
   search,
   favorites,
+  favoriteKeys,
   isFavorite,
   setFavorite,
   ...queries,

@@ -126,6 +126,16 @@ export async function favorites(db: Database): Promise<FoundGroup<FavoriteFound>
   return groups;
 }
 
+/** Every favourite marked, whether its record is in the data set now or not, as "kind:id". */
+export async function favoriteKeys(db: Database): Promise<string[]> {
+  const { rows } = await db.run({
+    op: 'query',
+    sql: `SELECT kind || ':' || id FROM ${favoriteTable}`,
+    params: [],
+  });
+  return rows.map(([key]) => String(key));
+}
+
 export async function isFavorite(db: Database, kind: FavoriteKind, id: Int64): Promise<boolean> {
   const { rows } = await db.run({
     op: 'query',

@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppLanguage, useLanguageCode, useLocalizations } from '@/app/localization';
+import { useNavigator } from '@/app/navigation';
 import type { Event } from '@/models/Event';
 import { getPlatform } from '@/platform';
 import { startPictureCache } from '@/platform/pictureCache';
@@ -9,7 +10,9 @@ import { AppBarLum } from '@/widgets/AppBarLum';
 import { AppDrawer } from '@/widgets/drawer/AppDrawer';
 import { closeOpenDrawer } from '@/widgets/drawer/drawerControl';
 import { EndDrawer } from '@/widgets/drawer/EndDrawer';
+import { FavoritesScreen } from '@/views/favorites/FavoritesScreen';
 import type { ChangeScreen } from '@/views/lists';
+import { SearchScreen } from '@/views/search/SearchScreen';
 import { parseEventDate } from './eventDate';
 import { showEventDialog } from './eventDialog';
 import { EventNotice } from './EventNotice';
@@ -33,6 +36,7 @@ export function HomeScreen(props: HomeScreenProps) {
   const localizations = useLocalizations();
   const languageCode = useLanguageCode();
   const language = useAppLanguage();
+  const navigator = useNavigator();
   // Kept for the life of the screen: covers from a later synchronisation show at the next start.
   const [covers] = useState<Covers>(() => ({ ...defaultCovers, ...props.covers }));
   const [event, setEvent] = useState<Event | null>(props.event);
@@ -146,6 +150,10 @@ export function HomeScreen(props: HomeScreenProps) {
         _selectedTab={section}
         menuCover={covers.menu}
         changeScreen={_changeScreen}
+        openFavorites={() => {
+          void closeOpenDrawer();
+          void navigator.push(<FavoritesScreen changeScreen={_changeScreen} />);
+        }}
         openDrawer={(open) => (drawerOpen.current = open)}
         contentId={MAIN_ID}
         swipeGesture={onTop}
@@ -163,7 +171,11 @@ export function HomeScreen(props: HomeScreenProps) {
         <div className="home__upper">
           {header}
           <div className="home__bar">
-            <AppBarLum titleStyle={{ fontWeight: 700 }} />
+            <AppBarLum
+              titleStyle={{ fontWeight: 700 }}
+              searchLabel={localizations.translate('btn-buscar')}
+              onSearch={() => void navigator.push(<SearchScreen changeScreen={_changeScreen} />)}
+            />
           </div>
           {notice}
         </div>

@@ -36,6 +36,7 @@ export function RouteItem({ track }: RouteItemProps) {
       opens={() => <RouteDetail track={track} image={firstImage()} />}
       picture={<FirstPictureArea picture={picture} />}
       name={OruSystem.titleCase(bilingual(code, track.name, track.nameEn))}
+      favorite={{ kind: 'track', id: track.id }}
     />
   );
 }
