@@ -27,7 +27,13 @@ export async function routeAppServer(
 ): Promise<void> {
   // The test build carries Valdora's snapshot; most tests start as a build without one would.
   await context.unroute(SEED_FILES);
-  if (!seed) await context.route(SEED_FILES, (route) => route.fulfill({ status: 404 }));
+  // The service worker still precaches it (a failed precache would leave the worker out); the
+  // page's own read is what goes unanswered.
+  if (!seed) {
+    await context.route(SEED_FILES, (route) =>
+      route.request().serviceWorker() ? route.fallback() : route.fulfill({ status: 404 }),
+    );
+  }
   await context.unroute(`${APP_SERVER_ORIGIN}/**`);
   await context.route(`${APP_SERVER_ORIGIN}/**`, async (route) => {
     if (target === null) {

@@ -56,11 +56,32 @@ function existingTables(db: SqliteDatabase): Set<string> {
   );
 }
 
+const emptyStatements = [
+  `INSERT INTO ${index} (${index}) VALUES ('delete-all')`,
+  `DELETE FROM ${entries}`,
+  `DELETE FROM ${terms}`,
+];
+
 /** Empties the index, so no entry outlives its record. */
 export function emptySearchIndex(db: SqliteDatabase): void {
-  db.exec(`INSERT INTO ${index} (${index}) VALUES ('delete-all')`);
-  db.exec(`DELETE FROM ${entries}`);
-  db.exec(`DELETE FROM ${terms}`);
+  for (const statement of emptyStatements) db.exec(statement);
+}
+
+/** The statements that fill the index afresh from the tables of `kinds` (a benchmark times them). */
+export function rebuildStatements(kinds: readonly SearchKind[]): string[] {
+  if (kinds.length === 0) return emptyStatements;
+  const rowid = (kind: SearchKind) => `${blockOf(kind)} + row_number() OVER ()`;
+  return [
+    ...emptyStatements,
+    `INSERT INTO ${entries} (rowid, kind, id) ` +
+      kinds.map((kind) => `SELECT ${rowid(kind)}, '${kind}', id FROM ${kind}`).join(' UNION ALL '),
+    `INSERT INTO ${index} (rowid, name, name_en, description, description_en) ` +
+      kinds
+        .map((kind) => `SELECT ${rowid(kind)}, ${indexed[kind].join(', ')} FROM ${kind}`)
+        .join(' UNION ALL '),
+    // The words of the index, for a prefix to be looked up as the few words it stands for.
+    `INSERT INTO ${terms} SELECT term FROM ${vocabulary}`,
+  ];
 }
 
 /**
@@ -68,22 +89,8 @@ export function emptySearchIndex(db: SqliteDatabase): void {
  * another version may lack a table: it is left out, the rest is indexed.
  */
 export function rebuildSearchIndex(db: SqliteDatabase, present = existingTables(db)): void {
-  emptySearchIndex(db);
   const kinds = searchKinds.filter((kind) => present.has(kind));
-  if (kinds.length === 0) return;
-  const rowid = (kind: SearchKind) => `${blockOf(kind)} + row_number() OVER ()`;
-  db.exec(
-    `INSERT INTO ${entries} (rowid, kind, id) ` +
-      kinds.map((kind) => `SELECT ${rowid(kind)}, '${kind}', id FROM ${kind}`).join(' UNION ALL '),
-  );
-  db.exec(
-    `INSERT INTO ${index} (rowid, name, name_en, description, description_en) ` +
-      kinds
-        .map((kind) => `SELECT ${rowid(kind)}, ${indexed[kind].join(', ')} FROM ${kind}`)
-        .join(' UNION ALL '),
-  );
-  // The words of the index, for a prefix to be looked up as the few words it stands for.
-  db.exec(`INSERT INTO ${terms} SELECT term FROM ${vocabulary}`);
+  for (const statement of rebuildStatements(kinds)) db.exec(statement);
 }
 
 /** Creates the app's own tables where missing; a new index is filled from the rows found. */
