@@ -47,28 +47,28 @@ async function typeTimed(page, text) {
   await page.getByTestId('search-input').fill('');
   for (let at = 1; at <= text.length; at += 1) {
     const query = text.slice(0, at);
-    const done = page.evaluate(
-      (query) =>
-        new Promise((resolve) => {
-          let typedAt;
-          const field = document.querySelector('[data-testid="search-input"]');
-          field.addEventListener('input', (event) => (typedAt = event.timeStamp), { once: true });
-          const shown = () => {
-            const results = document.querySelector('[data-testid="search-results"]');
-            return results?.dataset.query === query && results.dataset.state === 'loaded';
-          };
-          const observer = new MutationObserver(() => {
-            if (typedAt === undefined || !shown()) return;
-            observer.disconnect();
-            // The callback after the next frame runs once that frame has been painted.
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - typedAt)));
-          });
-          observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-        }),
-      query,
-    );
-    await page.waitForTimeout(20);
+    // Armed before the key goes down, so its input event cannot come first.
+    await page.evaluate((query) => {
+      window.__shown = new Promise((resolve, reject) => {
+        let typedAt;
+        const field = document.querySelector('[data-testid="search-input"]');
+        field.addEventListener('input', (event) => (typedAt = event.timeStamp), { once: true });
+        const shown = () => {
+          const results = document.querySelector('[data-testid="search-results"]');
+          return results?.dataset.query === query && results.dataset.state === 'loaded';
+        };
+        const observer = new MutationObserver(() => {
+          if (typedAt === undefined || !shown()) return;
+          observer.disconnect();
+          // The callback after the next frame runs once that frame has been painted.
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - typedAt)));
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+        setTimeout(() => reject(new Error(`no results shown for "${query}"`)), 20_000);
+      });
+    }, query);
     await page.keyboard.press(text[at - 1] === ' ' ? 'Space' : text[at - 1]);
+    const done = page.evaluate(() => window.__shown);
     times.push(await done);
   }
   return times;

@@ -6,7 +6,7 @@
 import type { Database as SqliteDatabase, SqlValue as EngineValue } from '@sqlite.org/sqlite-wasm';
 import { DatabaseClosedError } from './errors';
 import type { Request, Results, SqlValue } from './protocol';
-import { searchIndex } from './searchIndex';
+import { pickedHits, pickStatement, searchIndex } from './searchIndex';
 import { emptyTables, insertRow, prepareFile, replaceDataSet, setFavorite } from './writes';
 
 /** Opens (creating when missing) the SQLite file at `path`. */
@@ -47,7 +47,7 @@ export class DbEngine {
       case 'replace':
         return replaceDataSet(this.connectionOf(request.holder), request.tables);
       case 'search':
-        return searchIndex(this.connectionOf(request.holder), request.text, request.limit);
+        return searchRecords(this.connectionOf(request.holder), request.text, request.limit);
       case 'favorite':
         setFavorite(this.connectionOf(request.holder), request.kind, request.id, request.on);
         return null;
@@ -90,6 +90,14 @@ export class DbEngine {
     if (!connection) throw new DatabaseClosedError('the database connection is closed');
     return connection.db;
   }
+}
+
+/** The records a search finds, by kind, read in the same call as the index's hits. */
+function searchRecords(db: SqliteDatabase, text: string, limit: number): Results['search'] {
+  return searchIndex(db, text, limit).map(({ kind, ids }) => ({
+    kind,
+    ...query(db, pickStatement(kind, pickedHits), [`[${ids.join(',')}]`]),
+  }));
 }
 
 function query(db: SqliteDatabase, sql: string, params: readonly unknown[]): Results['query'] {

@@ -12,7 +12,13 @@ import type { Int64, Row } from '@/models/row';
 import { Track } from '@/models/Track';
 import type { Database } from './Database';
 import type { SqlParam } from './protocol';
-import { favoriteKinds, favoriteTable, type FavoriteKind, type SearchKind } from './searchIndex';
+import {
+  favoriteKinds,
+  favoriteTable,
+  pickStatement,
+  type FavoriteKind,
+  type SearchKind,
+} from './searchIndex';
 
 export type { FavoriteKind, SearchKind } from './searchIndex';
 
@@ -38,42 +44,17 @@ export interface FoundGroup<T extends Found = Found> {
   readonly items: readonly T[];
 }
 
-// The picture a row of results shows: the first of a place's or route's own, else its column.
-const pictureOf: Readonly<Record<SearchKind, string>> = {
-  place: '(SELECT image FROM picture WHERE place_id = t.id ORDER BY id LIMIT 1)',
-  track: '(SELECT image FROM picture_track WHERE track_id = t.id ORDER BY id LIMIT 1)',
-  hotel: 't.image',
-  food: 't.image',
-  dish: 't.image',
-  guide: 't.image',
-};
-
-const firstFood =
-  '(SELECT restaurant_id FROM dish_food WHERE dish_id = t.id ORDER BY id LIMIT 1) AS found_food';
-
 function rowsOf(columns: readonly string[], rows: readonly unknown[][]): Row[] {
   return rows.map((values) => Object.fromEntries(columns.map((name, at) => [name, values[at]])));
 }
 
-/** The rows of `kind` picked by `from` (which names the table `t`), in its order. */
-async function pick(db: Database, kind: SearchKind, from: string, params: SqlParam[]) {
-  const extra = kind === 'dish' ? `, ${firstFood}` : '';
-  const sql = `SELECT t.*, ${pictureOf[kind]} AS found_image${extra} ${from}`;
-  const { columns, rows } = await db.run({ op: 'query', sql, params });
-  return rowsOf(columns, rows);
+/** The rows of `kind` that `picked` selects, with what their row of results shows. */
+async function pick(db: Database, kind: SearchKind, picked: string, params: SqlParam[]) {
+  const result = await db.run({ op: 'query', sql: pickStatement(kind, picked), params });
+  return rowsOf(result.columns, result.rows);
 }
 
-async function foodsById(db: Database, ids: readonly Int64[]): Promise<Map<string, Food>> {
-  if (ids.length === 0) return new Map();
-  const { columns, rows } = await db.run({
-    op: 'query',
-    sql: 'SELECT * FROM food WHERE id IN (SELECT value FROM json_each(?))',
-    params: [`[${ids.join(',')}]`],
-  });
-  return new Map(rowsOf(columns, rows).map((row) => [String(row.id), Food.fromJson(row)]));
-}
-
-async function build(db: Database, kind: SearchKind, rows: Row[]): Promise<Found[]> {
+function build(kind: SearchKind, rows: Row[]): Found[] {
   const image = (row: Row) => (typeof row.found_image === 'string' ? row.found_image : undefined);
   switch (kind) {
     case 'place':
@@ -86,41 +67,38 @@ async function build(db: Database, kind: SearchKind, rows: Row[]): Promise<Found
       return rows.map((row) => ({ kind, record: Guide.fromJson(row), image: image(row) }));
     case 'track':
       return rows.map((row) => ({ kind, record: Track.fromJson(row), image: image(row) }));
-    case 'dish': {
-      const foodIds = rows.map((row) => row.found_food).filter((id) => id != null) as Int64[];
-      const foods = await foodsById(db, foodIds);
+    case 'dish':
       return rows.map((row) => ({
         kind,
         record: Dish.fromJson(row),
         image: image(row),
-        food: row.found_food == null ? undefined : foods.get(String(row.found_food)),
+        food:
+          typeof row.found_food === 'string'
+            ? Food.fromJson(JSON.parse(row.found_food) as Row)
+            : undefined,
       }));
-    }
   }
 }
 
-/** At most `limit` records of each kind whose texts begin words with every word typed. */
-export async function search(db: Database, text: string, limit = 20): Promise<FoundGroup[]> {
-  const hits = await db.run({ op: 'search', text, limit });
-  const groups: FoundGroup[] = [];
-  for (const { kind, ids } of hits) {
-    const from = `FROM json_each(?) AS j JOIN ${kind} AS t ON t.id = j.value ORDER BY j.key`;
-    const rows = await pick(db, kind, from, [`[${ids.join(',')}]`]);
-    if (rows.length > 0) groups.push({ kind, items: await build(db, kind, rows) });
-  }
-  return groups;
+/** At most `limit` records of each kind whose texts begin words with every word typed: a screenful. */
+export async function search(db: Database, text: string, limit = 5): Promise<FoundGroup[]> {
+  // One call: the index's hits and their rows come back together.
+  const found = await db.run({ op: 'search', text, limit });
+  return found
+    .map(({ kind, columns, rows }) => ({ kind, items: build(kind, rowsOf(columns, rows)) }))
+    .filter((group) => group.items.length > 0);
 }
 
 /** The favourites whose record is in the data set now, by kind, oldest marked first. */
 export async function favorites(db: Database): Promise<FoundGroup<FavoriteFound>[]> {
   const groups: FoundGroup<FavoriteFound>[] = [];
   for (const kind of favoriteKinds) {
-    const from =
-      `FROM ${favoriteTable} AS f JOIN ${kind} AS t ON t.id = f.id ` +
-      'WHERE f.kind = ? ORDER BY f.added_at, f.id';
-    const rows = await pick(db, kind, from, [kind]);
+    const picked =
+      `SELECT id, row_number() OVER (ORDER BY added_at, id) AS at FROM ${favoriteTable} ` +
+      'WHERE kind = ?';
+    const rows = await pick(db, kind, picked, [kind]);
     if (rows.length > 0) {
-      groups.push({ kind, items: (await build(db, kind, rows)) as FavoriteFound[] });
+      groups.push({ kind, items: build(kind, rows) as FavoriteFound[] });
     }
   }
   return groups;

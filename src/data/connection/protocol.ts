@@ -4,7 +4,7 @@
  * makes every holder's statements run in the order issued.
  */
 import type { Int64 } from '@/models/row';
-import type { FavoriteKind, SearchHits } from './searchIndex';
+import type { FavoriteKind, SearchKind } from './searchIndex';
 import type { EncodedTable, SqlParam, SqlValue, WireError } from './wire';
 
 export type { DataSetTable, EncodedTable, SqlParam, SqlValue, WireError } from './wire';
@@ -50,8 +50,8 @@ export interface Results {
   delete: 0;
   /** False when SQLite refused a row and everything was rolled back. */
   replace: boolean;
-  /** The ids found, by kind, in the order the results are shown. */
-  search: SearchHits[];
+  /** The rows found, by kind, in the order the results are shown. */
+  search: Array<{ kind: SearchKind; columns: string[]; rows: SqlValue[][] }>;
   favorite: null;
 }
 

@@ -175,3 +175,44 @@ export function searchIndex(db: SqliteDatabase, text: string, limit: number): Se
     statement.finalize();
   }
 }
+
+/**
+ * What a row of results shows beside the record: a place's or route's first own picture (else
+ * the record's picture column), and a dish's first eatery as a JSON object. Each is looked up
+ * once for all rows picked: the link tables have no index, so a lookup per row would read them
+ * once per row.
+ */
+const firstOf = (table: string, key: string, value: string, as: string) =>
+  `LEFT JOIN (SELECT ${key}, ${value} AS ${as}, min(id) FROM ${table} ` +
+  `WHERE ${key} IN (SELECT id FROM picked) GROUP BY ${key}) AS ${as}_of ON ${as}_of.${key} = t.id`;
+
+const foodObject =
+  "(SELECT json_object('id', f.id, 'name', f.name, 'email', f.email, 'phone', f.phone, " +
+  "'address', f.address, 'image', f.image) FROM food AS f WHERE f.id = food_id) AS found_food";
+
+const extras: Readonly<Record<SearchKind, { columns: string; joins: string }>> = {
+  place: { columns: 'found_image', joins: firstOf('picture', 'place_id', 'image', 'found_image') },
+  track: {
+    columns: 'found_image',
+    joins: firstOf('picture_track', 'track_id', 'image', 'found_image'),
+  },
+  dish: {
+    columns: `t.image AS found_image, ${foodObject}`,
+    joins: firstOf('dish_food', 'dish_id', 'restaurant_id', 'food_id'),
+  },
+  hotel: { columns: 't.image AS found_image', joins: '' },
+  food: { columns: 't.image AS found_image', joins: '' },
+  guide: { columns: 't.image AS found_image', joins: '' },
+};
+
+/** The rows of `kind` whose ids `picked` (a query giving `id` and `at`) selects, in `at` order. */
+export function pickStatement(kind: SearchKind, picked: string): string {
+  const { columns, joins } = extras[kind];
+  return (
+    `WITH picked AS (${picked}) SELECT t.*, ${columns} FROM picked ` +
+    `JOIN ${kind} AS t ON t.id = picked.id ${joins} ORDER BY picked.at`
+  );
+}
+
+/** The ids of a search's hits, as `pickStatement` reads them from one bound JSON text. */
+export const pickedHits = 'SELECT value AS id, key AS at FROM json_each(?)';

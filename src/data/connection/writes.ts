@@ -183,7 +183,10 @@ export function setFavorite(
   if (!favoriteKinds.includes(kind)) throw new DatabaseError(`no favourites of kind ${kind}`);
   if (on) {
     db.exec({
-      sql: `INSERT OR IGNORE INTO ${favoriteTable} (kind, id, added_at) VALUES (?, ?, ?)`,
+      // Later than every other, even within one millisecond: the list keeps marking order.
+      sql:
+        `INSERT OR IGNORE INTO ${favoriteTable} (kind, id, added_at) VALUES (?, ?, ` +
+        `max(?, (SELECT coalesce(max(added_at), 0) + 1 FROM ${favoriteTable})))`,
       bind: [kind, id, Date.now()],
     });
   } else {

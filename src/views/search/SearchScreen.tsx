@@ -1,10 +1,9 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useLocalizations } from '@/app/localization';
-import { LocalDb, type FoundGroup } from '@/data/connection/LocalDb';
+import { LocalDb, type Database, type FoundGroup } from '@/data/connection/LocalDb';
 import type { ChangeScreen } from '@/views/lists/records';
 import { FoundList } from '@/views/shared/FoundList';
-import { queryDatabase } from '@/views/shared/load';
 import { ScreenBar } from '@/views/shared/ScreenBar';
 import { NoContent } from '@/widgets/NoContent';
 import { searchIcon } from '@/widgets/icons';
@@ -24,6 +23,15 @@ export function SearchScreen({ changeScreen }: { changeScreen: ChangeScreen }) {
   const [results, setResults] = useState<Results>({ kind: 'idle' });
   const asked = useRef(0);
   const field = useRef<HTMLInputElement>(null);
+  // One handle for the screen's life: a keystroke then costs one call to the worker, not three.
+  const handle = useRef<Promise<Database> | undefined>(undefined);
+  useEffect(
+    () => () => {
+      void handle.current?.then((db) => db.close()).catch(() => undefined);
+      handle.current = undefined;
+    },
+    [],
+  );
 
   useEffect(() => {
     // After the slide-in, so the keyboard does not come up over a moving screen.
@@ -36,10 +44,18 @@ export function SearchScreen({ changeScreen }: { changeScreen: ChangeScreen }) {
     const ask = ++asked.current;
     if (typed.trim() === '') return setResults({ kind: 'idle' });
     // Keystrokes come faster than answers: only the latest answer is shown.
-    queryDatabase((db) => LocalDb.search(db, typed)).then(
-      (groups) => ask === asked.current && setResults({ kind: 'loaded', text: typed, groups }),
-      () => ask === asked.current && setResults({ kind: 'failed', text: typed }),
-    );
+    handle.current ??= LocalDb.getDataBase();
+    const opened = handle.current;
+    opened.catch(() => {
+      // An opening that failed is tried again at the next keystroke.
+      if (handle.current === opened) handle.current = undefined;
+    });
+    opened
+      .then((db) => LocalDb.search(db, typed))
+      .then(
+        (groups) => ask === asked.current && setResults({ kind: 'loaded', text: typed, groups }),
+        () => ask === asked.current && setResults({ kind: 'failed', text: typed }),
+      );
   };
 
   let content;
