@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { bilingual, useLanguageCode, useLocalizations } from '@/app/localization';
 import { useNavigator } from '@/app/navigation';
 import type { Found, FoundGroup } from '@/data/connection/LocalDb';
@@ -57,8 +57,11 @@ export interface FoundListProps {
   testId: string;
 }
 
-/** Records by kind, each a row with its picture, name and a line of context; a tap opens it. */
-export function FoundList({ groups, changeScreen, testId }: FoundListProps) {
+/**
+ * Records by kind, each a row with its picture, name and a line of context; a tap opens it.
+ * Drawn again only for new records: a keystroke alone must not redraw the previous results.
+ */
+export const FoundList = memo(function FoundList({ groups, changeScreen, testId }: FoundListProps) {
   const t = useLocalizations();
   const code = useLanguageCode();
   const navigator = useNavigator();
@@ -126,4 +129,4 @@ export function FoundList({ groups, changeScreen, testId }: FoundListProps) {
       ))}
     </div>
   );
-}
+});
