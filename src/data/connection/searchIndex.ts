@@ -79,8 +79,6 @@ export function rebuildStatements(kinds: readonly SearchKind[]): string[] {
       kinds
         .map((kind) => `SELECT ${rowid(kind)}, ${indexed[kind].join(', ')} FROM ${kind}`)
         .join(' UNION ALL '),
-    // The words of the index, for a prefix to be looked up as the few words it stands for.
-    `INSERT INTO ${terms} SELECT term FROM ${vocabulary}`,
   ];
 }
 
@@ -115,6 +113,17 @@ export function searchWords(text: string): string[] {
     .slice(0, 8);
 }
 
+/**
+ * The words of the index, for a prefix to be looked up as the few words it stands for. Read
+ * from the index at the first search after a replacement rather than inside it, which keeps
+ * the replacement shorter; until then, and whenever a word is missing, the index's own prefix
+ * search answers, so results never depend on it.
+ */
+function fillTerms(db: SqliteDatabase): void {
+  if (db.selectValue(`SELECT 1 FROM ${terms} LIMIT 1`) !== undefined) return;
+  db.exec(`INSERT INTO ${terms} SELECT term FROM ${vocabulary}`);
+}
+
 const quoted = (text: string) => `"${text.replaceAll('"', '""')}"`;
 
 // Past this many words for one prefix, the index's own prefix search is the cheaper one.
@@ -147,6 +156,7 @@ export interface SearchHits {
 export function searchIndex(db: SqliteDatabase, text: string, limit: number): SearchHits[] {
   const words = searchWords(text);
   if (words.length === 0) return [];
+  fillTerms(db);
   const expression = words.map((word) => wordExpression(db, word)).join(' AND ');
   const statement = db.prepare(
     `SELECT e.id FROM ${index} AS s JOIN ${entries} AS e ON e.rowid = s.rowid ` +
