@@ -5,6 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compressedFiles } from './scripts/vite/compressed.mjs';
 import { pageTexts } from './scripts/vite/pageTexts.mjs';
+import { seedSnapshot } from './scripts/seedSnapshot.mjs';
 
 const root = fileURLToPath(new URL('./', import.meta.url));
 const src = fileURLToPath(new URL('./src', import.meta.url));
@@ -118,6 +119,7 @@ export default defineConfig(({ mode }) => {
       pageTexts(root),
       contentSecurityPolicy(env),
       appFilesAfterSplash(),
+      seedSnapshot(env.VITE_SEED_DATA, env.VITE_API_BASE),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: false,

@@ -40,7 +40,8 @@ const words = (
   'camino real páramo volcán termal baño familia cocina típica maíz papa queso chocolate'
 ).split(' ');
 
-export function generateDataSet(total = 50_000, seed = 7) {
+/** `sizes` sets the row count of some tables outright, whatever their share of `total`. */
+export function generateDataSet(total = 50_000, seed = 7, sizes = {}) {
   const next = random(seed);
   const pick = (n) => Math.floor(next() * n);
   const text = (count) => Array.from({ length: count }, () => words[pick(words.length)]).join(' ');
@@ -51,10 +52,11 @@ export function generateDataSet(total = 50_000, seed = 7) {
   const coordinate = (base) => (base + (next() - 0.5) / 10).toFixed(6);
   const url = (kind, id) => `https://valdora.gob/media/${kind}/${id}.jpg`;
   const scale = total / 50_000;
-  const sizes = Object.fromEntries(
-    shares.map(([table, n]) => [table, Math.max(1, Math.round(n * scale))]),
-  );
-  const ref = (table) => 1 + pick(sizes[table]);
+  const counts = {
+    ...Object.fromEntries(shares.map(([table, n]) => [table, Math.max(1, Math.round(n * scale))])),
+    ...sizes,
+  };
+  const ref = (table) => 1 + pick(counts[table]);
   const hours = () => (next() < 0.2 ? null : `${8 + pick(3)}:00 - ${16 + pick(4)}:00`);
   const bilingual = () => ({
     name: sentence(1, 3),
@@ -159,7 +161,7 @@ export function generateDataSet(total = 50_000, seed = 7) {
 
   return shares.map(([table]) => ({
     table,
-    rows: Array.from({ length: sizes[table] }, (_, at) => make[table](at + 1)),
+    rows: Array.from({ length: counts[table] }, (_, at) => make[table](at + 1)),
   }));
 }
 

@@ -2,30 +2,20 @@
 //  - the app: LocalDb.replaceDataSet in Chromium's worker, on the OPFS file of a persistent profile;
 //  - the literal path: one awaited insertRecord per row, no transaction (2,000 rows, per row);
 //  - native SQLite (better-sqlite3) inserting the same rows in one transaction on disk.
+// The app's replacement includes the search index's rebuild, also timed on its own.
 // Usage: npm run bench:db [-- --runs 5]
-import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { buildTestApp, serveBuild, testPages } from '../e2e/support/build.mjs';
-import { chromiumHint, chromiumPath } from '../scripts/chromium.mjs';
 import { generateDataSet, rowCount, sample } from './dataset.mjs';
 import { nativeReplace } from './native.mjs';
+import { benchChromium, freshWorkDir, median } from './setup.mjs';
 
 const runsAt = process.argv.indexOf('--runs');
 const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 5;
-const work = fileURLToPath(new URL('../.bench/db/', import.meta.url));
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-const executablePath = chromiumPath();
-if (!executablePath) {
-  console.error(chromiumHint);
-  process.exit(1);
-}
-
-rmSync(work, { recursive: true, force: true });
-mkdirSync(work, { recursive: true });
+const executablePath = benchChromium();
+const work = freshWorkDir('db');
 const dataSet = generateDataSet(50_000);
 const literalSet = sample(dataSet, 2_000);
 const total = rowCount(dataSet);
@@ -44,6 +34,7 @@ const context = await chromium.launchPersistentContext(join(work, 'profile'), {
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 const app = [];
+const rebuild = [];
 let literal;
 try {
   const page = await context.newPage();
@@ -57,6 +48,7 @@ try {
     const { result, ms } = await page.evaluate(() => window.db.replace());
     if (!result) throw new Error('a replacement was refused');
     app.push(ms);
+    rebuild.push(await page.evaluate(() => window.db.rebuildIndex()));
   }
   const stored = await page.evaluate(() => window.db.snapshot());
   const storedRows = Object.values(stored.counts).reduce((sum, n) => sum + n, 0);
@@ -73,6 +65,9 @@ for (let run = 0; run < runs; run += 1)
   native.push(nativeReplace(Database, join(work, 'native.db'), dataSet));
 
 const appMs = median(app);
+const rebuildMs = median(rebuild);
+// The replacement includes the rebuild: what the index adds is measured against the rest.
+const indexShare = rebuildMs / (appMs - rebuildMs);
 const nativeMs = median(native);
 const literalPerRow = literal.ms / literal.rows;
 const appPerRow = appMs / total;
@@ -94,10 +89,19 @@ for (const [name, count, ms, perRow] of rows) {
   );
 }
 console.log(
+  `\nsearch index rebuild inside the replacement: ${rebuildMs.toFixed(1)} ms ` +
+    `(runs: ${rebuild.map((ms) => ms.toFixed(0)).join(', ')})`,
+);
+console.log(
   `\napp runs (ms): ${app.map((ms) => ms.toFixed(0)).join(', ')}; native runs (ms): ${native.map((ms) => ms.toFixed(0)).join(', ')}`,
 );
 const verdicts = [
   [`app replaces ${total} rows in ≤ 1000 ms`, appMs <= 1000, `${appMs.toFixed(0)} ms`],
+  [
+    'the search index adds ≤ 25 % to the replacement',
+    indexShare <= 0.25,
+    `${(indexShare * 100).toFixed(0)} %`,
+  ],
   ['app within 8x of native', appMs <= 8 * nativeMs, `${(appMs / nativeMs).toFixed(1)}x`],
   [
     'app ≥ 50x faster per row than the literal path',

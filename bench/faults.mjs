@@ -91,6 +91,7 @@ await buildTestApp(dist, {
   token: TOKEN,
   eventsUrl: `${server.url}/eventos`,
   timeoutMs: 20_000,
+  seedData: '',
 });
 const site = await serveBuild(dist);
 try {

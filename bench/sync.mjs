@@ -113,6 +113,7 @@ await buildTestApp(join(work, 'dist'), {
   token: TOKEN,
   eventsUrl: `${server.url}/eventos`,
   timeoutMs: 20_000,
+  seedData: '',
 });
 installTapPage(join(work, 'dist'));
 const site = await serveBuild(join(work, 'dist'));

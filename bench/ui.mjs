@@ -176,6 +176,7 @@ await buildTestApp(join(work, 'dist'), {
   token: TOKEN,
   eventsUrl: `${server.url}/eventos`,
   timeoutMs: 10_000,
+  seedData: '',
 });
 const site = await serveBuild(join(work, 'dist'));
 const browser = await launchBrowser();

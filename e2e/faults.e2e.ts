@@ -25,7 +25,9 @@ for (let shard = 0; shard < SHARDS; shard += 1) {
         runs: KILLS,
         seed: 100 + shard,
         server: sampleServer,
-        prepare: (context: BrowserContext) => routeAppServer(context, sampleServer.url),
+        // The sync page never reads the snapshot: its file is left as the build has it.
+        prepare: (context: BrowserContext) =>
+          routeAppServer(context, sampleServer.url, { seed: true }),
       });
       expect(counts).toMatchObject({ runs: KILLS, mixed: 0, broken: 0, home: KILLS });
       expect(counts.old + counts.new).toBe(KILLS);

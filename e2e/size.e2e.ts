@@ -14,6 +14,8 @@ test('the first screen downloads no more script than its budget, and the detail 
     'RouteDetail',
     'Gallery',
     'PreviewImage',
+    'SearchScreen',
+    'FavoritesScreen',
   ]) {
     expect(chunks.some((chunk) => chunk.file.includes(`/${lazy}-`))).toBe(true);
     expect(first.some((file) => file.includes(`/${lazy}-`))).toBe(false);

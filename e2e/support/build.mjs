@@ -19,8 +19,9 @@ export const testPages = {
 /**
  * @param {string} outDir
  * @param {{ apiBase: string, token: string, eventsUrl: string, timeoutMs: number,
- *   deadlineMs?: number, pages?: boolean }} settings `pages: false` builds the app alone, chunked
- *   as `npm run build` chunks it
+ *   deadlineMs?: number, pages?: boolean, seedData?: string }} settings `pages: false` builds the
+ *   app alone, chunked as `npm run build` chunks it; `seedData` names the data-set snapshot ("" for
+ *   none), without it the build carries the one `.env` names, Valdora's
  */
 export async function buildTestApp(outDir, settings) {
   Object.assign(process.env, {
@@ -31,6 +32,7 @@ export async function buildTestApp(outDir, settings) {
     VITE_REQUEST_TIMEOUT_MS: String(settings.timeoutMs),
     VITE_REQUEST_DEADLINE_MS: String(settings.deadlineMs ?? 60_000),
   });
+  if (settings.seedData !== undefined) process.env.VITE_SEED_DATA = settings.seedData;
   const input = { app: join(root, 'index.html') };
   if (settings.pages !== false) {
     for (const [name, path] of Object.entries(testPages)) input[name] = join(root, path);

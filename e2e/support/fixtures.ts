@@ -12,6 +12,9 @@ export interface SampleServer {
   setData(data: unknown): void;
 }
 
+/** The build's data-set snapshot, which a first start with empty tables reads. */
+export const SEED_FILES = '**/assets/seed-data-*.json';
+
 /**
  * Points the app's server address at `target`. Bodies naming the real origin (picture
  * addresses) are rewritten byte for byte, so pictures come back through the route as well.
@@ -20,7 +23,17 @@ export interface SampleServer {
 export async function routeAppServer(
   context: BrowserContext,
   target: string | null,
+  { seed = false }: { seed?: boolean } = {},
 ): Promise<void> {
+  // The test build carries Valdora's snapshot; most tests start as a build without one would.
+  await context.unroute(SEED_FILES);
+  // The service worker still precaches it (a failed precache would leave the worker out); the
+  // page's own read is what goes unanswered.
+  if (!seed) {
+    await context.route(SEED_FILES, (route) =>
+      route.request().serviceWorker() ? route.fallback() : route.fulfill({ status: 404 }),
+    );
+  }
   await context.unroute(`${APP_SERVER_ORIGIN}/**`);
   await context.route(`${APP_SERVER_ORIGIN}/**`, async (route) => {
     if (target === null) {
@@ -45,6 +58,8 @@ export type RespondHook = (req: IncomingMessage, res: ServerResponse) => boolean
 interface Fixtures {
   /** The data set the sample server starts with; undefined serves Valdora's. */
   serverData: unknown;
+  /** True lets a first start find the build's snapshot; without it the snapshot is missing. */
+  seedSnapshot: boolean;
   /** Set `current` to answer the server's requests by hand (odd bodies, statuses, hangs). */
   respond: { current?: RespondHook };
   sampleServer: SampleServer;
@@ -53,6 +68,7 @@ interface Fixtures {
 export const test = base.extend<Fixtures>({
   baseURL: async ({}, use) => use(testOrigin()),
   serverData: [undefined, { option: true }],
+  seedSnapshot: [false, { option: true }],
   respond: async ({}, use) => use({}),
   sampleServer: async ({ serverData, respond }, use) => {
     const server = (await startServer({
@@ -65,8 +81,8 @@ export const test = base.extend<Fixtures>({
     await use(server);
     await server.close();
   },
-  context: async ({ context, sampleServer }, use) => {
-    await routeAppServer(context, sampleServer.url);
+  context: async ({ context, sampleServer, seedSnapshot }, use) => {
+    await routeAppServer(context, sampleServer.url, { seed: seedSnapshot });
     await use(context);
   },
 });

@@ -48,6 +48,12 @@ export const GalleryScreen = lazyScreen(() =>
 export const PreviewImageScreen = lazyScreen(() =>
   import('@/views/gallery/PreviewImage').then((m) => m.PreviewImage),
 );
+export const SearchScreenLazy = lazyScreen(() =>
+  import('@/views/search/SearchScreen').then((m) => m.SearchScreen),
+);
+export const FavoritesScreenLazy = lazyScreen(() =>
+  import('@/views/favorites/FavoritesScreen').then((m) => m.FavoritesScreen),
+);
 
 const lazyScreens: readonly { load(): Promise<unknown> }[] = [
   TurismoDetailScreen,
@@ -56,6 +62,8 @@ const lazyScreens: readonly { load(): Promise<unknown> }[] = [
   RouteDetailScreen,
   GalleryScreen,
   PreviewImageScreen,
+  SearchScreenLazy,
+  FavoritesScreenLazy,
 ];
 
 /**

@@ -4,3 +4,13 @@ export async function readTextAsset(path: string): Promise<string> {
   if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
   return response.text();
 }
+
+/** A file the build ships beside the app, by the address the build gave it, as bytes. */
+export async function readAssetBytes(
+  address: string,
+): Promise<{ body: Uint8Array; contentType: string | undefined }> {
+  const response = await fetch(address);
+  if (!response.ok) throw new Error(`${address}: HTTP ${response.status}`);
+  const body = new Uint8Array(await response.arrayBuffer());
+  return { body, contentType: response.headers.get('content-type') ?? undefined };
+}

@@ -1,11 +1,19 @@
 import { menuController } from '@ionic/core/components';
 import type { CSSProperties } from 'react';
-import { menuIcon, settingsIcon } from './icons';
+import { menuIcon, searchIcon, settingsIcon } from './icons';
 import { MaterialIcon } from './MaterialIcon';
 import './AppBarLum.css';
 
+export interface AppBarLumProps {
+  titleStyle?: CSSProperties;
+  /** Opens the search screen; its button sits between the title and the settings. */
+  onSearch?: () => void;
+  /** The search button's name, read aloud. */
+  searchLabel?: string;
+}
+
 /** The transparent app bar over a header: drawer buttons either side of the town's name. */
-export function AppBarLum({ titleStyle }: { titleStyle?: CSSProperties }) {
+export function AppBarLum({ titleStyle, onSearch, searchLabel }: AppBarLumProps) {
   return (
     <div className="app-bar-lum" role="toolbar">
       <button
@@ -20,6 +28,17 @@ export function AppBarLum({ titleStyle }: { titleStyle?: CSSProperties }) {
       <h1 className="app-bar-lum__title" style={titleStyle}>
         Valdora
       </h1>
+      {onSearch && (
+        <button
+          type="button"
+          className="app-bar-lum__button"
+          aria-label={searchLabel}
+          data-testid="open-search"
+          onClick={onSearch}
+        >
+          <MaterialIcon src={searchIcon} />
+        </button>
+      )}
       <button
         type="button"
         className="app-bar-lum__button app-bar-lum__button--settings"

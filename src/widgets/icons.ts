@@ -6,6 +6,8 @@ export { default as calendarIcon } from '@material-design-icons/svg/filled/calen
 export { default as closeIcon } from '@material-design-icons/svg/filled/close.svg';
 export { default as contentCopyIcon } from '@material-design-icons/svg/filled/content_copy.svg';
 export { default as emailIcon } from '@material-design-icons/svg/filled/email.svg';
+export { default as favoriteBorderIcon } from '@material-design-icons/svg/filled/favorite_border.svg';
+export { default as favoriteIcon } from '@material-design-icons/svg/filled/favorite.svg';
 export { default as gestureIcon } from '@material-design-icons/svg/filled/gesture.svg';
 export { default as homeIcon } from '@material-design-icons/svg/filled/home.svg';
 export { default as hotelIcon } from '@material-design-icons/svg/filled/hotel.svg';
@@ -16,6 +18,7 @@ export { default as personPinIcon } from '@material-design-icons/svg/filled/pers
 export { default as phoneIcon } from '@material-design-icons/svg/filled/phone.svg';
 export { default as restaurantMenuIcon } from '@material-design-icons/svg/filled/restaurant_menu.svg';
 export { default as screenRotationIcon } from '@material-design-icons/svg/filled/screen_rotation.svg';
+export { default as searchIcon } from '@material-design-icons/svg/filled/search.svg';
 export { default as sentimentDissatisfiedIcon } from '@material-design-icons/svg/filled/sentiment_dissatisfied.svg';
 export { default as settingsIcon } from '@material-design-icons/svg/filled/settings.svg';
 export { default as syncIcon } from '@material-design-icons/svg/filled/sync.svg';

@@ -8,6 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { counts, sql } from '@/data/connection/contract/support';
 import { LocalDb } from '@/data/connection/LocalDb';
 import { useMemoryDatabase } from '@/data/connection/memoryChannel';
+import { tableNames } from '@/data/connection/schema';
 import type { TranslationKey } from '@/utils/AppLocalizations';
 import { readValdora, valdoraWith } from '../../server/data/valdora.mjs';
 import { startServer } from '../../server/index.mjs';
@@ -64,8 +65,12 @@ async function withDb<T>(run: (db: Awaited<ReturnType<typeof LocalDb.getDataBase
   }
 }
 
-/** Every table's row count. */
-export const stored = () => withDb(counts);
+/** Every data-set table's row count (the search index and favourites are not the server's). */
+export const stored = () =>
+  withDb(async (db) => {
+    const all = await counts(db);
+    return Object.fromEntries(tableNames.map((table) => [table, all[table]]));
+  });
 export const query = (text: string) => withDb((db) => sql(db, text));
 
 export interface SyncRig {

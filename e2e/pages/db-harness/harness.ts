@@ -7,13 +7,15 @@ import { runCase } from '@/data/connection/contract/runCase';
 import { sql } from '@/data/connection/contract/support';
 import { LocalDb, type Database, type DataSetTable } from '@/data/connection/LocalDb';
 import { tableNames } from '@/data/connection/schema';
+import { rebuildStatements, searchKinds } from '@/data/connection/searchIndex';
 import { workerChannel } from '@/data/connection/workerChannel';
 
 /** Puts the real file back to a first start: no tables, version 0, no holder left. */
 async function resetFile(): Promise<void> {
   const db = await LocalDb.getDataBase();
   const tables = await sql(db, "SELECT name FROM sqlite_master WHERE type = 'table'");
-  for (const { name } of tables) await sql(db, `DROP TABLE "${String(name)}"`);
+  // Dropping the search index drops its inner tables with it.
+  for (const { name } of tables) await sql(db, `DROP TABLE IF EXISTS "${String(name)}"`);
   await sql(db, 'PRAGMA user_version = 0');
   await db.close();
 }
@@ -85,6 +87,18 @@ const harness = {
     const ms = performance.now() - started;
     await db.close();
     return { result, ms };
+  },
+
+  /** The search index's share of a replacement: its rebuild alone, in one transaction. */
+  async rebuildIndex() {
+    const db = await LocalDb.getDataBase();
+    const started = performance.now();
+    await sql(db, 'BEGIN IMMEDIATE');
+    for (const statement of rebuildStatements(searchKinds)) await sql(db, statement);
+    await sql(db, 'COMMIT');
+    const ms = performance.now() - started;
+    await db.close();
+    return ms;
   },
 
   /** The literal path: an emptying, then one awaited insertRecord per row, no transaction. */

@@ -10,6 +10,7 @@ import { Database } from './Database';
 import { encodeDataSet } from './dataSetJson';
 import { DatabaseError } from './errors';
 import type { DataSetTable } from './protocol';
+import { favoriteKeys, favorites, isFavorite, search, setFavorite } from './finds';
 import { queries } from './queries';
 import { databaseFileName } from './schema';
 import { workerChannel } from './workerChannel';
@@ -18,6 +19,7 @@ export { Database } from './Database';
 export { DatabaseClosedError, DatabaseError, DatabaseUnavailableError } from './errors';
 export type { DataSetTable } from './protocol';
 export type { TableName } from './schema';
+export type { FavoriteFound, FavoriteKind, Found, FoundGroup, SearchKind } from './finds';
 
 setDefaultDbChannel(workerChannel);
 
@@ -84,6 +86,11 @@ const operations = {
   delete: deleteAll,
   insertRecord,
   replaceDataSet,
+  search,
+  favorites,
+  favoriteKeys,
+  isFavorite,
+  setFavorite,
   ...queries,
 };
 

@@ -6,7 +6,8 @@
 import type { Database as SqliteDatabase, SqlValue as EngineValue } from '@sqlite.org/sqlite-wasm';
 import { DatabaseClosedError } from './errors';
 import type { Request, Results, SqlValue } from './protocol';
-import { emptyTables, insertRow, prepareFile, replaceDataSet } from './writes';
+import { pickedHits, pickStatement, searchIndex } from './searchIndex';
+import { emptyTables, insertRow, prepareFile, replaceDataSet, setFavorite } from './writes';
 
 /** Opens (creating when missing) the SQLite file at `path`. */
 export type FileOpener = (path: string) => SqliteDatabase;
@@ -45,6 +46,11 @@ export class DbEngine {
         return emptyTables(this.connectionOf(request.holder));
       case 'replace':
         return replaceDataSet(this.connectionOf(request.holder), request.tables);
+      case 'search':
+        return searchRecords(this.connectionOf(request.holder), request.text, request.limit);
+      case 'favorite':
+        setFavorite(this.connectionOf(request.holder), request.kind, request.id, request.on);
+        return null;
     }
   }
 
@@ -84,6 +90,14 @@ export class DbEngine {
     if (!connection) throw new DatabaseClosedError('the database connection is closed');
     return connection.db;
   }
+}
+
+/** The records a search finds, by kind, read in the same call as the index's hits. */
+function searchRecords(db: SqliteDatabase, text: string, limit: number): Results['search'] {
+  return searchIndex(db, text, limit).map(({ kind, ids }) => ({
+    kind,
+    ...query(db, pickStatement(kind, pickedHits), [`[${ids.join(',')}]`]),
+  }));
 }
 
 function query(db: SqliteDatabase, sql: string, params: readonly unknown[]): Results['query'] {

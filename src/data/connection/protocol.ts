@@ -3,6 +3,8 @@
  * with its id; the worker handles requests one at a time in the order they arrive, which is what
  * makes every holder's statements run in the order issued.
  */
+import type { Int64 } from '@/models/row';
+import type { FavoriteKind, SearchKind } from './searchIndex';
 import type { EncodedTable, SqlParam, SqlValue, WireError } from './wire';
 
 export type { DataSetTable, EncodedTable, SqlParam, SqlValue, WireError } from './wire';
@@ -23,6 +25,19 @@ export type Request =
       readonly data: Readonly<Record<string, unknown>>;
     }
   | { readonly op: 'delete'; readonly holder: number }
+  | {
+      readonly op: 'search';
+      readonly holder: number;
+      readonly text: string;
+      readonly limit: number;
+    }
+  | {
+      readonly op: 'favorite';
+      readonly holder: number;
+      readonly kind: FavoriteKind;
+      readonly id: Int64;
+      readonly on: boolean;
+    }
   | { readonly op: 'replace'; readonly holder: number; readonly tables: readonly EncodedTable[] };
 
 export interface Results {
@@ -35,6 +50,9 @@ export interface Results {
   delete: 0;
   /** False when SQLite refused a row and everything was rolled back. */
   replace: boolean;
+  /** The rows found, by kind, in the order the results are shown. */
+  search: Array<{ kind: SearchKind; columns: string[]; rows: SqlValue[][] }>;
+  favorite: null;
 }
 
 export type ResultOf<R extends Request> = Results[R['op']];

@@ -20,6 +20,7 @@ import { Track } from '@/models/Track';
 import { Upgrade } from '@/models/Upgrade';
 import { Database } from './Database';
 import type { SqlParam, SqlValue } from './protocol';
+import { tableNames } from './schema';
 
 type Id = Int64 | undefined;
 
@@ -62,7 +63,13 @@ function byId<T>(run: (db: Database, id: SqlParam) => Promise<T>): ByIdQuery<T> 
       : run(b as Database, a ?? null)) as ByIdQuery<T>;
 }
 
+const anyRow = tableNames.map((table) => `SELECT 1 FROM ${table}`).join(' UNION ALL ');
+
 export const queries = {
+  /** True when not one of the data set's tables holds a row: a first start. */
+  hasNoData: async (db: Database) =>
+    (await db.run({ op: 'query', sql: `SELECT 1 WHERE NOT EXISTS (${anyRow})`, params: [] })).rows
+      .length > 0,
   upgrade: (db: Database) => first(db, Upgrade.fromJson, 'SELECT * FROM upgrade LIMIT 1'),
   covers: (db: Database) => all(db, Cover.fromJson, 'SELECT * FROM cover'),
   places: (db: Database) => all(db, Place.fromJson, 'SELECT * FROM place'),

@@ -7,6 +7,14 @@ import type { Database as SqliteDatabase } from '@sqlite.org/sqlite-wasm';
 import { DatabaseError } from './errors';
 import { storable, type EncodedTable } from './dataSetJson';
 import {
+  emptySearchIndex,
+  favoriteKinds,
+  favoriteTable,
+  prepareOwnTables,
+  rebuildSearchIndex,
+  type FavoriteKind,
+} from './searchIndex';
+import {
   columnsOf,
   createStatement,
   deleteOrder,
@@ -29,6 +37,8 @@ export function prepareFile(db: SqliteDatabase): void {
   try {
     const recorded = Number(db.selectValue('PRAGMA user_version') ?? 0);
     if (recorded === 0) for (const table of tableNames) db.exec(createStatement(table));
+    // A file of an earlier version gains the search index, built from the rows it holds.
+    if (recorded !== schemaVersion) prepareOwnTables(db);
     if (recorded !== schemaVersion) db.exec(`PRAGMA user_version = ${schemaVersion}`);
     db.exec('COMMIT');
   } catch (error) {
@@ -86,9 +96,13 @@ export function insertRow(db: SqliteDatabase, table: string, data: Data): number
   return Number.isSafeInteger(Number(key)) ? Number(key) : key;
 }
 
-/** One DELETE per table, each committing by itself; the first failure stops the walk. */
+/**
+ * One DELETE per table, each committing by itself; the first failure stops the walk. The search
+ * index goes with the records, the favourites stay.
+ */
 export function emptyTables(db: SqliteDatabase): 0 {
   for (const table of deleteOrder) db.exec(`DELETE FROM ${sqlName(table)}`);
+  emptySearchIndex(db);
   return 0;
 }
 
@@ -141,6 +155,8 @@ export function replaceDataSet(db: SqliteDatabase, tables: readonly EncodedTable
   }
   try {
     for (const table of tables) insertEncoded(db, table);
+    // In the same transaction: a search never sees half a data set, nor an index of the old one.
+    rebuildSearchIndex(db);
     db.exec('COMMIT');
     return true;
   } catch (error) {
@@ -155,4 +171,25 @@ function describeSqliteFailure(error: unknown): string {
   const code = (error as { resultCode?: unknown } | null)?.resultCode;
   const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   return typeof code === 'number' ? `${text} (SQLite code ${code})` : text;
+}
+
+/** Marks or unmarks a record as a favourite; marking one already marked keeps its first date. */
+export function setFavorite(
+  db: SqliteDatabase,
+  kind: FavoriteKind,
+  id: number | bigint,
+  on: boolean,
+): void {
+  if (!favoriteKinds.includes(kind)) throw new DatabaseError(`no favourites of kind ${kind}`);
+  if (on) {
+    db.exec({
+      // Later than every other, even within one millisecond: the list keeps marking order.
+      sql:
+        `INSERT OR IGNORE INTO ${favoriteTable} (kind, id, added_at) VALUES (?, ?, ` +
+        `max(?, (SELECT coalesce(max(added_at), 0) + 1 FROM ${favoriteTable})))`,
+      bind: [kind, id, Date.now()],
+    });
+  } else {
+    db.exec({ sql: `DELETE FROM ${favoriteTable} WHERE kind = ? AND id = ?`, bind: [kind, id] });
+  }
 }

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { bilingual, useLanguageCode } from '@/app/localization';
 import { useNavigator } from '@/app/navigation';
+import { PreviewImageScreen, pushScreen } from '@/app/screens';
 import type { Dish } from '@/models/Dish';
-import { PreviewImage } from '@/views/gallery/PreviewImage';
 import { AssetPicture, assetUrl, Picture } from '@/widgets/picture';
 
 const loadingDish = (
@@ -53,7 +53,9 @@ export function DishItem({ dish }: { dish: Dish }) {
         className="dish__picture"
         data-testid="dish-picture"
         aria-label={bilingual(code, dish.name, dish.nameEn)}
-        onClick={() => void navigator.push(<PreviewImage image={dish.image} />)}
+        onClick={() =>
+          void pushScreen(navigator, PreviewImageScreen.element({ image: dish.image }))
+        }
       >
         <Picture src={dish.image} fit="contain" placeholder={loadingDish} error={noDish} lazy />
       </button>

@@ -6,6 +6,7 @@ import { DetailScreen, InformationCard, LoadView } from '@/widgets/detail';
 import { NoContent } from '@/widgets/NoContent';
 import { DishItem } from './DishItem';
 import './FoodDetail.css';
+import { FavoriteButton } from '@/views/shared/FavoriteButton';
 
 export const getFoodDishesDB = (food: Food) =>
   queryDatabase((db) => LocalDb.dishesFromFood(db, food.id));
@@ -20,6 +21,7 @@ export function FoodDetail({ food }: { food: Food }) {
       testId="food-detail"
       heroKey={String(food.id)}
       picture={food.image}
+      action={<FavoriteButton kind="food" id={food.id} className="detail__favorite" />}
       name={food.name ?? ''}
       rule={false}
     >

@@ -1,7 +1,13 @@
 import { IonPage } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppLanguage, useLanguageCode, useLocalizations } from '@/app/localization';
-import { preloadScreensWhenIdle } from '@/app/screens';
+import { useNavigator } from '@/app/navigation';
+import {
+  FavoritesScreenLazy,
+  preloadScreensWhenIdle,
+  pushScreen,
+  SearchScreenLazy,
+} from '@/app/screens';
 import type { Event } from '@/models/Event';
 import { getPlatform } from '@/platform';
 import { startPictureCache } from '@/platform/pictureCache';
@@ -34,6 +40,7 @@ export function HomeScreen(props: HomeScreenProps) {
   const localizations = useLocalizations();
   const languageCode = useLanguageCode();
   const language = useAppLanguage();
+  const navigator = useNavigator();
   // Kept for the life of the screen: covers from a later synchronisation show at the next start.
   const [covers] = useState<Covers>(() => ({ ...defaultCovers, ...props.covers }));
   const [event, setEvent] = useState<Event | null>(props.event);
@@ -149,6 +156,10 @@ export function HomeScreen(props: HomeScreenProps) {
         _selectedTab={section}
         menuCover={covers.menu}
         changeScreen={_changeScreen}
+        openFavorites={() => {
+          void closeOpenDrawer();
+          void pushScreen(navigator, FavoritesScreenLazy.element({ changeScreen: _changeScreen }));
+        }}
         openDrawer={(open) => (drawerOpen.current = open)}
         contentId={MAIN_ID}
         swipeGesture={onTop}
@@ -166,7 +177,16 @@ export function HomeScreen(props: HomeScreenProps) {
         <div className="home__upper">
           {header}
           <div className="home__bar">
-            <AppBarLum titleStyle={{ fontWeight: 700 }} />
+            <AppBarLum
+              titleStyle={{ fontWeight: 700 }}
+              searchLabel={localizations.translate('btn-buscar')}
+              onSearch={() =>
+                void pushScreen(
+                  navigator,
+                  SearchScreenLazy.element({ changeScreen: _changeScreen }),
+                )
+              }
+            />
           </div>
           {notice}
         </div>

@@ -4,6 +4,7 @@ import type { Hotel } from '@/models/Hotel';
 import { queryDatabase, useLoadAtEveryBuild } from '@/views/shared/load';
 import { DirectionsChip } from '@/widgets/Chip';
 import { DetailScreen, InformationCard, ServicesCard } from '@/widgets/detail';
+import { FavoriteButton } from '@/views/shared/FavoriteButton';
 
 export const getHotelServicesDB = (hotel: Hotel) =>
   queryDatabase((db) => LocalDb.servicesFromHotels(db, hotel.id));
@@ -19,6 +20,7 @@ export function HotelDetail({ hotel }: { hotel: Hotel }) {
       testId="hotel-detail"
       heroKey={String(hotel.id)}
       picture={hotel.image}
+      action={<FavoriteButton kind="hotel" id={hotel.id} className="detail__favorite" />}
       chips={
         <DirectionsChip
           latitud={hotel.latitud}

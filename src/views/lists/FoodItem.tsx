@@ -13,6 +13,7 @@ export function FoodItem({ food }: { food: Food }) {
       band="amber"
       picture={<CardPicture src={food.image} onError="asset" />}
       name={OruSystem.titleCase(food.name ?? '')}
+      favorite={{ kind: 'food', id: food.id }}
     />
   );
 }

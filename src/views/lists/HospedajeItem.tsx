@@ -14,6 +14,7 @@ export function HospedajeItem({ hotel }: { hotel: Hotel }) {
       picture={<CardPicture src={hotel.image} onError="asset" />}
       name={OruSystem.titleCase(hotel.name ?? '')}
       chip={<DirectionsChip latitud={hotel.latitud} longitud={hotel.longitud} />}
+      favorite={{ kind: 'hotel', id: hotel.id }}
     />
   );
 }

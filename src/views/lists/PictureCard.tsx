@@ -2,6 +2,9 @@ import type { ReactElement, ReactNode } from 'react';
 import { sharedElementFlight } from '@/app/flight';
 import { useNavigator } from '@/app/navigation';
 import { pushScreen } from '@/app/screens';
+import type { FavoriteKind } from '@/data/connection/LocalDb';
+import type { Int64 } from '@/models/row';
+import { FavoriteButton } from '@/views/shared/FavoriteButton';
 
 export interface PictureCardProps {
   testId: string;
@@ -18,6 +21,8 @@ export interface PictureCardProps {
   chip?: ReactNode;
   /** The record's detail screen, made at the tap; the card's picture flies into its header. */
   opens?: () => Promise<ReactElement>;
+  /** The record the heart over the picture's top left corner marks as a favourite. */
+  favorite?: { kind: FavoriteKind; id: Int64 | undefined };
 }
 
 /** The 200-high card of places, hotels, eateries and routes. */
@@ -30,6 +35,7 @@ export function PictureCard({
   panel = true,
   chip,
   opens,
+  favorite,
 }: PictureCardProps) {
   const navigator = useNavigator();
   const onTap = opens
@@ -51,6 +57,9 @@ export function PictureCard({
         </h3>
       </div>
       {chip}
+      {favorite && (
+        <FavoriteButton kind={favorite.kind} id={favorite.id} className="picture-card__favorite" />
+      )}
     </article>
   );
 }

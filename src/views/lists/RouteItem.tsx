@@ -36,6 +36,7 @@ export function RouteItem({ track }: RouteItemProps) {
       opens={() => RouteDetailScreen.element({ track, image: firstImage() })}
       picture={<FirstPictureArea picture={picture} />}
       name={OruSystem.titleCase(bilingual(code, track.name, track.nameEn))}
+      favorite={{ kind: 'track', id: track.id }}
     />
   );
 }

@@ -40,6 +40,7 @@ export function TurismoItem({ place, changeScreen }: TurismoItemProps) {
       picture={<FirstPictureArea picture={picture} />}
       name={OruSystem.titleCase(bilingual(code, place.name, place.nameEn))}
       chip={<DirectionsChip latitud={place.latitud} longitud={place.longitud} />}
+      favorite={{ kind: 'place', id: place.id }}
     />
   );
 }

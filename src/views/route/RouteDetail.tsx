@@ -19,6 +19,7 @@ import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { _mostrarCoordenadas } from './coordinates';
 import { _listRoutes, RouteColumn, type RowKit } from './RoutePath';
 import './route.css';
+import { FavoriteButton } from '@/views/shared/FavoriteButton';
 
 export interface RouteDetailProps {
   track: Track;
@@ -79,6 +80,7 @@ export function RouteDetail({ track, image, random }: RouteDetailProps) {
       heroKey={String(track.id)}
       picture={image}
       chips={chip}
+      action={<FavoriteButton kind="track" id={track.id} className="detail__favorite" />}
       name={bilingual(code, track.name, track.nameEn)}
       description={bilingual(code, track.description, track.descriptionEn)}
     >

@@ -3,6 +3,7 @@ import { useNavigator } from '@/app/navigation';
 import { LocalDb } from '@/data/connection/LocalDb';
 import type { Place } from '@/models/Place';
 import type { ChangeScreen } from '@/views/lists/records';
+import { FavoriteButton } from '@/views/shared/FavoriteButton';
 import { queryDatabase, useLoad } from '@/views/shared/load';
 import { Chip, DirectionsChip } from '@/widgets/Chip';
 import {
@@ -67,6 +68,7 @@ export function TurismoDetail({ place, image, changeScreen }: TurismoDetailProps
       heroKey={String(place.id)}
       picture={image}
       chips={chips}
+      action={<FavoriteButton kind="place" id={place.id} className="detail__favorite" />}
       name={bilingual(code, place.name, place.nameEn)}
       description={bilingual(code, place.description, place.descriptionEn)}
     >

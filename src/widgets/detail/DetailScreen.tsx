@@ -16,6 +16,8 @@ export interface DetailScreenProps {
   picture: string | undefined;
   /** Chips over the bottom of the header picture. */
   chips?: ReactNode;
+  /** A button over the header's top right corner (the favourite's heart). */
+  action?: ReactNode;
   name: string;
   /** Eateries have none: no description block then. */
   description?: string;
@@ -54,6 +56,7 @@ export function DetailScreen(props: DetailScreenProps) {
           testId="detail-back"
           onTap={() => void navigator.pop()}
         />
+        {props.action}
         {props.chips}
       </header>
       <h1 className="detail__name" data-testid="detail-name">

@@ -5,6 +5,7 @@ import { defaultCovers } from '@/utils/Info';
 import {
   airportShuttleIcon,
   closeIcon,
+  favoriteIcon,
   gestureIcon,
   homeIcon,
   hotelIcon,
@@ -39,6 +40,8 @@ export interface AppDrawerProps {
   menuCover: string;
   /** The home screen's `_changeScreen`; the drawer hands it an entry index only. */
   changeScreen: (index: number) => void;
+  /** Opens the favourites list over the home screen. */
+  openFavorites?: () => void;
   openDrawer: (open: boolean) => void;
   contentId: string;
   swipeGesture: boolean;
@@ -107,6 +110,17 @@ function AppDrawerPanel(props: Omit<AppDrawerProps, 'contentId' | 'swipeGesture'
       {_header()}
       <hr className="drawer-divider" />
       {[0, 1, 2, 3, 4, 5].map(_tile)}
+      {props.openFavorites && (
+        <button
+          type="button"
+          className="app-drawer__entry"
+          data-testid="drawer-favorites"
+          onClick={props.openFavorites}
+        >
+          <MaterialIcon src={favoriteIcon} />
+          <span>{localizations.translate('menu-favoritos')}</span>
+        </button>
+      )}
       <hr className="drawer-divider drawer-divider--thin-black" />
       <hr className="drawer-divider" />
       {_tile(6)}

@@ -1,6 +1,7 @@
 import { openingCases } from './opening';
 import { readingCases } from './reading';
 import { replacingCases } from './replacing';
+import { searchingCases } from './searching';
 import { sharingCases } from './sharing';
 import type { ContractCase } from './support';
 import { writingCases } from './writing';
@@ -14,4 +15,5 @@ export const contractCases: readonly ContractCase[] = [
   ...readingCases,
   ...sharingCases,
   ...replacingCases,
+  ...searchingCases,
 ];

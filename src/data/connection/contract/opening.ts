@@ -1,5 +1,5 @@
 import { LocalDb } from '@/data/connection/LocalDb';
-import { tableNames } from '@/data/connection/schema';
+import { schemaVersion, tableNames } from '@/data/connection/schema';
 import { equal } from './check';
 import { counts, seed, sql, userVersion, type ContractCase } from './support';
 
@@ -24,13 +24,24 @@ const placeColumns = [
 
 export const openingCases: ContractCase[] = [
   {
-    name: 'first start creates the seventeen empty tables in order, at version 5',
+    name: "first start creates the seventeen empty tables in order, then the app's own",
     async run({ open }) {
       const db = await open();
-      const tables = await sql(db, 'SELECT name FROM sqlite_master ORDER BY rowid');
+      const tables = await sql(db, 'SELECT name FROM sqlite_master WHERE sql IS NOT NULL');
       equal(
         tables.map((row) => row.name),
-        tableNames,
+        [
+          ...tableNames,
+          'search_index',
+          'search_index_data',
+          'search_index_idx',
+          'search_index_docsize',
+          'search_index_config',
+          'search_entry',
+          'search_vocab',
+          'search_term',
+          'favorite',
+        ],
         'tables, and nothing else',
       );
       equal(
@@ -38,7 +49,7 @@ export const openingCases: ContractCase[] = [
         true,
         'all empty',
       );
-      equal(await userVersion(db), 5, 'user version');
+      equal(await userVersion(db), schemaVersion, 'user version');
       const columns = await sql(db, 'PRAGMA table_info(place)');
       equal(
         columns.map((c) => c.name),
@@ -69,7 +80,7 @@ export const openingCases: ContractCase[] = [
     },
   },
   {
-    name: 'a file of another schema version keeps its tables and rows and records 5',
+    name: 'a file of another schema version keeps its tables and rows and records the current',
     async run({ open }) {
       const before = await open();
       await seed(before, 'place', [{ id: 4, name: 'Mirador' }]);
@@ -79,7 +90,7 @@ export const openingCases: ContractCase[] = [
       await before.close();
 
       const db = await open();
-      equal(await userVersion(db), 5, 'version recorded');
+      equal(await userVersion(db), schemaVersion, 'version recorded');
       const tables = (await sql(db, 'SELECT name FROM sqlite_master')).map((row) => row.name);
       equal(
         [tables.includes('guide'), tables.includes('extra')],
@@ -115,7 +126,7 @@ export const openingCases: ContractCase[] = [
       after.exec('DROP TABLE place');
       after.close();
       const db = await open();
-      equal(await userVersion(db), 5, 'the next opening creates the file');
+      equal(await userVersion(db), schemaVersion, 'the next opening creates the file');
     },
   },
 ];

@@ -45,11 +45,15 @@ export async function count(db: Database, table: TableName): Promise<number> {
   return Number(row?.n);
 }
 
-/** Every table's row count, to show a data set stayed whole. */
+/**
+ * Every plain table's row count, to show a data set stayed whole. The search index's inner
+ * tables are left out: they hold the engine's own bookkeeping even when empty.
+ */
 export async function counts(db: Database): Promise<Record<string, number>> {
   const tables = await sql(
     db,
-    "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid",
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND sql LIKE 'CREATE TABLE%' " +
+      "AND name NOT LIKE 'search\\_index\\_%' ESCAPE '\\' ORDER BY rowid",
   );
   const result: Record<string, number> = {};
   for (const { name } of tables) result[String(name)] = await count(db, name as TableName);

@@ -1,0 +1,106 @@
+import { expect, test } from './support/fixtures';
+import { openCard, PlaceDetailPage } from './pages/detail';
+import { HomePage } from './pages/home';
+import { SectionListPage } from './pages/lists';
+import { FoundPage } from './pages/search';
+
+async function openSearch(home: HomePage): Promise<FoundPage> {
+  await home.page.getByTestId('open-search').click();
+  const search = new FoundPage(home.page, 'search');
+  await expect(search.root).toBeVisible();
+  return search;
+}
+
+test.describe('search', () => {
+  test('"rio" finds the river museum among the places, and opens it', async ({ page }) => {
+    const home = new HomePage(page);
+    await home.open();
+    const search = await openSearch(home);
+    await search.type('rio');
+    const groups = await search.groups();
+    expect(groups.map(([kind]) => kind)).toEqual(['place', 'hotel', 'dish', 'guide', 'track']);
+    expect(groups[0]![1]).toContain('Museo Del Río Y La Sierra');
+    await search.row('Museo Del Río Y La Sierra').click();
+    const detail = new PlaceDetailPage(page);
+    await expect(detail.name).toHaveText('MUSEO DEL RÍO Y LA SIERRA');
+  });
+
+  test('the button is on every section; a dish opens its eatery, a guide the guides', async ({
+    page,
+  }) => {
+    const home = new HomePage(page);
+    await home.open();
+    await home.tile(2).click();
+    const search = await openSearch(home);
+    await search.type('TRUCHA');
+    expect(await search.groups()).toContainEqual(['dish', ['Trucha Del Valdo']]);
+    const dish = search.row('Trucha Del Valdo');
+    await expect(dish).toContainText('En ');
+    await dish.click();
+    await expect(page.getByTestId('food-detail')).toBeVisible();
+    await page.getByTestId('food-detail').getByTestId('detail-back').click();
+    await search.type('lucia');
+    await search.row('Lucía').click();
+    await home.expectSection(4);
+    await expect(search.root).toHaveCount(0);
+  });
+
+  test('nothing found says so; in English the names and groups are English', async ({ page }) => {
+    const home = new HomePage(page);
+    await home.open({ lang: 'en' });
+    const search = await openSearch(home);
+    await search.type('zzqx');
+    await expect(search.results.getByTestId('no-content')).toContainText('Nothing matches');
+    await search.type('castle "*');
+    // Names match before descriptions.
+    expect((await search.groups())[0]).toEqual([
+      'place',
+      ['Valdora Castle', 'Eagle Rock Viewpoint'],
+    ]);
+  });
+});
+
+test('three favourites survive a sync and a restart, and the list opens them', async ({ page }) => {
+  const home = new HomePage(page);
+  const { list } = await openCard(page, 'place', 'Puente Viejo');
+  const detail = new PlaceDetailPage(page);
+  const heart = detail.root.getByTestId('favorite-button');
+  await expect(heart).toHaveAttribute('aria-label', 'Añadir a favoritos');
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await detail.root.getByTestId('detail-back').click();
+  // The card's heart shows what the detail's did; a tap on it does not open the card.
+  const card = list.cards.filter({ hasText: 'Puente Viejo' });
+  await expect(card.getByTestId('favorite-button')).toHaveAttribute('aria-pressed', 'true');
+  await list.cards.filter({ hasText: 'Plaza Mayor' }).getByTestId('favorite-button').click();
+  await expect(page.getByTestId('place-detail')).toHaveCount(0);
+  await home.openDrawer();
+  await home.drawerEntry(5).click();
+  const routes = new SectionListPage(page, 'route');
+  await routes.loaded();
+  await routes.card(0).getByTestId('favorite-button').click();
+  await expect(routes.card(0).getByTestId('favorite-button')).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+
+  await home.openEndDrawer();
+  await page.getByTestId('drawer-sync').click();
+  await expect(page.getByTestId('sync-outcome-icon')).toHaveAttribute('data-outcome', 'success');
+  await page.reload();
+  await expect(home.root).toBeVisible();
+
+  await home.openDrawer();
+  await page.getByTestId('drawer-favorites').click();
+  const favourites = new FoundPage(page, 'favorites');
+  await expect(favourites.rows).toHaveCount(3);
+  expect(await favourites.groups()).toEqual([
+    ['place', ['Puente Viejo', 'Plaza Mayor']],
+    ['track', ['Ruta De Los Molinos Del Valdo']],
+  ]);
+  await favourites.row('Plaza Mayor').click();
+  await expect(detail.name).toHaveText('PLAZA MAYOR');
+  await detail.root.getByTestId('favorite-button').click();
+  await detail.root.getByTestId('detail-back').click();
+  await expect(favourites.rows).toHaveCount(2);
+});

@@ -1,0 +1,228 @@
+/**
+ * The app's own tables beside the data set's: the search index over the named records and the
+ * favourites. Neither comes from the server; the data-set replacement rebuilds the index in its
+ * own transaction and never touches the favourites.
+ *
+ * The index is contentless (the texts live in their tables already), so emptying it is one
+ * cheap command. Its rowids come in one block per kind, which lets a search stop at the first
+ * few hits of each kind; `search_entry` maps a rowid back to its record.
+ */
+import type { Database as SqliteDatabase } from '@sqlite.org/sqlite-wasm';
+
+/** The kinds of record a search finds, by their table, in the order results are grouped. */
+export const searchKinds = ['place', 'hotel', 'food', 'dish', 'guide', 'track'] as const;
+export type SearchKind = (typeof searchKinds)[number];
+
+/** The kinds a favourite can be: those with a detail screen. */
+export const favoriteKinds = ['place', 'hotel', 'food', 'track'] as const;
+export type FavoriteKind = (typeof favoriteKinds)[number];
+
+const index = 'search_index';
+const entries = 'search_entry';
+const terms = 'search_term';
+const vocabulary = 'search_vocab';
+export const favoriteTable = 'favorite';
+
+/** Every table and virtual table this module owns, in creation order. */
+export const ownTables = [index, entries, vocabulary, terms, favoriteTable] as const;
+
+// `remove_diacritics 2` folds every accent, also of letters that carry several.
+const ownTableStatements = [
+  `CREATE VIRTUAL TABLE IF NOT EXISTS ${index} USING fts5(name, name_en, description, ` +
+    "description_en, content = '', tokenize = 'unicode61 remove_diacritics 2')",
+  `CREATE TABLE IF NOT EXISTS ${entries} (rowid INTEGER PRIMARY KEY, kind TEXT, id INTEGER)`,
+  `CREATE VIRTUAL TABLE IF NOT EXISTS ${vocabulary} USING fts5vocab(${index}, 'row')`,
+  `CREATE TABLE IF NOT EXISTS ${terms} (term TEXT PRIMARY KEY) WITHOUT ROWID`,
+  `CREATE TABLE IF NOT EXISTS ${favoriteTable} (kind TEXT NOT NULL, id INTEGER NOT NULL, ` +
+    'added_at INTEGER NOT NULL, PRIMARY KEY (kind, id)) WITHOUT ROWID',
+];
+
+/** The indexed texts of each kind; NULL where its table has no such column. */
+const indexed: Readonly<Record<SearchKind, readonly [string, string, string, string]>> = {
+  place: ['name', 'name_en', 'description', 'description_en'],
+  hotel: ['name', 'NULL', 'description', 'description_en'],
+  food: ['name', 'NULL', 'NULL', 'NULL'],
+  dish: ['name', 'name_en', 'description', 'description_en'],
+  guide: ['name', 'NULL', 'description', 'description_en'],
+  track: ['name', 'name_en', 'description', 'description_en'],
+};
+
+const blockSize = 2 ** 40;
+const blockOf = (kind: SearchKind) => searchKinds.indexOf(kind) * blockSize;
+
+function existingTables(db: SqliteDatabase): Set<string> {
+  return new Set(
+    db.selectValues("SELECT name FROM sqlite_master WHERE type = 'table'").map(String),
+  );
+}
+
+const emptyStatements = [
+  `INSERT INTO ${index} (${index}) VALUES ('delete-all')`,
+  `DELETE FROM ${entries}`,
+  `DELETE FROM ${terms}`,
+];
+
+/** Empties the index, so no entry outlives its record. */
+export function emptySearchIndex(db: SqliteDatabase): void {
+  for (const statement of emptyStatements) db.exec(statement);
+}
+
+/** The statements that fill the index afresh from the tables of `kinds` (a benchmark times them). */
+export function rebuildStatements(kinds: readonly SearchKind[]): string[] {
+  if (kinds.length === 0) return emptyStatements;
+  const rowid = (kind: SearchKind) => `${blockOf(kind)} + row_number() OVER ()`;
+  return [
+    ...emptyStatements,
+    `INSERT INTO ${entries} (rowid, kind, id) ` +
+      kinds.map((kind) => `SELECT ${rowid(kind)}, '${kind}', id FROM ${kind}`).join(' UNION ALL '),
+    `INSERT INTO ${index} (rowid, name, name_en, description, description_en) ` +
+      kinds
+        .map((kind) => `SELECT ${rowid(kind)}, ${indexed[kind].join(', ')} FROM ${kind}`)
+        .join(' UNION ALL '),
+  ];
+}
+
+/**
+ * Fills the index afresh from the records' tables, inside the caller's transaction. A file of
+ * another version may lack a table: it is left out, the rest is indexed.
+ */
+export function rebuildSearchIndex(db: SqliteDatabase, present = existingTables(db)): void {
+  const kinds = searchKinds.filter((kind) => present.has(kind));
+  for (const statement of rebuildStatements(kinds)) db.exec(statement);
+}
+
+/** Creates the app's own tables where missing; a new index is filled from the rows found. */
+export function prepareOwnTables(db: SqliteDatabase): void {
+  const present = existingTables(db);
+  for (const statement of ownTableStatements) db.exec(statement);
+  if (!present.has(index)) rebuildSearchIndex(db, present);
+}
+
+/**
+ * The words of a query as the index keeps words: accents gone, lower case, split at anything
+ * that is not a letter or a digit. Everything else (quotes, `*`, `-`, `:`, brackets) separates
+ * words, and NEAR, AND or OR are words like any other.
+ */
+export function searchWords(text: string): string[] {
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}+/gu, '')
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}\p{Co}]+/u)
+    .filter((word) => word.length > 0)
+    .slice(0, 8);
+}
+
+/**
+ * The words of the index, for a prefix to be looked up as the few words it stands for. Read
+ * from the index at the first search after a replacement rather than inside it, which keeps
+ * the replacement shorter; until then, and whenever a word is missing, the index's own prefix
+ * search answers, so results never depend on it.
+ */
+function fillTerms(db: SqliteDatabase): void {
+  if (db.selectValue(`SELECT 1 FROM ${terms} LIMIT 1`) !== undefined) return;
+  db.exec(`INSERT INTO ${terms} SELECT term FROM ${vocabulary}`);
+}
+
+const quoted = (text: string) => `"${text.replaceAll('"', '""')}"`;
+
+// Past this many words for one prefix, the index's own prefix search is the cheaper one.
+const expansionLimit = 32;
+
+/**
+ * One word of the query as an FTS5 expression matching every word it begins. The index's own
+ * prefix search reads every matching word's whole list before it gives a first hit; an OR of
+ * those words stops at the first hits wanted, which is what a keystroke's search needs.
+ */
+function wordExpression(db: SqliteDatabase, word: string): string {
+  const found = db.selectValues(
+    `SELECT term FROM ${terms} WHERE term >= ? AND term < ? LIMIT ${expansionLimit + 1}`,
+    [word, `${word}\u{10FFFF}`],
+  );
+  // No word found may only mean this folding and SQLite's differ: SQLite's prefix search decides.
+  if (found.length === 0 || found.length > expansionLimit) return `${quoted(word)}*`;
+  return `(${found.map((term) => quoted(String(term))).join(' OR ')})`;
+}
+
+export interface SearchHits {
+  readonly kind: SearchKind;
+  readonly ids: Array<number | bigint>;
+}
+
+/**
+ * The records whose texts hold every word of `text` as the start of a word, at most `limit` of
+ * each kind: those matched by name first, then by description, each in table order.
+ */
+export function searchIndex(db: SqliteDatabase, text: string, limit: number): SearchHits[] {
+  const words = searchWords(text);
+  if (words.length === 0) return [];
+  fillTerms(db);
+  const expression = words.map((word) => wordExpression(db, word)).join(' AND ');
+  const statement = db.prepare(
+    `SELECT e.id FROM ${index} AS s JOIN ${entries} AS e ON e.rowid = s.rowid ` +
+      `WHERE ${index} MATCH ? AND s.rowid BETWEEN ? AND ? LIMIT ?`,
+  );
+  try {
+    const hits: SearchHits[] = [];
+    for (const kind of searchKinds) {
+      const ids: Array<number | bigint> = [];
+      const seen = new Set<string>();
+      for (const match of [`{name name_en} : (${expression})`, expression]) {
+        statement.bind([match, blockOf(kind), blockOf(kind) + blockSize - 1, limit + ids.length]);
+        while (ids.length < limit && statement.step()) {
+          const id = statement.get(0) as number | bigint;
+          if (seen.has(String(id))) continue;
+          seen.add(String(id));
+          ids.push(id);
+        }
+        statement.reset(true);
+        if (ids.length >= limit) break;
+      }
+      if (ids.length > 0) hits.push({ kind, ids });
+    }
+    return hits;
+  } finally {
+    statement.finalize();
+  }
+}
+
+/**
+ * What a row of results shows beside the record: a place's or route's first own picture (else
+ * the record's picture column), and a dish's first eatery as a JSON object. Each is looked up
+ * once for all rows picked: the link tables have no index, so a lookup per row would read them
+ * once per row.
+ */
+const firstOf = (table: string, key: string, value: string, as: string) =>
+  `LEFT JOIN (SELECT ${key}, ${value} AS ${as}, min(id) FROM ${table} ` +
+  `WHERE ${key} IN (SELECT id FROM picked) GROUP BY ${key}) AS ${as}_of ON ${as}_of.${key} = t.id`;
+
+const foodObject =
+  "(SELECT json_object('id', f.id, 'name', f.name, 'email', f.email, 'phone', f.phone, " +
+  "'address', f.address, 'image', f.image) FROM food AS f WHERE f.id = food_id) AS found_food";
+
+const extras: Readonly<Record<SearchKind, { columns: string; joins: string }>> = {
+  place: { columns: 'found_image', joins: firstOf('picture', 'place_id', 'image', 'found_image') },
+  track: {
+    columns: 'found_image',
+    joins: firstOf('picture_track', 'track_id', 'image', 'found_image'),
+  },
+  dish: {
+    columns: `t.image AS found_image, ${foodObject}`,
+    joins: firstOf('dish_food', 'dish_id', 'restaurant_id', 'food_id'),
+  },
+  hotel: { columns: 't.image AS found_image', joins: '' },
+  food: { columns: 't.image AS found_image', joins: '' },
+  guide: { columns: 't.image AS found_image', joins: '' },
+};
+
+/** The rows of `kind` whose ids `picked` (a query giving `id` and `at`) selects, in `at` order. */
+export function pickStatement(kind: SearchKind, picked: string): string {
+  const { columns, joins } = extras[kind];
+  return (
+    `WITH picked AS (${picked}) SELECT t.*, ${columns} FROM picked ` +
+    `JOIN ${kind} AS t ON t.id = picked.id ${joins} ORDER BY picked.at`
+  );
+}
+
+/** The ids of a search's hits, as `pickStatement` reads them from one bound JSON text. */
+export const pickedHits = 'SELECT value AS id, key AS at FROM json_each(?)';

@@ -1,0 +1,42 @@
+import { IonPage } from '@ionic/react';
+import { useMemo } from 'react';
+import { useLocalizations } from '@/app/localization';
+import { LocalDb } from '@/data/connection/LocalDb';
+import type { ChangeScreen } from '@/views/lists/records';
+import { useFavoriteChanges } from '@/views/shared/favorites';
+import { FoundList } from '@/views/shared/FoundList';
+import { queryDatabase, useLoadAtEveryBuild } from '@/views/shared/load';
+import { ScreenBar } from '@/views/shared/ScreenBar';
+import { NoContent } from '@/widgets/NoContent';
+import { Spinner } from '@/widgets/Spinner';
+import '@/views/search/search.css';
+
+/** The favourites whose records the data set holds, by kind; each opens its detail screen. */
+export function FavoritesScreen({ changeScreen }: { changeScreen: ChangeScreen }) {
+  const t = useLocalizations();
+  // A heart toggled on a detail screen opened from here shows when the user comes back.
+  const changes = useFavoriteChanges();
+  const build = useMemo(() => ({ changes }), [changes]);
+  const load = useLoadAtEveryBuild(() => queryDatabase(LocalDb.favorites), build);
+
+  let content;
+  if (load.kind === 'pending') content = <Spinner kind="small" />;
+  else if (load.kind === 'failed') {
+    content = <p className="search__hint">{t.translate('error-carga-msj')}</p>;
+  } else if (load.value.length === 0) {
+    content = <NoContent message={t.translate('favoritos-vacio-msj')} />;
+  } else {
+    content = <FoundList groups={load.value} changeScreen={changeScreen} testId="found-list" />;
+  }
+
+  return (
+    <IonPage className="search" data-testid="favorites-screen">
+      <ScreenBar>
+        <h1 className="screen-bar__title">{t.translate('favoritos-title')}</h1>
+      </ScreenBar>
+      <div className="search__results" data-testid="favorites-results" data-state={load.kind}>
+        {content}
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,138 @@
+import { memo, type ReactElement } from 'react';
+import { bilingual, useLanguageCode, useLocalizations } from '@/app/localization';
+import { useNavigator } from '@/app/navigation';
+import {
+  FoodDetailScreen,
+  HotelDetailScreen,
+  pushScreen,
+  RouteDetailScreen,
+  TurismoDetailScreen,
+} from '@/app/screens';
+import type { Found, FoundGroup } from '@/data/connection/LocalDb';
+import type { TranslationKey } from '@/utils/AppLocalizations';
+import { OruSystem } from '@/utils/OruSystem';
+import type { ChangeScreen } from '@/views/lists/records';
+import { FallbackPicture } from '@/widgets/picture';
+import './FoundList.css';
+
+const groupTitles: Readonly<Record<Found['kind'], TranslationKey>> = {
+  place: 'grupo-place',
+  hotel: 'grupo-hotel',
+  food: 'grupo-food',
+  dish: 'grupo-dish',
+  guide: 'grupo-guide',
+  track: 'grupo-track',
+};
+
+/** The name as the cards show it, and a line that tells the record from others like it. */
+function texts(found: Found, code: string, dishAt: (name: string) => string, dishNowhere: string) {
+  switch (found.kind) {
+    case 'place': {
+      const { record } = found;
+      const description = bilingual(code, record.description, record.descriptionEn);
+      return [bilingual(code, record.name, record.nameEn), record.address ?? description];
+    }
+    case 'hotel':
+    case 'food':
+      return [found.record.name ?? '', found.record.address ?? ''];
+    case 'dish':
+      return [
+        bilingual(code, found.record.name, found.record.nameEn),
+        found.food ? dishAt(OruSystem.titleCase(found.food.name ?? '')) : dishNowhere,
+      ];
+    case 'guide':
+      return [
+        found.record.name ?? '',
+        bilingual(code, found.record.description, found.record.descriptionEn),
+      ];
+    case 'track':
+      return [
+        bilingual(code, found.record.name, found.record.nameEn),
+        bilingual(code, found.record.description, found.record.descriptionEn),
+      ];
+  }
+}
+
+export interface FoundListProps {
+  groups: readonly FoundGroup[];
+  /** The home screen's section switch: a guide opens the guides section. */
+  changeScreen: ChangeScreen;
+  testId: string;
+}
+
+/**
+ * Records by kind, each a row with its picture, name and a line of context; a tap opens it.
+ * Drawn again only for new records: a keystroke alone must not redraw the previous results.
+ */
+export const FoundList = memo(function FoundList({ groups, changeScreen, testId }: FoundListProps) {
+  const t = useLocalizations();
+  const code = useLanguageCode();
+  const navigator = useNavigator();
+  const dishAt = (name: string) => t.translate('plato-en-msj').replace('{name}', name);
+
+  const opens = (found: Found): (() => void) | undefined => {
+    const push = (screen: () => Promise<ReactElement>) => () =>
+      void pushScreen(navigator, screen());
+    switch (found.kind) {
+      case 'place':
+        return push(() =>
+          TurismoDetailScreen.element({ place: found.record, image: found.image, changeScreen }),
+        );
+      case 'hotel':
+        return push(() => HotelDetailScreen.element({ hotel: found.record }));
+      case 'food':
+        return push(() => FoodDetailScreen.element({ food: found.record }));
+      case 'dish': {
+        const { food } = found;
+        return food ? push(() => FoodDetailScreen.element({ food })) : undefined;
+      }
+      case 'track':
+        return push(() => RouteDetailScreen.element({ track: found.record, image: found.image }));
+      case 'guide':
+        return () => void navigator.pop().then(() => changeScreen(4, { isBack: true }));
+    }
+  };
+
+  return (
+    <div className="found-list" data-testid={testId}>
+      {groups.map((group) => (
+        <section key={group.kind} className="found-list__group" data-kind={group.kind}>
+          <h2 className="found-list__title">{t.translate(groupTitles[group.kind])}</h2>
+          {group.items.map((found, at) => {
+            const [name, context] = texts(
+              found,
+              code,
+              dishAt,
+              t.translate('plato-sin-comedor-msj'),
+            );
+            const onTap = opens(found);
+            return (
+              <button
+                type="button"
+                key={at}
+                className="found-list__row"
+                data-testid="found-row"
+                data-kind={found.kind}
+                disabled={!onTap}
+                onClick={onTap}
+              >
+                <FallbackPicture
+                  className="found-list__picture"
+                  src={found.image}
+                  spinnerSize={20}
+                  lazy
+                />
+                <span className="found-list__texts">
+                  <span className="found-list__name" data-testid="found-name">
+                    {OruSystem.titleCase(name)}
+                  </span>
+                  <span className="found-list__context">{context}</span>
+                </span>
+              </button>
+            );
+          })}
+        </section>
+      ))}
+    </div>
+  );
+});

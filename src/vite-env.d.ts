@@ -1,0 +1,5 @@
+/** The address of the build's data-set snapshot; undefined when it was built without one. */
+declare module 'virtual:seed-data' {
+  const address: string | undefined;
+  export default address;
+}
