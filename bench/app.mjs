@@ -1,5 +1,5 @@
-// What the benchmarks that drive the app as built share: the production build served beside a
-// sample server, Debian's Chromium through Playwright, a phone-sized page, and the figures.
+// What the benchmarks share: an empty working folder under .bench/, the production build served
+// beside a sample server, Debian's Chromium through Playwright, a phone-sized page, and the figures.
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -47,6 +47,14 @@ export const BROWSER_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/** `.bench/<name>/`, emptied. */
+export function freshWorkDir(name) {
+  const work = fileURLToPath(new URL(`../.bench/${name}/`, import.meta.url));
+  rmSync(work, { recursive: true, force: true });
+  mkdirSync(work, { recursive: true });
+  return work;
+}
 
 /** A phone as the browser tests use: 390x844 at 3x, touch. */
 export const PHONE = {

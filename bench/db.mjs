@@ -10,11 +10,11 @@ import Database from 'better-sqlite3';
 import { buildTestApp, serveBuild, testPages } from '../e2e/support/build.mjs';
 import { generateDataSet, rowCount, sample } from './dataset.mjs';
 import { nativeReplace } from './native.mjs';
-import { benchChromium, freshWorkDir, median } from './setup.mjs';
+import { chromiumOrExit, freshWorkDir, median } from './app.mjs';
 
 const runsAt = process.argv.indexOf('--runs');
 const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 5;
-const executablePath = benchChromium();
+const executablePath = chromiumOrExit();
 const work = freshWorkDir('db');
 const dataSet = generateDataSet(50_000);
 const literalSet = sample(dataSet, 2_000);

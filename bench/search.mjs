@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { buildTestApp, serveBuild, testPages } from '../e2e/support/build.mjs';
 import { generateDataSet, rowCount } from './dataset.mjs';
-import { benchChromium, freshWorkDir, median } from './setup.mjs';
+import { chromiumOrExit, freshWorkDir, median, PHONE } from './app.mjs';
 
 const runsAt = process.argv.indexOf('--runs');
 const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 5;
@@ -15,7 +15,7 @@ const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 5;
 const typed = ['cascada mirador', 'rio', 'choc'];
 const targets = { 1: 50, 4: 150 };
 
-const executablePath = benchChromium();
+const executablePath = chromiumOrExit();
 const work = freshWorkDir('search');
 const dataSet = generateDataSet(50_000, 7, {
   place: 2_000,
@@ -77,10 +77,7 @@ async function typeTimed(page, text) {
 const results = {};
 try {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    hasTouch: true,
-    isMobile: true,
+    ...PHONE,
     locale: 'es-ES',
     serviceWorkers: 'block',
   });

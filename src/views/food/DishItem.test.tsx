@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { readFile } from 'node:fs/promises';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, expect, it } from 'vitest';
 import { LocalizationsContext } from '@/app/localization';
 import { NavigatorContext } from '@/app/navigation';
@@ -45,10 +45,12 @@ it('a tap on the box unfolds the description and a second folds it again', () =>
   expect(description()).toBeNull();
 });
 
-it('a tap on the picture opens the preview and leaves the dish folded', () => {
+it('a tap on the picture opens the preview and leaves the dish folded', async () => {
   const { navigator, description } = showDish();
   fireEvent.click(screen.getByTestId('dish-picture'));
   expect(description()).toBeNull();
+  // The preview's code comes in on demand.
+  await waitFor(() => expect(navigator.pushed).not.toHaveLength(0));
   const [opened] = navigator.pushed;
   expect(opened?.screen.type).toBe(PreviewImage);
   expect(opened?.screen.props).toEqual({ image: 'https://pictures.example/torreznos.jpg' });
