@@ -4,7 +4,7 @@
 // The page side is tapSync.page.js, loaded by the app's page of the bench's own build (a copy
 // of the page would not do: once the service worker runs, it answers every visit with the
 // app's page). Without `?bench=` in the address it does nothing.
-import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { median, mib, ms, spread } from './app.mjs';
 
@@ -36,6 +36,8 @@ export function installTapPage(dist) {
     join(dist, 'index.html'),
     page.replace('</head>', '  <script type="module" src="/bench-tap.js"></script>\n</head>'),
   );
+  // The build's compressed copies of the page would be served in its place.
+  for (const copy of ['index.html.br', 'index.html.gz']) rmSync(join(dist, copy), { force: true });
 }
 
 /** Prints the figures of the tap runs beside the targets; true when they are met. */
