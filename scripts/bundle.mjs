@@ -17,10 +17,10 @@ function files(dir) {
   });
 }
 
-/** Addresses a page's HTML loads as module scripts or preloads, relative to the build. */
+/** Addresses of the scripts and preloads a page's HTML loads, relative to the build. */
 function pageScripts(html) {
   const found = [
-    ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
+    ...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g),
     ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
   ];
   return found.map(([, address]) => address.replace(/^\.?\//, ''));
