@@ -45,7 +45,7 @@ test('a successful sync: progress that a tap cannot close, then success, drawer 
   await expect(syncPage.message()).toHaveText(es['exitosa-sync-msj']!);
   expect(await syncPage.textAlign()).toBe('center');
   expect(await syncPage.iconColour()).toBe(GREEN);
-  expect(await syncPage.drawerOpen()).toBe(false);
+  await expect.poll(() => syncPage.drawerOpen()).toBe(false);
   await expect(syncPage.page.getByTestId('callbacks')).toHaveText('1');
   expect(await syncPage.rows('place')).toBe(valdora.data.places!.length);
   expect(await syncPage.rows('notice')).toBe(namedNotices.length);
@@ -136,7 +136,10 @@ for (const c of cases) {
     await expect(syncPage.result()).not.toContainText(TEST_TOKEN);
     expect(await syncPage.textAlign()).toBe('left');
     expect(await syncPage.iconColour()).toBe(RED);
-    expect(await syncPage.drawerOpen()).toBe(!(c.title === 'titulo-fail-sync' || c.closeDrawer));
+    // The result comes up while the drawer may still be leaving; it started with the progress.
+    await expect
+      .poll(() => syncPage.drawerOpen())
+      .toBe(!(c.title === 'titulo-fail-sync' || c.closeDrawer));
     await expect(syncPage.page.getByTestId('callbacks')).toHaveText('0');
     if (c.name === 'no network') await syncPage.page.screenshot({ path: '/tmp/sync-problem.png' });
   });
