@@ -30,41 +30,19 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): La
   };
 }
 
-export const TurismoDetailScreen = lazyScreen(() =>
-  import('@/views/turismo/TurismoDetail').then((m) => m.TurismoDetail),
-);
-export const HotelDetailScreen = lazyScreen(() =>
-  import('@/views/hospedaje/HotelDetail').then((m) => m.HotelDetail),
-);
-export const FoodDetailScreen = lazyScreen(() =>
-  import('@/views/food/FoodDetail').then((m) => m.FoodDetail),
-);
-export const RouteDetailScreen = lazyScreen(() =>
-  import('@/views/route/RouteDetail').then((m) => m.RouteDetail),
-);
-export const GalleryScreen = lazyScreen(() =>
-  import('@/views/gallery/Gallery').then((m) => m.Gallery),
-);
-export const PreviewImageScreen = lazyScreen(() =>
-  import('@/views/gallery/PreviewImage').then((m) => m.PreviewImage),
-);
-export const SearchScreenLazy = lazyScreen(() =>
-  import('@/views/search/SearchScreen').then((m) => m.SearchScreen),
-);
-export const FavoritesScreenLazy = lazyScreen(() =>
-  import('@/views/favorites/FavoritesScreen').then((m) => m.FavoritesScreen),
-);
-
-const lazyScreens: readonly { load(): Promise<unknown> }[] = [
-  TurismoDetailScreen,
-  HotelDetailScreen,
-  FoodDetailScreen,
-  RouteDetailScreen,
-  GalleryScreen,
-  PreviewImageScreen,
-  SearchScreenLazy,
-  FavoritesScreenLazy,
-];
+/** The screens behind a tap, each loaded on demand: `lazyScreens.place.element(props)`. */
+export const lazyScreens = {
+  place: lazyScreen(() => import('@/views/turismo/TurismoDetail').then((m) => m.TurismoDetail)),
+  hotel: lazyScreen(() => import('@/views/hospedaje/HotelDetail').then((m) => m.HotelDetail)),
+  eatery: lazyScreen(() => import('@/views/food/FoodDetail').then((m) => m.FoodDetail)),
+  route: lazyScreen(() => import('@/views/route/RouteDetail').then((m) => m.RouteDetail)),
+  gallery: lazyScreen(() => import('@/views/gallery/Gallery').then((m) => m.Gallery)),
+  preview: lazyScreen(() => import('@/views/gallery/PreviewImage').then((m) => m.PreviewImage)),
+  search: lazyScreen(() => import('@/views/search/SearchScreen').then((m) => m.SearchScreen)),
+  favorites: lazyScreen(() =>
+    import('@/views/favorites/FavoritesScreen').then((m) => m.FavoritesScreen),
+  ),
+};
 
 /**
  * Fetches every lazy screen's code once the app is idle, so the first tap on a card does not
@@ -72,7 +50,7 @@ const lazyScreens: readonly { load(): Promise<unknown> }[] = [
  */
 export function preloadScreensWhenIdle(): () => void {
   const preload = () => {
-    for (const screen of lazyScreens) void screen.load().catch(() => undefined);
+    for (const screen of Object.values(lazyScreens)) void screen.load().catch(() => undefined);
   };
   // WebKit has no idle callbacks.
   if (typeof requestIdleCallback === 'function') {

@@ -1,16 +1,19 @@
+async function fetchAsset(address: string, name = address): Promise<Response> {
+  const response = await fetch(address);
+  if (!response.ok) throw new Error(`${name}: HTTP ${response.status}`);
+  return response;
+}
+
 /** The app's own files (translation tables), read as text by their path inside the app. */
 export async function readTextAsset(path: string): Promise<string> {
-  const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
-  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
-  return response.text();
+  return (await fetchAsset(`${import.meta.env.BASE_URL}${path}`, path)).text();
 }
 
 /** A file the build ships beside the app, by the address the build gave it, as bytes. */
 export async function readAssetBytes(
   address: string,
 ): Promise<{ body: Uint8Array; contentType: string | undefined }> {
-  const response = await fetch(address);
-  if (!response.ok) throw new Error(`${address}: HTTP ${response.status}`);
+  const response = await fetchAsset(address);
   const body = new Uint8Array(await response.arrayBuffer());
   return { body, contentType: response.headers.get('content-type') ?? undefined };
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { bilingual, useLanguageCode } from '@/app/localization';
 import { useNavigator } from '@/app/navigation';
-import { PreviewImageScreen, pushScreen } from '@/app/screens';
+import { lazyScreens, pushScreen } from '@/app/screens';
 import type { Dish } from '@/models/Dish';
 import { AssetPicture, assetUrl, Picture } from '@/widgets/picture';
 
@@ -54,7 +54,7 @@ export function DishItem({ dish }: { dish: Dish }) {
         data-testid="dish-picture"
         aria-label={bilingual(code, dish.name, dish.nameEn)}
         onClick={() =>
-          void pushScreen(navigator, PreviewImageScreen.element({ image: dish.image }))
+          void pushScreen(navigator, lazyScreens.preview.element({ image: dish.image }))
         }
       >
         <Picture src={dish.image} fit="contain" placeholder={loadingDish} error={noDish} lazy />

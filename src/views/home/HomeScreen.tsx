@@ -2,12 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppLanguage, useLanguageCode, useLocalizations } from '@/app/localization';
 import { useNavigator } from '@/app/navigation';
-import {
-  FavoritesScreenLazy,
-  preloadScreensWhenIdle,
-  pushScreen,
-  SearchScreenLazy,
-} from '@/app/screens';
+import { lazyScreens, preloadScreensWhenIdle, pushScreen } from '@/app/screens';
 import type { Event } from '@/models/Event';
 import { getPlatform } from '@/platform';
 import { startPictureCache } from '@/platform/pictureCache';
@@ -158,7 +153,10 @@ export function HomeScreen(props: HomeScreenProps) {
         changeScreen={_changeScreen}
         openFavorites={() => {
           void closeOpenDrawer();
-          void pushScreen(navigator, FavoritesScreenLazy.element({ changeScreen: _changeScreen }));
+          void pushScreen(
+            navigator,
+            lazyScreens.favorites.element({ changeScreen: _changeScreen }),
+          );
         }}
         openDrawer={(open) => (drawerOpen.current = open)}
         contentId={MAIN_ID}
@@ -183,7 +181,7 @@ export function HomeScreen(props: HomeScreenProps) {
               onSearch={() =>
                 void pushScreen(
                   navigator,
-                  SearchScreenLazy.element({ changeScreen: _changeScreen }),
+                  lazyScreens.search.element({ changeScreen: _changeScreen }),
                 )
               }
             />

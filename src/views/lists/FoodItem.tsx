@@ -1,6 +1,6 @@
 import type { Food } from '@/models/Food';
 import { OruSystem } from '@/utils/OruSystem';
-import { FoodDetailScreen } from '@/app/screens';
+import { lazyScreens } from '@/app/screens';
 import { CardPicture } from './cardPictures';
 import { PictureCard } from './PictureCard';
 
@@ -9,7 +9,7 @@ export function FoodItem({ food }: { food: Food }) {
     <PictureCard
       testId="food-card"
       heroKey={String(food.id)}
-      opens={() => FoodDetailScreen.element({ food })}
+      opens={() => lazyScreens.eatery.element({ food })}
       band="amber"
       picture={<CardPicture src={food.image} onError="asset" />}
       name={OruSystem.titleCase(food.name ?? '')}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { bilingual, useLanguageCode, useLocalizations } from '@/app/localization';
 import { useNavigator } from '@/app/navigation';
-import { PreviewImageScreen, pushScreen } from '@/app/screens';
+import { lazyScreens, pushScreen } from '@/app/screens';
 import type { Guide } from '@/models/Guide';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { isWebAddress } from '@/widgets/picture';
@@ -20,7 +20,7 @@ function Portrait({ image }: { image: string | undefined }) {
       className="guide-card__frame"
       data-testid="guide-portrait-button"
       aria-label={t.translate('btn-ver-foto')}
-      onClick={() => void pushScreen(navigator, PreviewImageScreen.element({ image }))}
+      onClick={() => void pushScreen(navigator, lazyScreens.preview.element({ image }))}
     >
       <div className="guide-card__portrait" data-testid="guide-portrait">
         {shown && <img src={image} alt="" onError={() => setFailed(image)} />}

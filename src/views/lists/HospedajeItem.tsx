@@ -1,6 +1,6 @@
 import type { Hotel } from '@/models/Hotel';
 import { OruSystem } from '@/utils/OruSystem';
-import { HotelDetailScreen } from '@/app/screens';
+import { lazyScreens } from '@/app/screens';
 import { CardPicture } from './cardPictures';
 import { DirectionsChip } from '@/widgets/Chip';
 import { PictureCard } from './PictureCard';
@@ -10,7 +10,7 @@ export function HospedajeItem({ hotel }: { hotel: Hotel }) {
     <PictureCard
       testId="hotel-card"
       heroKey={String(hotel.id)}
-      opens={() => HotelDetailScreen.element({ hotel })}
+      opens={() => lazyScreens.hotel.element({ hotel })}
       picture={<CardPicture src={hotel.image} onError="asset" />}
       name={OruSystem.titleCase(hotel.name ?? '')}
       chip={<DirectionsChip latitud={hotel.latitud} longitud={hotel.longitud} />}

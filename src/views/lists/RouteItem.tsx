@@ -3,7 +3,7 @@ import { LocalDb } from '@/data/connection/LocalDb';
 import type { PictureTrack } from '@/models/PictureTrack';
 import type { Track } from '@/models/Track';
 import { OruSystem } from '@/utils/OruSystem';
-import { RouteDetailScreen } from '@/app/screens';
+import { lazyScreens } from '@/app/screens';
 import { FirstPictureArea } from './cardPictures';
 import { useFirstPicture } from './firstPicture';
 import type { ChangeScreen } from './records';
@@ -33,7 +33,7 @@ export function RouteItem({ track }: RouteItemProps) {
       testId="route-card"
       heroKey={String(track.id)}
       panel={false}
-      opens={() => RouteDetailScreen.element({ track, image: firstImage() })}
+      opens={() => lazyScreens.route.element({ track, image: firstImage() })}
       picture={<FirstPictureArea picture={picture} />}
       name={OruSystem.titleCase(bilingual(code, track.name, track.nameEn))}
       favorite={{ kind: 'track', id: track.id }}

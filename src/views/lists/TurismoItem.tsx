@@ -1,5 +1,5 @@
 import { bilingual, useLanguageCode, useLocalizations } from '@/app/localization';
-import { TurismoDetailScreen } from '@/app/screens';
+import { lazyScreens } from '@/app/screens';
 import { LocalDb } from '@/data/connection/LocalDb';
 import type { Picture } from '@/models/Picture';
 import type { Place } from '@/models/Place';
@@ -36,7 +36,7 @@ export function TurismoItem({ place, changeScreen }: TurismoItemProps) {
     <PictureCard
       testId="place-card"
       heroKey={String(place.id)}
-      opens={() => TurismoDetailScreen.element({ place, image: firstImage(), changeScreen })}
+      opens={() => lazyScreens.place.element({ place, image: firstImage(), changeScreen })}
       picture={<FirstPictureArea picture={picture} />}
       name={OruSystem.titleCase(bilingual(code, place.name, place.nameEn))}
       chip={<DirectionsChip latitud={place.latitud} longitud={place.longitud} />}

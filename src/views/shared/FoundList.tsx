@@ -1,13 +1,7 @@
 import { memo, type ReactElement } from 'react';
 import { bilingual, useLanguageCode, useLocalizations } from '@/app/localization';
 import { useNavigator } from '@/app/navigation';
-import {
-  FoodDetailScreen,
-  HotelDetailScreen,
-  pushScreen,
-  RouteDetailScreen,
-  TurismoDetailScreen,
-} from '@/app/screens';
+import { lazyScreens, pushScreen } from '@/app/screens';
 import type { Found, FoundGroup } from '@/data/connection/LocalDb';
 import type { TranslationKey } from '@/utils/AppLocalizations';
 import { OruSystem } from '@/utils/OruSystem';
@@ -76,18 +70,18 @@ export const FoundList = memo(function FoundList({ groups, changeScreen, testId 
     switch (found.kind) {
       case 'place':
         return push(() =>
-          TurismoDetailScreen.element({ place: found.record, image: found.image, changeScreen }),
+          lazyScreens.place.element({ place: found.record, image: found.image, changeScreen }),
         );
       case 'hotel':
-        return push(() => HotelDetailScreen.element({ hotel: found.record }));
+        return push(() => lazyScreens.hotel.element({ hotel: found.record }));
       case 'food':
-        return push(() => FoodDetailScreen.element({ food: found.record }));
+        return push(() => lazyScreens.eatery.element({ food: found.record }));
       case 'dish': {
         const { food } = found;
-        return food ? push(() => FoodDetailScreen.element({ food })) : undefined;
+        return food ? push(() => lazyScreens.eatery.element({ food })) : undefined;
       }
       case 'track':
-        return push(() => RouteDetailScreen.element({ track: found.record, image: found.image }));
+        return push(() => lazyScreens.route.element({ track: found.record, image: found.image }));
       case 'guide':
         return () => void navigator.pop().then(() => changeScreen(4, { isBack: true }));
     }

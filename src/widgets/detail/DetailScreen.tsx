@@ -1,10 +1,7 @@
 import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { detailHeaderHeight } from '@/app/flight';
-import { useLocalizations } from '@/app/localization';
-import { useNavigator } from '@/app/navigation';
-import { arrowBackIcon } from '@/widgets/icons';
-import { IconButton } from '@/widgets/IconButton';
+import { BackButton } from '@/widgets/BackButton';
 import { AssetPicture, FallbackPicture, noImage } from '@/widgets/picture';
 import './detail.css';
 
@@ -32,8 +29,6 @@ export interface DetailScreenProps {
  * black name bar and its rule, fixed; below them the description and the cards scroll.
  */
 export function DetailScreen(props: DetailScreenProps) {
-  const t = useLocalizations();
-  const navigator = useNavigator();
   return (
     <IonPage className="detail" data-testid={props.testId}>
       <header className="detail__header" style={{ height: detailHeaderHeight }}>
@@ -49,13 +44,7 @@ export function DetailScreen(props: DetailScreenProps) {
             />
           )}
         </div>
-        <IconButton
-          icon={arrowBackIcon}
-          label={t.translate('btn-volver')}
-          className="detail__back"
-          testId="detail-back"
-          onTap={() => void navigator.pop()}
-        />
+        <BackButton className="detail__back" testId="detail-back" />
         {props.action}
         {props.chips}
       </header>

@@ -1,6 +1,6 @@
 import { useLocalizations } from '@/app/localization';
 import { useNavigator } from '@/app/navigation';
-import { GalleryScreen, pushScreen } from '@/app/screens';
+import { lazyScreens, pushScreen } from '@/app/screens';
 import type { Load } from '@/views/shared/load';
 import { FallbackPicture } from '@/widgets/picture';
 import { DetailCard } from './DetailCard';
@@ -22,7 +22,7 @@ export function GalleryCard({ load }: { load: Load<readonly { image: string | un
           const openGallery = (index: number) =>
             void pushScreen(
               navigator,
-              GalleryScreen.element({ lstImages: images, indiceInicial: index }),
+              lazyScreens.gallery.element({ lstImages: images, indiceInicial: index }),
             );
           return (
             <div className="detail-grid">

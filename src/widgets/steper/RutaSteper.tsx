@@ -2,13 +2,12 @@ import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { bilingual, useLanguageCode, useLocalizations } from '@/app/localization';
 import { useNavigator } from '@/app/navigation';
-import { PreviewImageScreen, pushScreen } from '@/app/screens';
+import { lazyScreens, pushScreen } from '@/app/screens';
 import { LocalDb } from '@/data/connection/LocalDb';
 import type { Int64 } from '@/models/row';
 import type { Road } from '@/models/Road';
 import { queryDatabase, useLoad } from '@/views/shared/load';
-import { arrowBackIcon } from '@/widgets/icons';
-import { IconButton } from '@/widgets/IconButton';
+import { BackButton } from '@/widgets/BackButton';
 import { NoContent } from '@/widgets/NoContent';
 import { FallbackPicture } from '@/widgets/picture';
 import { Spinner } from '@/widgets/Spinner';
@@ -27,19 +26,12 @@ export const getPlaceRoadsDB = (placeId: Int64 | undefined) =>
 /** The reference roads of a place, one numbered step each, one open at a time. */
 export function RutaSteper({ id, name }: RutaSteperProps) {
   const t = useLocalizations();
-  const navigator = useNavigator();
   const load = useLoad(() => getPlaceRoadsDB(id));
 
   return (
     <IonPage className="steper" data-testid="steper">
       <header className="steper__bar">
-        <IconButton
-          icon={arrowBackIcon}
-          label={t.translate('btn-volver')}
-          className="steper__back"
-          testId="steper-back"
-          onTap={() => void navigator.pop()}
-        />
+        <BackButton className="steper__back" testId="steper-back" />
         <h1 className="steper__title" data-testid="steper-title">
           {name.toUpperCase()}
         </h1>
@@ -103,7 +95,7 @@ function RoadStep({ road }: { road: Road }) {
         className="road__picture"
         data-testid="road-picture"
         onClick={() =>
-          void pushScreen(navigator, PreviewImageScreen.element({ image: road.image }))
+          void pushScreen(navigator, lazyScreens.preview.element({ image: road.image }))
         }
       >
         <FallbackPicture src={road.image} fit="cover" />
