@@ -2,7 +2,7 @@
 //  - the app: LocalDb.replaceDataSet in Chromium's worker, on the OPFS file of a persistent profile;
 //  - the literal path: one awaited insertRecord per row, no transaction (2,000 rows, per row);
 //  - native SQLite (better-sqlite3) inserting the same rows in one transaction on disk.
-// The app's replacement includes the search index's rebuild, also timed on its own.
+// The app's replacement empties the search index; its build, just after, is timed on its own.
 // Usage: npm run bench:db [-- --runs 5]
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -66,8 +66,8 @@ for (let run = 0; run < runs; run += 1)
 
 const appMs = median(app);
 const rebuildMs = median(rebuild);
-// The replacement includes the rebuild: what the index adds is measured against the rest.
-const indexShare = rebuildMs / (appMs - rebuildMs);
+// The index is built after the replacement's commit: what it adds is measured against it.
+const indexShare = rebuildMs / appMs;
 const nativeMs = median(native);
 const literalPerRow = literal.ms / literal.rows;
 const appPerRow = appMs / total;
@@ -89,7 +89,7 @@ for (const [name, count, ms, perRow] of rows) {
   );
 }
 console.log(
-  `\nsearch index rebuild inside the replacement: ${rebuildMs.toFixed(1)} ms ` +
+  `\nsearch index build after the replacement: ${rebuildMs.toFixed(1)} ms ` +
     `(runs: ${rebuild.map((ms) => ms.toFixed(0)).join(', ')})`,
 );
 console.log(
@@ -98,7 +98,7 @@ console.log(
 const verdicts = [
   [`app replaces ${total} rows in ≤ 1000 ms`, appMs <= 1000, `${appMs.toFixed(0)} ms`],
   [
-    'the search index adds ≤ 25 % to the replacement',
+    'the search index build adds ≤ 25 % to the replacement',
     indexShare <= 0.25,
     `${(indexShare * 100).toFixed(0)} %`,
   ],

@@ -128,8 +128,13 @@ export async function killedSyncs({
     await openSyncPage(browser.page, site);
     const started = Date.now();
     await tapSync(browser.page);
-    await browser.page.getByTestId('sync-result').waitFor({ timeout: 60_000 });
+    const result = browser.page.getByTestId('sync-result');
+    await result.waitFor({ timeout: 60_000 });
     longest = Math.max(longest, Date.now() - started);
+    // Otherwise the checksums below would only say that the two sets look the same.
+    const outcome = result.getByTestId('sync-outcome-icon');
+    if ((await outcome.getAttribute('data-outcome')) !== 'success')
+      throw new Error(`a complete sync failed: ${await result.innerText()}`);
     const { checksum, sound } = await stored(browser.page);
     if (!sound) throw new Error('a complete sync left an unsound file');
     checksums.push(checksum);

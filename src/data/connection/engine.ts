@@ -5,18 +5,21 @@
  */
 import type { Database as SqliteDatabase, SqlValue as EngineValue } from '@sqlite.org/sqlite-wasm';
 import { DatabaseClosedError } from './errors';
-import type { Request, Results, SqlValue } from './protocol';
-import { pickedHits, pickStatement, searchIndex } from './searchIndex';
+import type { EncodedTable, Request, Results, SqlValue } from './protocol';
+import { ensureSearchIndex, pickedHits, pickStatement, searchIndex } from './searchIndex';
 import { emptyTables, insertRow, prepareFile, replaceDataSet, setFavorite } from './writes';
 
 /** Opens (creating when missing) the SQLite file at `path`. */
 export type FileOpener = (path: string) => SqliteDatabase;
 
 interface Connection {
-  readonly id: number;
+  /** Changes when the last holder has closed, even while the file waits to close. */
+  id: number;
   readonly path: string;
   readonly db: SqliteDatabase;
   readonly holders: Set<number>;
+  /** A replacement's search index is still to build. */
+  indexPending: boolean;
 }
 
 export class DbEngine {
@@ -45,7 +48,7 @@ export class DbEngine {
       case 'delete':
         return emptyTables(this.connectionOf(request.holder));
       case 'replace':
-        return replaceDataSet(this.connectionOf(request.holder), request.tables);
+        return this.replace(request.holder, request.tables);
       case 'search':
         return searchRecords(this.connectionOf(request.holder), request.text, request.limit);
       case 'favorite':
@@ -57,15 +60,23 @@ export class DbEngine {
   /** One connection per file: a second opening joins the first as another holder. */
   private open(path: string): Results['open'] {
     let connection = this.byPath.get(path);
+    if (connection?.holders.size === 0) {
+      // Kept open only for its index after the last close: this opening starts afresh.
+      this.byPath.delete(path);
+      this.prepare(connection.db);
+      connection.id = ++this.lastConnection;
+      this.byPath.set(path, connection);
+    }
     if (!connection) {
       const db = this.openFile(path);
-      try {
-        prepareFile(db);
-      } catch (error) {
-        db.close();
-        throw error;
-      }
-      connection = { id: ++this.lastConnection, path, db, holders: new Set() };
+      this.prepare(db);
+      connection = {
+        id: ++this.lastConnection,
+        path,
+        db,
+        holders: new Set(),
+        indexPending: false,
+      };
       this.byPath.set(path, connection);
     }
     const holder = ++this.lastHolder;
@@ -74,21 +85,68 @@ export class DbEngine {
     return { holder, connection: connection.id };
   }
 
+  /** The file's creation step; a file it fails on is closed. */
+  private prepare(db: SqliteDatabase): void {
+    try {
+      prepareFile(db);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+  }
+
   /** Ends one holder's handle; the file closes when its last holder has closed. */
   private close(holder: number): void {
     const connection = this.byHolder.get(holder);
     if (!connection) return;
     this.byHolder.delete(holder);
     connection.holders.delete(holder);
-    if (connection.holders.size > 0) return;
+    // A file whose index is still to build closes once it is built.
+    if (connection.holders.size > 0 || connection.indexPending) return;
     this.byPath.delete(connection.path);
     connection.db.close();
   }
 
-  private connectionOf(holder: number): SqliteDatabase {
+  private replace(holder: number, tables: readonly EncodedTable[]): boolean {
+    const connection = this.entryOf(holder);
+    const stored = replaceDataSet(connection.db, tables);
+    if (stored) connection.indexPending = true;
+    return stored;
+  }
+
+  /** True when work waits for a moment without requests (see `doIdleWork`). */
+  get hasIdleWork(): boolean {
+    for (const connection of this.byPath.values()) if (connection.indexPending) return true;
+    return false;
+  }
+
+  /**
+   * Builds the search index of the last replacement, which the sync's caller need not wait for;
+   * a search that comes first builds it itself. A failure only leaves it to that search.
+   */
+  doIdleWork(): void {
+    for (const connection of [...this.byPath.values()]) {
+      if (!connection.indexPending) continue;
+      connection.indexPending = false;
+      try {
+        ensureSearchIndex(connection.db);
+      } catch (error) {
+        console.log(`error iterno ${error instanceof Error ? error.message : String(error)}`);
+      }
+      if (connection.holders.size > 0) continue;
+      this.byPath.delete(connection.path);
+      connection.db.close();
+    }
+  }
+
+  private entryOf(holder: number): Connection {
     const connection = this.byHolder.get(holder);
     if (!connection) throw new DatabaseClosedError('the database connection is closed');
-    return connection.db;
+    return connection;
+  }
+
+  private connectionOf(holder: number): SqliteDatabase {
+    return this.entryOf(holder).db;
   }
 }
 

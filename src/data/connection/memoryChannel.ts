@@ -42,7 +42,12 @@ export function memoryDatabase({ unavailable = false }: MemoryOptions = {}): Mem
         engine ??= new DbEngine((path) => new sqlite3.oo1.DB(fileName(path), 'c'));
         return structuredClone(engine.handle(copy));
       });
-      queue = done.catch(() => undefined);
+      // As in the worker, idle work runs after the reply, before the next request.
+      queue = done
+        .catch(() => undefined)
+        .then(() => {
+          if (engine?.hasIdleWork) engine.doIdleWork();
+        });
       return done.catch((error: unknown) => {
         throw revive(toWireError(error));
       });

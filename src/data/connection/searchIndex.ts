@@ -4,7 +4,8 @@
  * own transaction and never touches the favourites.
  *
  * The index is contentless (the texts live in their tables already), so emptying it is one
- * cheap command. Its rowids come in one block per kind, which lets a search stop at the first
+ * cheap command. A replacement only empties it: building it takes a tenth of a second on a large
+ * data set, which the user would wait for in the sync's result, so it is built just after. Its rowids come in one block per kind, which lets a search stop at the first
  * few hits of each kind; `search_entry` maps a rowid back to its record.
  */
 import type { Database as SqliteDatabase } from '@sqlite.org/sqlite-wasm';
@@ -91,6 +92,30 @@ export function rebuildSearchIndex(db: SqliteDatabase, present = existingTables(
   for (const statement of rebuildStatements(kinds)) db.exec(statement);
 }
 
+/**
+ * Builds the index when it holds nothing while records exist: a replacement empties it and the
+ * engine builds it once the sync has its answer (or a kill came first, or rows came one by one).
+ * Every search calls this first, so none ever reads an index that is not the data set's.
+ */
+export function ensureSearchIndex(db: SqliteDatabase): void {
+  if (db.selectValue(`SELECT 1 FROM ${entries} LIMIT 1`) !== undefined) return;
+  const present = existingTables(db);
+  const kinds = searchKinds.filter((kind) => present.has(kind));
+  if (kinds.length === 0) return;
+  const anyRecord = kinds.map((kind) => `SELECT 1 FROM ${kind}`).join(' UNION ALL ');
+  if (db.selectValue(`${anyRecord} LIMIT 1`) === undefined) return;
+  // A savepoint is a transaction of its own here, or a part of the caller's.
+  db.exec('SAVEPOINT search_index_build');
+  try {
+    rebuildSearchIndex(db, present);
+    db.exec('RELEASE search_index_build');
+  } catch (error) {
+    db.exec('ROLLBACK TO search_index_build');
+    db.exec('RELEASE search_index_build');
+    throw error;
+  }
+}
+
 /** Creates the app's own tables where missing; a new index is filled from the rows found. */
 export function prepareOwnTables(db: SqliteDatabase): void {
   const present = existingTables(db);
@@ -156,6 +181,7 @@ export interface SearchHits {
 export function searchIndex(db: SqliteDatabase, text: string, limit: number): SearchHits[] {
   const words = searchWords(text);
   if (words.length === 0) return [];
+  ensureSearchIndex(db);
   fillTerms(db);
   const expression = words.map((word) => wordExpression(db, word)).join(' AND ');
   const statement = db.prepare(

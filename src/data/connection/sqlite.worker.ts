@@ -62,8 +62,27 @@ async function answer({ id, request }: Envelope): Promise<Reply> {
   }
 }
 
+// Long enough for the request that follows a reply at once (the sync's close) to come first.
+const idleDelayMs = 30;
+let idleTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** Runs the engine's idle work once no request has come for a moment. */
+function whenIdle(): void {
+  clearTimeout(idleTimer);
+  idleTimer = setTimeout(() => {
+    queue = queue.then(async () => {
+      const started = await engine?.catch(() => undefined);
+      if (started?.hasIdleWork) started.doIdleWork();
+    });
+  }, idleDelayMs);
+}
+
 self.addEventListener('message', (event: MessageEvent<Envelope>) => {
-  queue = queue.then(async () => self.postMessage(await answer(event.data)));
+  clearTimeout(idleTimer);
+  queue = queue.then(async () => {
+    self.postMessage(await answer(event.data));
+    whenIdle();
+  });
 });
 
 self.addEventListener('unhandledrejection', (event) => {

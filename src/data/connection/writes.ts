@@ -11,7 +11,6 @@ import {
   favoriteKinds,
   favoriteTable,
   prepareOwnTables,
-  rebuildSearchIndex,
   type FavoriteKind,
 } from './searchIndex';
 import {
@@ -156,9 +155,9 @@ export function replaceDataSet(db: SqliteDatabase, tables: readonly EncodedTable
     return false;
   }
   try {
+    // The emptied search index is built after the commit (see ensureSearchIndex): a search
+    // never sees half a data set, nor an index of the old one.
     for (const table of tables) insertEncoded(db, table);
-    // In the same transaction: a search never sees half a data set, nor an index of the old one.
-    rebuildSearchIndex(db);
     db.exec('COMMIT');
     return true;
   } catch (error) {

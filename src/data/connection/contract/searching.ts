@@ -153,6 +153,20 @@ export const searchingCases: ContractCase[] = [
     },
   },
   {
+    // The index is built after the replacement's commit: a kill in between leaves it empty.
+    name: 'an empty index beside records is built by the next search, rows inserted too',
+    async run({ open }) {
+      const db = await open();
+      equal(await LocalDb.replaceDataSet(db, town), true, 'stored');
+      await sql(db, "INSERT INTO search_index (search_index) VALUES ('delete-all')");
+      await sql(db, 'DELETE FROM search_entry');
+      equal(await found(db, 'pinas'), ['place:Cascada de Piñas'], 'built by the search');
+      await LocalDb.delete(db);
+      await LocalDb.insertRecord('hotel', { id: 3, name: 'Posada del Río' }, db);
+      equal(await found(db, 'posada'), ['hotel:Posada del Río'], 'a row inserted alone');
+    },
+  },
+  {
     name: 'a file of the previous version gains the index and favourites, rows kept',
     async run({ open }) {
       const before = await open();
