@@ -1,9 +1,12 @@
 import { startApp } from '@/app/startApp';
+import { LocalDb } from '@/data/connection/LocalDb';
 import { getPlatform, setPlatform } from '@/platform';
 import { createWebPlatform } from '@/platform/web';
 import { AppLanguage } from '@/utils/AppLanguage';
 
 export async function main(): Promise<void> {
+  // The splash's sync opens the database first thing: its engine loads meanwhile.
+  LocalDb.warmUp();
   setPlatform(createWebPlatform());
   const platform = getPlatform();
   await platform.statusBar.makeTransparent();

@@ -36,6 +36,20 @@ async function getDataBase(): Promise<Database> {
   return new Database(channel, holder, connection);
 }
 
+/**
+ * Starts the database engine (the worker, and SQLite's WebAssembly build it fetches and
+ * compiles) without opening anything, so the first opening finds it ready: at start-up that
+ * download is the longest wait before the first screen on a slow network.
+ */
+function warmUp(): void {
+  try {
+    dbChannel();
+  } catch (error) {
+    // The opening that needs it reports the failure where it can be shown.
+    console.log(`error iterno ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
 /** Empties all seventeen tables, each DELETE on its own; the first failure stops it. */
 function deleteAll(db: Database): Promise<0> {
   return db.run({ op: 'delete' });
@@ -82,6 +96,7 @@ async function replaceDataSet(db: Database, tables: readonly DataSetTable[]): Pr
 
 const operations = {
   getDataBase,
+  warmUp,
   close: (db: Database) => db.close(),
   delete: deleteAll,
   insertRecord,

@@ -29,10 +29,12 @@ function holdLock(): Promise<void> {
   });
 }
 
-let sqlite: ReturnType<typeof sqlite3InitModule> | undefined;
+// Fetched and compiled from the moment the worker starts, before the first request asks.
+const sqlite = sqlite3InitModule();
+// Its failure is the first opening's to report, not the worker's.
+sqlite.catch(() => undefined);
 
 async function startEngine(): Promise<DbEngine> {
-  sqlite ??= sqlite3InitModule();
   const sqlite3 = await sqlite;
   await holdLock();
   let pool;
