@@ -1,15 +1,13 @@
 import { expect, test } from './support/fixtures';
 import { HomePage, valdoraWith } from './pages/home';
-import { recordWindowOpen, SectionListPage, windowOpened, type ListName } from './pages/lists';
-
-const tiles: Record<ListName, number> = { hotel: 1, food: 2, place: 3, guide: 4, route: 5 };
-
-async function openList(home: HomePage, list: ListName, options: { lang?: string } = {}) {
-  await home.open(options);
-  await home.tile(tiles[list]).click();
-  await home.expectSection(tiles[list]);
-  return new SectionListPage(home.page, list);
-}
+import {
+  openList,
+  recordWindowOpen,
+  SectionListPage,
+  tiles,
+  windowOpened,
+  type ListName,
+} from './pages/lists';
 
 test('every list shows one card per stored record, in query order', async ({ page }) => {
   const home = new HomePage(page);

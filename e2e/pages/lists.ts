@@ -1,6 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
+import type { HomePage } from './home';
 
 export type ListName = 'place' | 'hotel' | 'food' | 'guide' | 'route';
+
+/** The home menu tile (and section index) of each list. */
+export const tiles: Record<ListName, number> = { hotel: 1, food: 2, place: 3, guide: 4, route: 5 };
 
 const listTestIds: Record<ListName, string> = {
   place: 'turismo-content',
@@ -51,6 +55,20 @@ export class SectionListPage {
       .allTextContents();
   }
 
+  /** The "near me" switch, and the note of a refused position beside it. */
+  get nearMe(): Locator {
+    return this.root.getByTestId('near-me');
+  }
+
+  get nearMeNote(): Locator {
+    return this.root.getByTestId('near-me-note');
+  }
+
+  /** The "a 350 m" lines of the cards on screen, in card order. */
+  distances(): Promise<string[]> {
+    return this.cards.getByTestId('card-distance').allTextContents();
+  }
+
   /** The scrolling part under the header. */
   get scroller(): Locator {
     return this.root.getByTestId('section-cards');
@@ -77,3 +95,15 @@ export async function recordWindowOpen(page: Page): Promise<void> {
 
 export const windowOpened = (page: Page) =>
   page.evaluate(() => (window as unknown as { __opened: WindowOpen[] }).__opened);
+
+/** Opens the app and goes to one list through its home menu tile. */
+export async function openList(
+  home: HomePage,
+  list: ListName,
+  options: { lang?: string } = {},
+): Promise<SectionListPage> {
+  await home.open(options);
+  await home.tile(tiles[list]).click();
+  await home.expectSection(tiles[list]);
+  return new SectionListPage(home.page, list);
+}

@@ -139,6 +139,13 @@ describe('what the app expects of its shells', () => {
   const release = text('android/app/src/main/res/xml/network_security_config.xml');
   const debug = text('android/app/src/debug/res/xml/network_security_config.xml');
   const plist = text('ios/App/App/Info.plist');
+  const pbxproj = text('ios/App/App.xcodeproj/project.pbxproj');
+  const locationKeys = [
+    'NSLocationWhenInUseUsageDescription',
+    'NSLocationAlwaysAndWhenInUseUsageDescription',
+  ];
+  const plistString = (source, key) =>
+    new RegExp(`<key>${key}</key>\\s*<string>[^<]+</string>`).test(source);
   it.each([
     ['Android: portrait', /android:screenOrientation="portrait"/.test(manifest)],
     [
@@ -166,6 +173,20 @@ describe('what the app expects of its shells', () => {
       'iOS: the status bar follows the app',
       /UIViewControllerBasedStatusBarAppearance<\/key>\s*<true\/>/.test(plist),
     ],
+    // "Near me" asks for the position; without these the plugin fails before any prompt.
+    ...['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'].map((permission) => [
+      `Android: declares ${permission}`,
+      manifest.includes(`<uses-permission android:name="android.permission.${permission}" />`),
+    ]),
+    ...locationKeys.map((key) => [`iOS: Info.plist explains ${key}`, plistString(plist, key)]),
+    ...['es', 'en'].flatMap((code) =>
+      locationKeys.map((key) => [
+        `iOS: ${code}.lproj/InfoPlist.strings translates ${key}, and the project ships it`,
+        new RegExp(`^"${key}" = "[^"]+";$`, 'm').test(
+          text(`ios/App/App/${code}.lproj/InfoPlist.strings`),
+        ) && pbxproj.includes(`path = ${code}.lproj/InfoPlist.strings;`),
+      ]),
+    ),
     ...['https', 'tel', 'mailto'].map((scheme) => [
       `iOS: can-open may ask about ${scheme}`,
       plistArray(plist, 'LSApplicationQueriesSchemes').includes(scheme),

@@ -1,4 +1,4 @@
-import type { OrientationLock, Platform } from './types';
+import type { FixOutcome, OrientationLock, Platform } from './types';
 import { createBackKeyDispatch } from './backKey';
 import { isOpenableWebAddress } from './urls';
 
@@ -12,7 +12,11 @@ export interface MemoryPlatform extends Platform {
     exits: number;
     /** Instances handed out by `preferences.open`: shows whether the store is obtained once. */
     storeOpens: number;
+    /** Calls of `geolocation.locate`: shows that nothing asks before the user does. */
+    locates: number;
   };
+  /** What the next `geolocation.locate` calls answer; a thunk may hold the answer back. */
+  location: FixOutcome | (() => Promise<FixOutcome>);
   /** Makes the next preference operations fail, as a broken store would. */
   failPreferences: { open?: Error; get?: Error; set?: Error };
   canOpen: (url: string) => boolean;
@@ -33,7 +37,9 @@ export function createMemoryPlatform(initialPrefs: Record<string, string> = {}):
       statusBarTransparent: false,
       exits: 0,
       storeOpens: 0,
+      locates: 0,
     },
+    location: { kind: 'refused', reason: 'unavailable' },
     failPreferences: {},
     canOpen: isOpenableWebAddress,
     canLockOrientation: true,
@@ -88,6 +94,13 @@ export function createMemoryPlatform(initialPrefs: Record<string, string> = {}):
       },
     },
     backKey: { subscribe: backKey.subscribe },
+    geolocation: {
+      locate: async () => {
+        platform.state.locates += 1;
+        const { location } = platform;
+        return typeof location === 'function' ? location() : location;
+      },
+    },
     pressBack: () => void backKey.press(),
   };
   return platform;

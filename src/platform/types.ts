@@ -48,6 +48,25 @@ export interface BackKeyFacility {
   subscribe(handler: () => void): () => void;
 }
 
+/** The device's position, in decimal degrees. */
+export interface Fix {
+  latitude: number;
+  longitude: number;
+}
+
+/** Why no fix came: the user or system said no, it took too long, or there is none to be had. */
+export type FixRefusal = 'denied' | 'timeout' | 'unavailable';
+
+export type FixOutcome = { kind: 'fix'; fix: Fix } | { kind: 'refused'; reason: FixRefusal };
+
+export interface GeolocationFacility {
+  /**
+   * One position, now. Asks for the permission first where it has not been given, so call it only
+   * when the user asked for something that needs it. Never rejects.
+   */
+  locate(): Promise<FixOutcome>;
+}
+
 export interface Platform {
   preferences: PreferencesFacility;
   clipboard: ClipboardFacility;
@@ -56,4 +75,5 @@ export interface Platform {
   statusBar: StatusBarFacility;
   appExit: AppExitFacility;
   backKey: BackKeyFacility;
+  geolocation: GeolocationFacility;
 }

@@ -7,6 +7,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
 import type { BackKeyFacility, Platform } from './types';
 import { createBackKeyDispatch, nativeBackKey } from './backKey';
+import { createWebGeolocation } from './geolocation.web';
 import { isOpenableWebAddress } from './urls';
 
 /** Runs a facility the browser may lack; on the web a refusal is not worth a screen's error. */
@@ -129,5 +130,6 @@ export function createWebPlatform(): Platform {
     backKey: native()
       ? nativeBackKey((press) => void App.addListener('backButton', press))
       : browserBackKey(),
+    geolocation: createWebGeolocation(),
   };
 }

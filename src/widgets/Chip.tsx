@@ -12,16 +12,31 @@ export interface ChipProps {
   tone?: 'amber' | 'teal';
   className?: string;
   testId?: string;
+  /** Makes the chip a switch: drawn outlined while off. */
+  pressed?: boolean;
+  /** Waiting for what the press started. */
+  busy?: boolean;
   onTap(): void;
 }
 
 /** A rounded button with a round icon avatar; its taps do not reach what lies under it. */
-export function Chip({ icon, label, tone = 'amber', className, testId, onTap }: ChipProps) {
+export function Chip({
+  icon,
+  label,
+  tone = 'amber',
+  className,
+  testId,
+  pressed,
+  busy,
+  onTap,
+}: ChipProps) {
   return (
     <button
       type="button"
       className={`chip chip--${tone} ${className ?? ''}`}
       data-testid={testId}
+      aria-pressed={pressed}
+      aria-busy={busy || undefined}
       onClick={(event: MouseEvent) => {
         event.stopPropagation();
         onTap();

@@ -15,6 +15,7 @@ export { default as locationOnIcon } from '@material-design-icons/svg/filled/loc
 export { default as menuIcon } from '@material-design-icons/svg/filled/menu.svg';
 export { default as personPinCircleIcon } from '@material-design-icons/svg/filled/person_pin_circle.svg';
 export { default as personPinIcon } from '@material-design-icons/svg/filled/person_pin.svg';
+export { default as nearMeIcon } from '@material-design-icons/svg/filled/near_me.svg';
 export { default as phoneIcon } from '@material-design-icons/svg/filled/phone.svg';
 export { default as restaurantMenuIcon } from '@material-design-icons/svg/filled/restaurant_menu.svg';
 export { default as screenRotationIcon } from '@material-design-icons/svg/filled/screen_rotation.svg';

@@ -3,7 +3,7 @@ import { FoodItem } from './FoodItem';
 import { getFoodsDB } from './sectionLoad';
 import { SectionList } from './SectionList';
 
-/** The eateries, one card each. */
+/** The eateries, one card each; the `food` table stores no coordinates, so no "near me". */
 export function FoodContent() {
   return (
     <SectionList

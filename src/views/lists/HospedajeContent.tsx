@@ -1,5 +1,6 @@
 import { hotelIcon } from '@/widgets/icons';
 import { HospedajeItem } from './HospedajeItem';
+import { ownCoordinates } from './nearMe';
 import { getHotelsDB } from './sectionLoad';
 import { SectionList } from './SectionList';
 
@@ -13,7 +14,8 @@ export function HospedajeContent() {
       divider={['#FF00E8', '#4100FF']}
       cardHeight={200}
       loader={getHotelsDB}
-      renderCard={(hotel) => <HospedajeItem hotel={hotel} />}
+      coordinates={ownCoordinates}
+      renderCard={(hotel, _, distance) => <HospedajeItem hotel={hotel} distance={distance} />}
     />
   );
 }

@@ -5,7 +5,8 @@ import { CardPicture } from './cardPictures';
 import { DirectionsChip } from '@/widgets/Chip';
 import { PictureCard } from './PictureCard';
 
-export function HospedajeItem({ hotel }: { hotel: Hotel }) {
+/** `distance`: "a 350 m" while the list is sorted by distance. */
+export function HospedajeItem({ hotel, distance }: { hotel: Hotel; distance?: string }) {
   return (
     <PictureCard
       testId="hotel-card"
@@ -13,6 +14,7 @@ export function HospedajeItem({ hotel }: { hotel: Hotel }) {
       opens={() => lazyScreens.hotel.element({ hotel })}
       picture={<CardPicture src={hotel.image} onError="asset" />}
       name={OruSystem.titleCase(hotel.name ?? '')}
+      distance={distance}
       chip={<DirectionsChip latitud={hotel.latitud} longitud={hotel.longitud} />}
       favorite={{ kind: 'hotel', id: hotel.id }}
     />

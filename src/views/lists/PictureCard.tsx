@@ -14,6 +14,8 @@ export interface PictureCardProps {
   heroKey: string;
   /** Shown in title case by the caller. */
   name: string;
+  /** How far the record is ("a 350 m"), shown under the name while the list is sorted so. */
+  distance?: string;
   band?: 'blue' | 'amber';
   /** The faint panel under the picture; route cards have none. */
   panel?: boolean;
@@ -31,6 +33,7 @@ export function PictureCard({
   picture,
   heroKey,
   name,
+  distance,
   band = 'blue',
   panel = true,
   chip,
@@ -55,6 +58,11 @@ export function PictureCard({
         <h3 className="picture-card__name" data-testid="card-name">
           {name}
         </h3>
+        {distance && (
+          <p className="picture-card__distance" data-testid="card-distance">
+            {distance}
+          </p>
+        )}
       </div>
       {chip}
       {favorite && (

@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { useLocalizations } from '@/app/localization';
+import { useLanguageCode, useLocalizations } from '@/app/localization';
+import { distanceLabel } from '@/utils/distance';
+import { Chip } from '@/widgets/Chip';
+import { nearMeIcon } from '@/widgets/icons';
 import type { TranslationKey } from '@/utils/AppLocalizations';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { NoContent } from '@/widgets/NoContent';
@@ -8,6 +11,7 @@ import { CardMemories, CardMemoryContext } from './firstPicture';
 import { useLoad } from '@/views/shared/load';
 import { Spinner } from '@/widgets/Spinner';
 import { VirtualList } from './VirtualList';
+import { useNearMe, type Located } from './nearMe';
 import './lists.css';
 
 /** What tells one section's list from another. */
@@ -23,7 +27,10 @@ export interface SectionStyle {
 
 export interface SectionListProps<T> extends SectionStyle {
   loader: () => Promise<T[]>;
-  renderCard(record: T, index: number): ReactNode;
+  /** `distance` is the card's "a 350 m" line while the list is sorted by distance. */
+  renderCard(record: T, index: number, distance?: string): ReactNode;
+  /** Where a record is; lists given it can be sorted by distance from the user. */
+  coordinates?: (record: T) => Located;
 }
 
 const cardGap = 14;
@@ -32,7 +39,7 @@ const cardGap = 14;
 const translucent = (colour: string) => `${colour}cc`;
 
 /** Header line, divider bar and the list's content in the state of its one load. */
-export function SectionList<T>({ loader, renderCard, ...style }: SectionListProps<T>) {
+export function SectionList<T>({ loader, renderCard, coordinates, ...style }: SectionListProps<T>) {
   const t = useLocalizations();
   const load = useLoad(loader);
   const [memories] = useState(() => new CardMemories());
@@ -50,19 +57,13 @@ export function SectionList<T>({ loader, renderCard, ...style }: SectionListProp
   } else if (load.value.length === 0) {
     content = <NoContent />;
   } else {
-    const records = load.value;
     content = (
-      <VirtualList
-        className="section-list__cards"
-        testId="section-cards"
-        count={records.length}
-        estimate={style.cardHeight}
-        gap={cardGap}
-        renderItem={(index) => (
-          <CardMemoryContext.Provider value={memories.at(index)}>
-            {renderCard(records[index]!, index)}
-          </CardMemoryContext.Provider>
-        )}
+      <SectionCards
+        records={load.value}
+        renderCard={renderCard}
+        coordinates={coordinates}
+        memories={memories}
+        cardHeight={style.cardHeight}
       />
     );
   }
@@ -82,5 +83,76 @@ export function SectionList<T>({ loader, renderCard, ...style }: SectionListProp
       />
       <div className="section-list__content">{content}</div>
     </section>
+  );
+}
+
+interface SectionCardsProps<T> {
+  records: readonly T[];
+  renderCard: SectionListProps<T>['renderCard'];
+  coordinates: SectionListProps<T>['coordinates'];
+  memories: CardMemories;
+  cardHeight: number;
+}
+
+/** The cards in list order, or nearest first once the user has asked and a fix came. */
+function SectionCards<T>({
+  records,
+  renderCard,
+  coordinates,
+  memories,
+  cardHeight,
+}: SectionCardsProps<T>) {
+  const t = useLocalizations();
+  const code = useLanguageCode();
+  const nearMe = useNearMe(records, coordinates);
+  const sorted = nearMe.state.kind === 'sorted' ? nearMe.state.sorted : undefined;
+  const template = t.translate('distancia-msj');
+
+  const cards = (
+    <VirtualList
+      // A new order starts at its top, with nothing measured for the old one.
+      key={sorted ? 'near' : 'list'}
+      className="section-list__cards"
+      testId="section-cards"
+      count={records.length}
+      estimate={cardHeight}
+      gap={cardGap}
+      renderItem={(index) => {
+        // Memories follow the record, not the slot it is shown in.
+        const position = sorted ? sorted.order[index]! : index;
+        const metres = sorted?.metres[position];
+        const distance =
+          metres === undefined || Number.isNaN(metres)
+            ? undefined
+            : distanceLabel(template, metres, code);
+        return (
+          <CardMemoryContext.Provider value={memories.at(position)}>
+            {renderCard(records[position]!, position, distance)}
+          </CardMemoryContext.Provider>
+        );
+      }}
+    />
+  );
+  if (!coordinates) return cards;
+  return (
+    <div className="section-list__sortable">
+      <div className="section-list__tools">
+        {nearMe.note && (
+          <p className="section-list__note" role="status" data-testid="near-me-note">
+            {t.translate(nearMe.note)}
+          </p>
+        )}
+        <Chip
+          icon={nearMeIcon}
+          label={t.translate('btn-cerca-de-mi')}
+          tone="teal"
+          pressed={nearMe.state.kind !== 'off'}
+          busy={nearMe.state.kind === 'locating'}
+          testId="near-me"
+          onTap={nearMe.toggle}
+        />
+      </div>
+      <div className="section-list__content">{cards}</div>
+    </div>
   );
 }

@@ -1,5 +1,6 @@
 import { airportShuttleIcon } from '@/widgets/icons';
 import type { ChangeScreen } from './records';
+import { ownCoordinates } from './nearMe';
 import { getPlacesDB } from './sectionLoad';
 import { SectionList } from './SectionList';
 import { TurismoItem } from './TurismoItem';
@@ -14,7 +15,10 @@ export function TurismoContent({ changeScreen }: { changeScreen: ChangeScreen })
       divider={['#05FFA3', '#2096FF']}
       cardHeight={200}
       loader={getPlacesDB}
-      renderCard={(place) => <TurismoItem place={place} changeScreen={changeScreen} />}
+      coordinates={ownCoordinates}
+      renderCard={(place, _, distance) => (
+        <TurismoItem place={place} changeScreen={changeScreen} distance={distance} />
+      )}
     />
   );
 }

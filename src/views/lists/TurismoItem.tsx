@@ -15,6 +15,8 @@ export interface TurismoItemProps {
   place: Place;
   /** Only handed on to the place's detail screen. */
   changeScreen: ChangeScreen;
+  /** "a 350 m" while the list is sorted by distance. */
+  distance?: string;
 }
 
 /**
@@ -25,7 +27,7 @@ export function getFirstImageFromPlace(place: Place): Promise<Picture | undefine
   return queryDatabase((db) => LocalDb.firstImagePlace(db, place.id));
 }
 
-export function TurismoItem({ place, changeScreen }: TurismoItemProps) {
+export function TurismoItem({ place, changeScreen, distance }: TurismoItemProps) {
   const localizations = useLocalizations();
   const code = useLanguageCode();
   const { picture, firstImage } = useFirstPicture(
@@ -39,6 +41,7 @@ export function TurismoItem({ place, changeScreen }: TurismoItemProps) {
       opens={() => lazyScreens.place.element({ place, image: firstImage(), changeScreen })}
       picture={<FirstPictureArea picture={picture} />}
       name={OruSystem.titleCase(bilingual(code, place.name, place.nameEn))}
+      distance={distance}
       chip={<DirectionsChip latitud={place.latitud} longitud={place.longitud} />}
       favorite={{ kind: 'place', id: place.id }}
     />

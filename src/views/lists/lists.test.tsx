@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { readFile } from 'node:fs/promises';
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalizationsContext } from '@/app/localization';
@@ -11,7 +11,8 @@ import { LocalDb } from '@/data/connection/LocalDb';
 import { useMemoryDatabase as installMemoryDatabase } from '@/data/connection/memoryChannel';
 import type { Request } from '@/data/connection/protocol';
 import { setPlatform } from '@/platform';
-import { createMemoryPlatform } from '@/platform/memory';
+import type { FixOutcome } from '@/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { AppLocalizations } from '@/utils/AppLocalizations';
 import { CardMemory, CardMemoryContext } from './firstPicture';
 import { FoodContent } from './FoodContent';
@@ -274,5 +275,114 @@ describe('card memory', () => {
     memory.begin(latest);
     memory.settle(latest, { kind: 'none' });
     expect(memory.picture).toEqual({ kind: 'pending' });
+  });
+});
+
+describe('near me', () => {
+  let platform: MemoryPlatform;
+  const here: FixOutcome = { kind: 'fix', fix: { latitude: 40.8415, longitude: -3.9286 } };
+  const places = [
+    { id: 1, name: 'castillo', latitude: '40.8437', longitude: '-3.9312' },
+    { id: 2, name: 'junto al río', latitude: 'junto al río', longitude: '-3.93' },
+    { id: 3, name: 'mirador', latitude: '40.8523', longitude: '-3.94415' },
+    { id: 4, name: 'puente', latitude: '40.8405', longitude: '-3.9269' },
+    { id: 5, name: 'sin datos' },
+  ];
+  const listOrder = ['Castillo', 'Junto Al Río', 'Mirador', 'Puente', 'Sin Datos'];
+  const distances = () => screen.queryAllByTestId('card-distance').map((line) => line.textContent);
+  const press = () => act(async () => fireEvent.click(screen.getByTestId('near-me')));
+
+  beforeEach(async () => {
+    platform = createMemoryPlatform();
+    setPlatform(platform);
+    await seed({ place: places, picture: [{ id: 1, place_id: 4, image: pic('puente') }] });
+  });
+
+  async function showPlaces(code: 'es' | 'en' = 'es') {
+    const view = show(<TurismoContent changeScreen={changeScreen} />, code);
+    await waitFor(() => expect(screen.getAllByTestId('place-card')).toHaveLength(5));
+    return view;
+  }
+
+  it('asks only when pressed, sorts nearest first with unplaced records last, and turns off', async () => {
+    const view = await showPlaces();
+    expect(platform.state.locates).toBe(0);
+    expect(screen.getByTestId('near-me').getAttribute('aria-pressed')).toBe('false');
+
+    platform.location = here;
+    await press();
+    expect(platform.state.locates).toBe(1);
+    expect(screen.getByTestId('near-me').getAttribute('aria-pressed')).toBe('true');
+    expect(cardNames('place-card')).toEqual([
+      'Puente',
+      'Castillo',
+      'Mirador',
+      'Junto Al Río',
+      'Sin Datos',
+    ]);
+    expect(distances()).toEqual(['a 180 m', 'a 330 m', 'a 1,8 km']);
+
+    view.switchTo('en');
+    expect(distances()).toEqual(['180 m away', '330 m away', '1.8 km away']);
+
+    await press();
+    expect(cardNames('place-card')).toEqual(listOrder);
+    expect(distances()).toEqual([]);
+    expect(platform.state.locates).toBe(1);
+  });
+
+  it('keeps each card with its own record: the picture follows the place, nothing asks again', async () => {
+    await showPlaces();
+    await waitFor(() => expect(screen.getAllByTestId('picture-none')).toHaveLength(4));
+    const pictureQueries = sent.filter((sql) => sql.includes('FROM picture')).length;
+    platform.location = here;
+    await press();
+    // Last in the list, first by distance.
+    const puente = screen.getAllByTestId('place-card')[0]!;
+    expect(within(puente).getByTestId('card-name').textContent).toBe('Puente');
+    expect(within(puente).queryByTestId('picture-none')).toBeNull();
+    expect(screen.getAllByTestId('picture-none')).toHaveLength(4);
+    expect(sent.filter((sql) => sql.includes('FROM picture')).length).toBe(pictureQueries);
+  });
+
+  it.each([
+    ['denied', 'Sin permiso para usar tu ubicación: la lista sigue en su orden.'],
+    ['timeout', 'Tu ubicación tardó demasiado: la lista sigue en su orden.'],
+    ['unavailable', 'No se pudo saber dónde estás: la lista sigue en su orden.'],
+  ] as const)('%s: the list order stays and one note says why', async (reason, note) => {
+    const view = await showPlaces();
+    platform.location = { kind: 'refused', reason };
+    await press();
+    expect(cardNames('place-card')).toEqual(listOrder);
+    expect(distances()).toEqual([]);
+    expect(screen.getByTestId('near-me').getAttribute('aria-pressed')).toBe('false');
+    expect(screen.getAllByTestId('near-me-note').map((n) => n.textContent)).toEqual([note]);
+    view.switchTo('en');
+    view.switchTo('es');
+    expect(screen.getAllByTestId('near-me-note')).toHaveLength(1);
+
+    platform.location = here;
+    await press();
+    expect(screen.queryByTestId('near-me-note')).toBeNull();
+    expect(cardNames('place-card')[0]).toBe('Puente');
+  });
+
+  it('a second press while the position is on its way cancels it', async () => {
+    await showPlaces();
+    let answer!: (outcome: FixOutcome) => void;
+    platform.location = () => new Promise((resolve) => (answer = resolve));
+    await press();
+    expect(screen.getByTestId('near-me').getAttribute('aria-busy')).toBe('true');
+    await press();
+    await act(async () => answer(here));
+    expect(cardNames('place-card')).toEqual(listOrder);
+    expect(screen.getByTestId('near-me').getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('the eateries, which store no coordinates, have no switch', async () => {
+    await seed({ food: [{ id: 1, name: 'mesón' }] });
+    show(<FoodContent />);
+    await waitFor(() => expect(screen.getAllByTestId('food-card')).toHaveLength(1));
+    expect(screen.queryByTestId('near-me')).toBeNull();
   });
 });

@@ -1,0 +1,106 @@
+/**
+ * Great-circle distances from the device to the records' stored coordinates, and the order they
+ * give. Everything here runs on the device, with no request: the guide works offline.
+ */
+
+export interface LatLng {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** Mean Earth radius (IUGG), in metres. */
+const EARTH_RADIUS_M = 6_371_008.8;
+
+/** A plain decimal, as the data set stores coordinates ("40.84372", "-3.93118"). */
+const decimal = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
+
+/**
+ * The point that two stored texts name, or undefined when either is missing, is not a plain
+ * decimal (a comma, a unit, a degree sign) or lies outside the globe's ranges.
+ */
+export function parseCoordinates(
+  latitud: string | undefined,
+  longitud: string | undefined,
+): LatLng | undefined {
+  if (latitud === undefined || longitud === undefined) return undefined;
+  if (!decimal.test(latitud) || !decimal.test(longitud)) return undefined;
+  const latitude = Number(latitud);
+  const longitude = Number(longitud);
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
+  return { latitude, longitude };
+}
+
+const radians = Math.PI / 180;
+
+/** Haversine distance in metres; accurate to about 0.5 % on the real ellipsoid. */
+export function haversineMetres(a: LatLng, b: LatLng): number {
+  const dLat = (b.latitude - a.latitude) * radians;
+  const dLon = (b.longitude - a.longitude) * radians;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.latitude * radians) * Math.cos(b.latitude * radians) * Math.sin(dLon / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+export interface DistanceOrder {
+  /** Positions in the list, nearest first; those without a point last, in list order. */
+  readonly order: readonly number[];
+  /** Metres of each list position from the fix; NaN where the record has no point. */
+  readonly metres: Float64Array;
+}
+
+/** Sorts list positions by distance from `from`; equal distances keep their list order. */
+export function orderByDistance(
+  points: readonly (LatLng | undefined)[],
+  from: LatLng,
+): DistanceOrder {
+  const metres = new Float64Array(points.length);
+  const located: number[] = [];
+  const unlocated: number[] = [];
+  for (let index = 0; index < points.length; index += 1) {
+    const point = points[index];
+    if (point) {
+      metres[index] = haversineMetres(from, point);
+      located.push(index);
+    } else {
+      metres[index] = NaN;
+      unlocated.push(index);
+    }
+  }
+  // Array sort is stable, so ties stay in list order.
+  located.sort((a, b) => metres[a]! - metres[b]!);
+  return { order: located.concat(unlocated), metres };
+}
+
+const formats = new Map<string, { tenths: Intl.NumberFormat; whole: Intl.NumberFormat }>();
+
+function formatsOf(code: string) {
+  let found = formats.get(code);
+  if (!found) {
+    found = {
+      tenths: new Intl.NumberFormat(code, { minimumFractionDigits: 1, maximumFractionDigits: 1 }),
+      whole: new Intl.NumberFormat(code, { maximumFractionDigits: 0 }),
+    };
+    formats.set(code, found);
+  }
+  return found;
+}
+
+/**
+ * "350 m", "1,2 km" or "1.2 km", "14 km": metres to the nearest 10 under a kilometre (never
+ * "0 m": a fix is not that precise), tenths of a kilometre under 10 km, whole ones beyond. The
+ * decimal sign follows the language code.
+ */
+export function formatDistance(metres: number, code: string): string {
+  const { tenths, whole } = formatsOf(code);
+  const tens = Math.max(10, Math.round(metres / 10) * 10);
+  if (tens < 1000) return `${whole.format(tens)} m`;
+  const km = Math.round(metres / 100) / 10;
+  if (km < 10) return `${tenths.format(km)} km`;
+  return `${whole.format(Math.round(metres / 1000))} km`;
+}
+
+/** The card's line: the language's template ("a {distance}", "{distance} away") filled in. */
+export function distanceLabel(template: string, metres: number, code: string): string {
+  return template.replace('{distance}', formatDistance(metres, code));
+}
