@@ -43,7 +43,7 @@ export function installTapPage(dist) {
 /** Prints the figures of the tap runs beside the targets; true when they are met. */
 export function reportTapSync(results, rows) {
   const total = results.map((r) => r.steps.resultShown);
-  const longest = Math.max(0, ...results.flatMap((r) => r.tasks));
+  const longest = Math.max(0, ...results.flatMap((r) => r.tasks.map((t) => t.ms)));
   const grown = results.map((r) => r.after - r.before);
   console.log(
     `\nthe app as built, ${rows} rows: tap on "btn-sincronizar" to the result dialog shown; ` +
@@ -58,11 +58,15 @@ export function reportTapSync(results, rows) {
     const step = median(at) - (index > 0 ? median(order[index - 1].at) : 0);
     console.log(`  → ${label.padEnd(17)} at ${spread(at).padEnd(24)} +${ms(step)}`);
   });
-  const tasks = results.flatMap((r) => r.tasks);
+  // When each long one started tells which step to look at.
+  const long = results
+    .flatMap((r) => r.tasks)
+    .filter((t) => t.ms > TASK_MS)
+    .map((t) => `${ms(t.ms)} at ${ms(t.at)}`);
   console.log(
     `  main-thread tasks over ${TASK_MS} ms from the tap to the dialog: ` +
-      `${tasks.filter((t) => t > TASK_MS).length} in all runs` +
-      (longest > 0 ? `; longest ${ms(longest)}` : ''),
+      `${long.length} in all runs` +
+      (long.length > 0 ? ` (${long.join(', ')} after the tap)` : ''),
   );
   console.log(
     '  JS heap after GC, before the tap → after the dialog closed: ' +

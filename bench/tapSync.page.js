@@ -92,7 +92,10 @@ function watchSync(tapped) {
         tasks: tasks
           .filter((task) => task.startTime + task.duration >= tapped)
           .filter((task) => task.startTime <= marks.resultShown)
-          .map((task) => Math.round(task.duration)),
+          .map((task) => ({
+            at: Math.round(task.startTime - tapped),
+            ms: Math.round(task.duration),
+          })),
       });
     }
   });
