@@ -14,6 +14,8 @@ export interface PictureCardProps {
   heroKey: string;
   /** Shown in title case by the caller. */
   name: string;
+  /** A short line above the name in the band, such as whether the place is open now. */
+  status?: ReactNode;
   band?: 'blue' | 'amber';
   /** The faint panel under the picture; route cards have none. */
   panel?: boolean;
@@ -31,6 +33,7 @@ export function PictureCard({
   picture,
   heroKey,
   name,
+  status,
   band = 'blue',
   panel = true,
   chip,
@@ -52,6 +55,7 @@ export function PictureCard({
         {picture}
       </div>
       <div className={`picture-card__band picture-card__band--${band}`}>
+        {status}
         <h3 className="picture-card__name" data-testid="card-name">
           {name}
         </h3>
