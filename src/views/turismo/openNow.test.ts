@@ -290,3 +290,35 @@ describe('openNowText', () => {
     }
   });
 });
+
+describe('Valdora’s data set', () => {
+  const { data } = JSON.parse(readFileSync('server/data/valdora.json', 'utf8')) as {
+    data: { places: Record<string, string | null>[] };
+  };
+  const fields = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
+  const texts = new Set(data.places.flatMap((place) => fields.map((day) => place[day] ?? null)));
+
+  it('names hours the app cannot read only on purpose', () => {
+    const refused = [...texts].filter(
+      (text) => text !== null && text !== '+' && parseDayHours(text) === undefined,
+    );
+    expect(refused.sort()).toEqual([
+      '',
+      'Consultar en la parroquia',
+      'Consultar en recepción',
+      'Desde el amanecer hasta el anochecer',
+    ]);
+  });
+
+  it('shows a line on some places and none on others at a busy hour', () => {
+    const lines = data.places.map((place) =>
+      openNow(
+        readWeek(Object.fromEntries(fields.map((day) => [day, place[day] ?? undefined]))),
+        at(SAT, 23),
+      ),
+    );
+    expect(lines.filter((line) => line?.kind === 'open').length).toBeGreaterThan(1);
+    expect(lines.filter((line) => line?.kind === 'closed').length).toBeGreaterThan(1);
+    expect(lines.filter((line) => line === undefined).length).toBeGreaterThan(0);
+  });
+});
