@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { townTime, type TownTime } from '@/views/turismo/openNow';
+import { townTime, townTimeZone, type TownTime } from '@/utils/townTime';
 
 /**
  * One clock for every screen that shows something that changes with the time of day: a single
@@ -7,8 +7,6 @@ import { townTime, type TownTime } from '@/views/turismo/openNow';
  */
 
 const MINUTE = 60_000;
-/** The town's IANA time zone, a build setting; hours are the town's, not the device's. */
-export const townTimeZone = String(import.meta.env.VITE_TIME_ZONE ?? '').trim();
 
 const listeners = new Set<() => void>();
 let minute: number | undefined;

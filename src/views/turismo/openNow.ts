@@ -1,5 +1,7 @@
 import type { Place } from '@/models/Place';
 import type { TranslationKey } from '@/utils/AppLocalizations';
+import type { TownTime } from '@/utils/townTime';
+import { DAY, parseDayHours, SPILL, type DayHours } from './dayHours';
 
 /**
  * Whether a place is open at a given moment, read from its free-text day fields. Only texts of
@@ -7,23 +9,10 @@ import type { TranslationKey } from '@/utils/AppLocalizations';
  * depend on an unknown day is not made at all.
  */
 
-const DAY = 24 * 60;
-/** A range past midnight may end at noon of the next day at the latest. */
-const SPILL = 12 * 60;
-
-/** Open ranges in minutes from the day's midnight; an end past 24:00 spills into the next day. */
-export type DayHours = readonly (readonly [start: number, end: number])[];
-
 /** "+" in Monday: open at any hour; otherwise Monday first, undefined where a day is not read. */
 export type WeekHours =
   | { readonly kind: 'always' }
   | { readonly kind: 'week'; readonly days: readonly (DayHours | undefined)[] };
-
-/** A moment of the town's week: Monday is 0; minutes from midnight. */
-export interface TownTime {
-  readonly weekday: number;
-  readonly minute: number;
-}
 
 /** A day `inDays` from today (0 today), at `minute` (1440 is the day's 24:00). */
 export interface Moment {
@@ -37,49 +26,16 @@ export type OpenNow =
   | { readonly kind: 'open'; readonly closes: Moment | undefined }
   | { readonly kind: 'closed'; readonly opens: Moment };
 
-const CLOSED = /^(?:cerrado|closed)$/;
-const ALL_DAY = /^(?:abierto |open )?24 ?(?:h|hrs?|horas|hours)$/;
-const TIME = String.raw`(\d{1,2})(?:[:.h](\d{2})|h)`;
-const RANGE = new RegExp(
-  String.raw`^(?:de |from )?${TIME} ?(?:-|–|—|a|to|hasta) ?${TIME}$`.replaceAll(' ', '\\s*'),
-);
-const BETWEEN_RANGES = /\s*(?:\/|,|;|\by\b|\band\b)\s*/;
+// A data set repeats a few texts over every day of every place: each is read once.
+const read = new Map<string, DayHours | undefined>();
+const READ_LIMIT = 10_000;
 
-function clock(hours: string, minutes: string | undefined): number | undefined {
-  const h = Number(hours);
-  const m = minutes === undefined ? 0 : Number(minutes);
-  if (m > 59 || h > 24 || (h === 24 && m > 0)) return undefined;
-  return h * 60 + m;
-}
-
-function range(text: string): readonly [number, number] | undefined {
-  const match = RANGE.exec(text);
-  if (!match) return undefined;
-  const start = clock(match[1]!, match[2]);
-  const end = clock(match[3]!, match[4]);
-  if (start === undefined || end === undefined || start === end || start === DAY) return undefined;
-  if (end > start) return [start, end];
-  // Past midnight: "20:00 - 02:00" ends early the next day, not the morning before.
-  return end <= SPILL ? [start, end + DAY] : undefined;
-}
-
-/**
- * One day's hours text: its open ranges, none when closed, undefined when not read. Reads
- * "08:00 - 17:00", "8:00-12:00 / 14:00-18:00", "08h00 a 17h00", "10.30 - 14.00", "24 horas",
- * "24 h", "Cerrado" and English counterparts.
- */
-export function parseDayHours(text: string): DayHours | undefined {
-  const plain = text.trim().toLowerCase().replace(/\s+/g, ' ').replace(/\.$/, '');
-  if (CLOSED.test(plain)) return [];
-  if (ALL_DAY.test(plain)) return [[0, DAY]];
-  if (plain === '') return undefined;
-  const ranges: (readonly [number, number])[] = [];
-  for (const part of plain.split(BETWEEN_RANGES)) {
-    const read = range(part);
-    if (!read) return undefined;
-    ranges.push(read);
-  }
-  return ranges;
+function readText(text: string): DayHours | undefined {
+  if (read.has(text)) return read.get(text);
+  if (read.size >= READ_LIMIT) read.clear();
+  const hours = parseDayHours(text);
+  read.set(text, hours);
+  return hours;
 }
 
 export type WeekFields = Partial<
@@ -100,14 +56,40 @@ export function readWeek(place: WeekFields): WeekHours {
   ];
   return {
     kind: 'week',
-    days: fields.map((text) => (text === undefined ? [] : parseDayHours(text))),
+    days: fields.map((text) => (text === undefined ? [] : readText(text))),
   };
+}
+
+// Records never change: each place's week is read once, however often its card is drawn.
+const weeks = new WeakMap<WeekFields, WeekHours>();
+
+/** `readWeek`, kept for the record's life. */
+export function weekOf(place: WeekFields): WeekHours {
+  let week = weeks.get(place);
+  if (!week) {
+    week = readWeek(place);
+    weeks.set(place, week);
+  }
+  return week;
 }
 
 function moment(now: TownTime, at: number, closing: boolean): Moment {
   // A close at midnight is that day's 24:00, not the next day's 00:00.
   const inDays = closing && at % DAY === 0 ? at / DAY - 1 : Math.floor(at / DAY);
   return { inDays, weekday: (now.weekday + inDays) % 7, minute: at - inDays * DAY };
+}
+
+type Spans = readonly (readonly [number, number])[];
+
+function within(spans: Spans, at: number): boolean {
+  for (const [start, end] of spans) if (start <= at && at < end) return true;
+  return false;
+}
+
+function firstStartAfter(spans: Spans, at: number): number {
+  let first = Infinity;
+  for (const [start] of spans) if (start > at && start < first) first = start;
+  return first;
 }
 
 /** What can be said for sure at `now`; undefined when the days it would rest on are not read. */
@@ -123,9 +105,6 @@ export function openNow(week: WeekHours, now: TownTime): OpenNow | undefined {
     else for (const [start, end] of day) open.push([base + start, base + end]);
   }
   const t = now.minute;
-  const within = (spans: typeof open, at: number) =>
-    spans.some(([start, end]) => start <= at && at < end);
-
   if (within(open, t)) {
     let closes = t;
     for (let grew = true; grew;) {
@@ -143,56 +122,22 @@ export function openNow(week: WeekHours, now: TownTime): OpenNow | undefined {
     return { kind: 'open', closes: moment(now, closes, true) };
   }
   if (within(unknown, t)) return undefined;
-  const after = (spans: typeof open) =>
-    Math.min(...spans.map(([start]) => start).filter((start) => start > t));
-  const opens = after(open);
-  if (opens === Infinity || after(unknown) < opens) return undefined;
+  const opens = firstStartAfter(open, t);
+  if (opens === Infinity || firstStartAfter(unknown, t) < opens) return undefined;
   return { kind: 'closed', opens: moment(now, opens, false) };
 }
 
-const formats = new Map<string, Intl.DateTimeFormat | undefined>();
-const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
-
-function formatIn(timeZone: string): Intl.DateTimeFormat | undefined {
-  if (!formats.has(timeZone)) {
-    let format: Intl.DateTimeFormat | undefined;
-    try {
-      format = new Intl.DateTimeFormat('en-US', {
-        timeZone,
-        weekday: 'short',
-        hour: '2-digit',
-        minute: '2-digit',
-        hourCycle: 'h23',
-      });
-    } catch {
-      // Not a time zone this engine knows: no moment, so no claim.
-    }
-    formats.set(timeZone, format);
-  }
-  return formats.get(timeZone);
-}
-
-/** The weekday and minute that the town's clocks show at `instant`, whatever the device's zone. */
-export function townTime(instant: number, timeZone: string): TownTime | undefined {
-  const format = formatIn(timeZone);
-  if (!format) return undefined;
-  const parts = format.formatToParts(instant);
-  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value;
-  const weekday = WEEKDAYS.indexOf(part('weekday') ?? '');
-  const minute = Number(part('hour')) * 60 + Number(part('minute'));
-  return weekday < 0 || !Number.isFinite(minute) ? undefined : { weekday, minute };
-}
-
-const dayNames = new Map<string, Intl.DateTimeFormat>();
+const dayNames = new Map<string, readonly string[]>();
 
 function dayName(weekday: number, code: string): string {
-  let format = dayNames.get(code);
-  if (!format) {
-    format = new Intl.DateTimeFormat(code, { weekday: 'long', timeZone: 'UTC' });
-    dayNames.set(code, format);
+  let names = dayNames.get(code);
+  if (!names) {
+    const format = new Intl.DateTimeFormat(code, { weekday: 'long', timeZone: 'UTC' });
+    // 1 January 2024 was a Monday.
+    names = Array.from({ length: 7 }, (_, day) => format.format(Date.UTC(2024, 0, 1 + day)));
+    dayNames.set(code, names);
   }
-  // 1 January 2024 was a Monday.
-  return format.format(Date.UTC(2024, 0, 1 + weekday));
+  return names[weekday] ?? '';
 }
 
 const hhmm = (minute: number) =>
