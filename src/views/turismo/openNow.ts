@@ -12,7 +12,7 @@ import { DAY, parseDayHours, SPILL, type DayHours } from './dayHours';
 /** "+" in Monday: open at any hour; otherwise Monday first, undefined where a day is not read. */
 export type WeekHours =
   | { readonly kind: 'always' }
-  | { readonly kind: 'week'; readonly days: readonly (DayHours | undefined)[] };
+  | { readonly kind: 'week'; day(weekday: number): DayHours | undefined };
 
 /** A day `inDays` from today (0 today), at `minute` (1440 is the day's 24:00). */
 export interface Moment {
@@ -54,9 +54,19 @@ export function readWeek(place: WeekFields): WeekHours {
     place.saturday,
     place.sunday,
   ];
+  // Read on demand: a line mostly needs yesterday and today, rarely the whole week.
+  const days: (DayHours | undefined | null)[] = [null, null, null, null, null, null, null];
   return {
     kind: 'week',
-    days: fields.map((text) => (text === undefined ? [] : readText(text))),
+    day(weekday) {
+      let day = days[weekday];
+      if (day === null) {
+        const text = fields[weekday];
+        day = text === undefined ? [] : readText(text);
+        days[weekday] = day;
+      }
+      return day;
+    },
   };
 }
 
@@ -92,18 +102,18 @@ function firstStartAfter(spans: Spans, at: number): number {
   return first;
 }
 
-/** What can be said for sure at `now`; undefined when the days it would rest on are not read. */
-export function openNow(week: WeekHours, now: TownTime): OpenNow | undefined {
-  if (week.kind === 'always') return { kind: 'open', closes: undefined };
-  // Minutes from today's midnight, from yesterday (its spill) to a week ahead.
-  const open: (readonly [number, number])[] = [];
-  const unknown: (readonly [number, number])[] = [];
-  for (let inDays = -1; inDays <= 7; inDays += 1) {
-    const base = inDays * DAY;
-    const day = week.days[(now.weekday + inDays + 7) % 7];
-    if (day === undefined) unknown.push([base, base + DAY + SPILL]);
-    else for (const [start, end] of day) open.push([base + start, base + end]);
-  }
+const UNDECIDED = 'undecided';
+
+/**
+ * The answer from the days up to `frontier` (minutes from today's midnight), or UNDECIDED
+ * when a later day could change it: later days' ranges all start at or after the frontier.
+ */
+function decide(
+  open: Spans,
+  unknown: Spans,
+  now: TownTime,
+  frontier: number,
+): OpenNow | undefined | typeof UNDECIDED {
   const t = now.minute;
   if (within(open, t)) {
     let closes = t;
@@ -119,12 +129,30 @@ export function openNow(week: WeekHours, now: TownTime): OpenNow | undefined {
     if (closes >= t + 7 * DAY) return { kind: 'open', closes: undefined };
     // A day not read might keep it open past this.
     if (within(unknown, closes)) return undefined;
-    return { kind: 'open', closes: moment(now, closes, true) };
+    return closes < frontier ? { kind: 'open', closes: moment(now, closes, true) } : UNDECIDED;
   }
   if (within(unknown, t)) return undefined;
   const opens = firstStartAfter(open, t);
-  if (opens === Infinity || firstStartAfter(unknown, t) < opens) return undefined;
-  return { kind: 'closed', opens: moment(now, opens, false) };
+  if (firstStartAfter(unknown, t) < opens) return undefined;
+  return opens < Infinity ? { kind: 'closed', opens: moment(now, opens, false) } : UNDECIDED;
+}
+
+/** What can be said for sure at `now`; undefined when the days it would rest on are not read. */
+export function openNow(week: WeekHours, now: TownTime): OpenNow | undefined {
+  if (week.kind === 'always') return { kind: 'open', closes: undefined };
+  // Minutes from today's midnight, from yesterday (its spill) to a week ahead, a day at a time.
+  const open: [number, number][] = [];
+  const unknown: [number, number][] = [];
+  for (let inDays = -1; inDays <= 7; inDays += 1) {
+    const base = inDays * DAY;
+    const day = week.day((now.weekday + inDays + 7) % 7);
+    if (day === undefined) unknown.push([base, base + DAY + SPILL]);
+    else for (const [start, end] of day) open.push([base + start, base + end]);
+    if (inDays < 0) continue;
+    const answer = decide(open, unknown, now, base + DAY);
+    if (answer !== UNDECIDED) return answer;
+  }
+  return undefined;
 }
 
 const dayNames = new Map<string, readonly string[]>();
