@@ -1,7 +1,8 @@
+import { useMemo } from 'react';
 import { useLanguageCode, useLocalizations } from '@/app/localization';
 import type { Place } from '@/models/Place';
 import { useTownTime } from '@/views/shared/minuteClock';
-import { openNow, openNowText, weekOf } from './openNow';
+import { openNow, openNowText, readWeek } from './openNow';
 import './OpenNowLine.css';
 
 /** "Abierto ahora · cierra 17:00" and the like; nothing where the hours cannot be read. */
@@ -9,7 +10,9 @@ export function OpenNowLine({ place, className }: { place: Place; className?: st
   const t = useLocalizations();
   const code = useLanguageCode();
   const now = useTownTime();
-  const state = now && openNow(weekOf(place), now);
+  // Kept with the card: each day's text is read once, however often the line is drawn.
+  const week = useMemo(() => readWeek(place), [place]);
+  const state = now && openNow(week, now);
   if (!state) return null;
   return (
     <p

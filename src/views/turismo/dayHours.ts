@@ -13,7 +13,7 @@ const WORDS =
   /^\s*(?:(cerrado|closed)|(?:abierto\s+|open\s+)?24\s*(?:h|hrs?|horas|hours))\s*\.?\s*$/i;
 
 // A scanner over the text being read, by character codes: a regular expression of the same
-// forms took five times as long, and a list's first render reads every day of every place.
+// forms took about twice as long, and a list's first render reads a day or two of every place.
 let text = '';
 let at = 0;
 
@@ -30,11 +30,11 @@ function spaces(): boolean {
 }
 
 /** `word` (lower case ASCII) here, in any case. */
-function word(word: string): boolean {
-  for (let k = 0; k < word.length; k += 1) {
-    if ((text.charCodeAt(at + k) | 0x20) !== word.charCodeAt(k)) return false;
+function word(expected: string): boolean {
+  for (let k = 0; k < expected.length; k += 1) {
+    if ((text.charCodeAt(at + k) | 0x20) !== expected.charCodeAt(k)) return false;
   }
-  at += word.length;
+  at += expected.length;
   return true;
 }
 

@@ -9,10 +9,8 @@ import { DAY, parseDayHours, SPILL, type DayHours } from './dayHours';
  * depend on an unknown day is not made at all.
  */
 
-/** "+" in Monday: open at any hour; otherwise Monday first, undefined where a day is not read. */
-export type WeekHours =
-  | { readonly kind: 'always' }
-  | { readonly kind: 'week'; day(weekday: number): DayHours | undefined };
+/** "+" in Monday: open at any hour; otherwise a day's hours, undefined where it is not read. */
+export type WeekHours = { readonly kind: 'always' } | Week;
 
 /** A day `inDays` from today (0 today), at `minute` (1440 is the day's 24:00). */
 export interface Moment {
@@ -26,61 +24,47 @@ export type OpenNow =
   | { readonly kind: 'open'; readonly closes: Moment | undefined }
   | { readonly kind: 'closed'; readonly opens: Moment };
 
-// A data set repeats a few texts over every day of every place: each is read once.
-const read = new Map<string, DayHours | undefined>();
-const READ_LIMIT = 10_000;
-
-function readText(text: string): DayHours | undefined {
-  if (read.has(text)) return read.get(text);
-  if (read.size >= READ_LIMIT) read.clear();
-  const hours = parseDayHours(text);
-  read.set(text, hours);
-  return hours;
-}
-
 export type WeekFields = Partial<
   Pick<Place, 'monday' | 'tuesday' | 'wednesday' | 'thursday' | 'friday' | 'saturday' | 'sunday'>
 >;
 
-/** The week as the place detail shows it: "+" always open, a day with no field closed. */
-export function readWeek(place: WeekFields): WeekHours {
-  if (place.monday === '+') return { kind: 'always' };
-  const fields = [
-    place.monday,
-    place.tuesday,
-    place.wednesday,
-    place.thursday,
-    place.friday,
-    place.saturday,
-    place.sunday,
-  ];
-  // Read on demand: a line mostly needs yesterday and today, rarely the whole week.
-  const days: (DayHours | undefined | null)[] = [null, null, null, null, null, null, null];
-  return {
-    kind: 'week',
-    day(weekday) {
-      let day = days[weekday];
-      if (day === null) {
-        const text = fields[weekday];
-        day = text === undefined ? [] : readText(text);
-        days[weekday] = day;
-      }
-      return day;
-    },
-  };
+/** A place's days, each read the first time it is asked for (mostly yesterday and today). */
+class Week {
+  readonly kind = 'week';
+  private readonly texts: readonly (string | undefined)[];
+  // null: not read yet.
+  private readonly days: (DayHours | undefined | null)[] = Array(7).fill(null);
+
+  constructor(place: WeekFields) {
+    // Named reads: a field looked up by a varying name is several times slower.
+    this.texts = [
+      place.monday,
+      place.tuesday,
+      place.wednesday,
+      place.thursday,
+      place.friday,
+      place.saturday,
+      place.sunday,
+    ];
+  }
+
+  /** Monday is 0. A day with no field is closed, as the place detail shows it. */
+  day(weekday: number): DayHours | undefined {
+    let day = this.days[weekday];
+    if (day === null) {
+      const text = this.texts[weekday];
+      day = text === undefined ? [] : parseDayHours(text);
+      this.days[weekday] = day;
+    }
+    return day;
+  }
 }
 
-// Records never change: each place's week is read once, however often its card is drawn.
-const weeks = new WeakMap<WeekFields, WeekHours>();
+const ALWAYS: WeekHours = { kind: 'always' };
 
-/** `readWeek`, kept for the record's life. */
-export function weekOf(place: WeekFields): WeekHours {
-  let week = weeks.get(place);
-  if (!week) {
-    week = readWeek(place);
-    weeks.set(place, week);
-  }
-  return week;
+/** The week as the place detail shows it: "+" in Monday is open at any hour, every day. */
+export function readWeek(place: WeekFields): WeekHours {
+  return place.monday === '+' ? ALWAYS : new Week(place);
 }
 
 function moment(now: TownTime, at: number, closing: boolean): Moment {
