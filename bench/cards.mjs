@@ -1,97 +1,107 @@
-// What a list's cards work out on every render, for 2,000 of them, timed in Node (the V8 of
-// Chromium) on the app's own modules: each case runs once per moment of a week, a run is the
-// median over those moments, and the figure is the median of the runs with their spread.
-// Cases are a table: add a name and a function of the cards to time something more.
-// Usage: npm run bench:cards [-- --runs 9]
+// What the list cards cost on 2,000 records, in Node on the app's own modules: each case is
+// timed `--runs` times (after a warm-up) and its median printed beside its target.
+//  - open now: each card's line at one moment, the town's clock read once for all of them. A
+//    first render reads each card's days (only those its answer needs); after that, at each
+//    minute's turn, the cards keep what they read. Successive runs step through a week.
+// Usage: npm run bench:cards [-- --runs 200]
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 import { readValdora } from '../server/data/valdora.mjs';
 import { median, option } from './app.mjs';
 
-const CARDS = 2_000;
+const RECORDS = 2_000;
 const TARGET_MS = 5;
-const runs = option('runs', 9);
-const root = fileURLToPath(new URL('../', import.meta.url));
+const runs = option('runs', 200);
+const root = fileURLToPath(new URL('..', import.meta.url));
 
-/** One of the app's modules, loaded through Vite as the app sees it (the "@/" alias). */
-async function appModule(path) {
-  const { module } = await runnerImport(`/src/${path}`, {
-    root,
-    configFile: false,
-    logLevel: 'error',
-    resolve: { alias: { '@': `${root}src` } },
-  });
-  return module;
-}
-
-const { Place } = await appModule('models/Place.ts');
-const hours = await appModule('views/turismo/openNow.ts');
-const { townTime } = await appModule('utils/townTime.ts');
+// Through Vite as the app sees its modules, "@/" included.
+const load = async (path) =>
+  (
+    await runnerImport(`${root}${path}`, {
+      configFile: false,
+      logLevel: 'silent',
+      resolve: { alias: { '@': `${root}src` } },
+    })
+  ).module;
+const { Place } = await load('src/models/Place.ts');
+const { openNow, openNowText, readWeek } = await load('src/views/turismo/openNow.ts');
+const { townTime } = await load('src/utils/townTime.ts');
 const es = (await import('../public/i18n/es.json', { with: { type: 'json' } })).default;
-const translate = (key) => es[key] ?? '';
 
-// Valdora's weeks, over and over: every shape the app reads, and the ones it does not.
+// Valdora's weeks, over and over: every shape the app reads, and some it does not.
 const valdora = readValdora().data.places;
-const valdoraCards = () =>
-  Array.from({ length: CARDS }, (_, at) =>
-    Place.fromJson({ ...valdora[at % valdora.length], id: at + 1 }),
+const valdoraPlaces = () =>
+  Array.from({ length: RECORDS }, (_, i) =>
+    Place.fromJson({ ...valdora[i % valdora.length], id: i + 1 }),
   );
 const DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
-// Never the same text twice, not even from one render to the next: nothing is read before.
+// Never the same text twice, not even from one run to the next.
 let fresh = 0;
-const newTextCards = () =>
-  Array.from({ length: CARDS }, (_, at) => {
-    const row = { id: at + 1 };
+const newTextPlaces = () =>
+  Array.from({ length: RECORDS }, (_, i) => {
+    const row = { id: i + 1 };
     for (const day of DAYS) {
       fresh += 1;
       const [h, m] = [8 + (fresh % 4), fresh % 60];
       row[day] =
         `${h}:${String(m).padStart(2, '0')} - 14:00 / 16:${Math.floor(fresh / 60) % 60} - ${18 + (Math.floor(fresh / 3600) % 6)}:00`;
     }
-    // Flat strings, as rows arrive from the database worker, not ropes of concatenations.
+    // Flat strings, as rows come from the database worker, not ropes of concatenations.
     return Place.fromJson(structuredClone(row));
   });
+
 // Every three hours of a week, in the town's zone.
-const moments = Array.from({ length: 56 }, (_, at) => Date.UTC(2026, 6, 13, 3 * at, 17));
+const moments = Array.from({ length: 56 }, (_, i) => Date.UTC(2026, 6, 13, 3 * i, 17));
+const momentOf = (run) => moments[run % moments.length];
 
-/** Each card's line, as the card draws it; the town's clock is read once for all of them. */
-function openNowLines(places, instant) {
+const openNowLines = (weeks, instant) => {
   const now = townTime(instant, 'Europe/Madrid');
-  let shown = 0;
-  for (const place of places) {
-    const state = hours.openNow(hours.weekOf(place), now);
-    if (state && hours.openNowText(state, translate, 'es')) shown += 1;
+  const out = [];
+  for (const week of weeks) {
+    const state = openNow(week, now);
+    if (state) out.push(openNowText(state, (key) => es[key] ?? '', 'es'));
   }
-  return shown;
-}
+  return out;
+};
+const firstRender = ({ places, instant }) => openNowLines(places.map(readWeek), instant);
+const kept = valdoraPlaces().map(readWeek);
 
-const kept = valdoraCards();
-openNowLines(kept, moments[0]);
-/** Name; the cards of one render (made before it is timed); what a render does with them. */
+/** One named row per measured piece of a card list's work; `prepare` hands it fresh input. */
 const cases = [
-  ['open now, first render (Valdora’s hours)', valdoraCards, openNowLines],
-  ['open now, first render (every text new)', newTextCards, openNowLines],
-  ['open now, each minute after (hours kept)', () => kept, openNowLines],
+  [
+    'open now: first render, Valdora’s hours',
+    firstRender,
+    (run) => ({ places: valdoraPlaces(), instant: momentOf(run) }),
+  ],
+  [
+    'open now: first render, every text new',
+    firstRender,
+    (run) => ({ places: newTextPlaces(), instant: momentOf(run) }),
+  ],
+  ['open now: each minute after, days kept', (instant) => openNowLines(kept, instant), momentOf],
 ];
 
-console.log(`${CARDS} place cards, ${runs} runs of ${moments.length} moments each`);
-for (const [name, prepare, run] of cases) {
-  const medians = [];
-  let shown = 0;
-  for (let at = 0; at < runs + 1; at += 1) {
-    const times = [];
-    for (const instant of moments) {
-      const places = prepare();
-      const start = performance.now();
-      shown = run(places, instant);
-      times.push(performance.now() - start);
-    }
-    // The first run warms the engine up: not counted.
-    if (at > 0) medians.push(median(times));
+/** `work`'s median time; its input, when it takes one, made by `prepare` outside the timing. */
+function time(work, prepare = () => undefined) {
+  for (let i = 0; i < 20; i += 1) work(prepare(i));
+  const samples = [];
+  for (let i = 0; i < runs; i += 1) {
+    const input = prepare(i);
+    const start = performance.now();
+    work(input);
+    samples.push(performance.now() - start);
   }
-  const figure = (value) => `${value.toFixed(2)} ms`;
+  return median(samples);
+}
+
+console.log(`${RECORDS} records, median of ${runs} runs each (Node ${process.versions.node})`);
+const width = Math.max(...cases.map(([name]) => name.length));
+let over = false;
+for (const [name, work, prepare] of cases) {
+  const ms = time(work, prepare);
+  over ||= ms > TARGET_MS;
   console.log(
-    `${name.padEnd(44)} ${figure(median(medians))} (${figure(Math.min(...medians))}-${figure(Math.max(...medians))})` +
-      `  target < ${TARGET_MS} ms  ${median(medians) < TARGET_MS ? 'ok' : 'OVER'}  (${shown} lines shown)`,
+    `  ${name.padEnd(width)}  ${ms.toFixed(3).padStart(7)} ms   target < ${TARGET_MS} ms${ms > TARGET_MS ? '  OVER' : ''}`,
   );
 }
+process.exitCode = over ? 1 : 0;
