@@ -36,11 +36,7 @@ export async function openCard(
   await home.tile(tiles[list]).click();
   const shown = new SectionListPage(page, list);
   await shown.loaded();
-  const card = shown.cards.filter({ hasText: name });
-  // Only cards near the screen exist: scroll until this one does.
-  for (let top = 0; (await card.count()) === 0 && top < 20_000; top += 600) {
-    await shown.scroller.evaluate((element, to) => (element.scrollTop = to), top);
-  }
+  const card = await shown.cardNamed(name);
   await card.getByTestId('card-name').click();
   return { home, list: shown };
 }

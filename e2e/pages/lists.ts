@@ -49,6 +49,15 @@ export class SectionListPage {
     return this.cards.nth(index);
   }
 
+  /** The card whose name holds `name`, scrolled to: only cards near the screen exist. */
+  async cardNamed(name: string): Promise<Locator> {
+    const card = this.cards.filter({ hasText: name });
+    for (let top = 0; (await card.count()) === 0 && top < 20_000; top += 600) {
+      await this.scroller.evaluate((element, to) => (element.scrollTop = to), top);
+    }
+    return card;
+  }
+
   names(): Promise<string[]> {
     return this.cards
       .locator('[data-testid="card-name"], [data-testid="guide-name"]')

@@ -16,6 +16,8 @@ export interface PictureCardProps {
   name: string;
   /** How far the record is ("a 350 m"), shown under the name while the list is sorted so. */
   distance?: string;
+  /** A short line above the name in the band, such as whether the place is open now. */
+  status?: ReactNode;
   band?: 'blue' | 'amber';
   /** The faint panel under the picture; route cards have none. */
   panel?: boolean;
@@ -34,6 +36,7 @@ export function PictureCard({
   heroKey,
   name,
   distance,
+  status,
   band = 'blue',
   panel = true,
   chip,
@@ -55,6 +58,7 @@ export function PictureCard({
         {picture}
       </div>
       <div className={`picture-card__band picture-card__band--${band}`}>
+        {status}
         <h3 className="picture-card__name" data-testid="card-name">
           {name}
         </h3>

@@ -10,6 +10,7 @@ import { useFirstPicture } from './firstPicture';
 import type { ChangeScreen } from './records';
 import { PictureCard } from './PictureCard';
 import { queryDatabase } from '@/views/shared/load';
+import { OpenNowLine } from '@/views/turismo/OpenNowLine';
 
 export interface TurismoItemProps {
   place: Place;
@@ -42,6 +43,7 @@ export function TurismoItem({ place, changeScreen, distance }: TurismoItemProps)
       picture={<FirstPictureArea picture={picture} />}
       name={OruSystem.titleCase(bilingual(code, place.name, place.nameEn))}
       distance={distance}
+      status={<OpenNowLine place={place} className="open-now--band" />}
       chip={<DirectionsChip latitud={place.latitud} longitud={place.longitud} />}
       favorite={{ kind: 'place', id: place.id }}
     />

@@ -16,6 +16,7 @@ import {
 import { locationOnIcon, personPinIcon } from '@/widgets/icons';
 import { RutaSteper } from '@/widgets/steper/RutaSteper';
 import { OpeningHoursTable } from './OpeningHoursTable';
+import { OpenNowLine } from './OpenNowLine';
 
 export interface TurismoDetailProps {
   place: Place;
@@ -89,6 +90,7 @@ export function TurismoDetail({ place, image, changeScreen }: TurismoDetailProps
         )}
       </InformationCard>
       <DetailCard title={t.translate('titulo-horarios')} testId="hours-card">
+        <OpenNowLine place={place} className="open-now--detail" />
         <OpeningHoursTable place={place} />
       </DetailCard>
       <ServicesCard load={services} />
