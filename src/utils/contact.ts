@@ -8,6 +8,8 @@
 const separators = /[ \u00a0.\-()]/g;
 /** A trailing extension the dialler cannot be told about: "ext. 12", "Ext 12", "x12". */
 const extension = /\s*(?:ext\.?|extensi[oó]n|x)\s*\d{1,6}$/i;
+/** "+34 (0) 91...": the trunk zero is dialled only from inside the country, never after "+". */
+const trunkZero = /\(\s*0\s*\)/;
 
 /** Shortest and longest numbers a dialler takes (emergency short codes; E.164's limit). */
 const fewestDigits = 3;
@@ -18,7 +20,8 @@ export function telAddress(phone: string | undefined): string | undefined {
   if (phone === undefined) return undefined;
   const main = phone.trim().replace(extension, '');
   const plus = main.startsWith('+') ? '+' : '';
-  const digits = main.slice(plus.length).replace(separators, '');
+  const rest = plus ? main.slice(1).replace(trunkZero, '') : main;
+  const digits = rest.replace(separators, '');
   if (!/^\d+$/.test(digits)) return undefined;
   if (digits.length < fewestDigits || digits.length > mostDigits) return undefined;
   return `tel:${plus}${digits}`;
