@@ -98,12 +98,17 @@ describe('the text a detail screen shares', () => {
       (code) => shareTrack(mills, code, points),
       `Mills Trail\nSalida: Puente Viejo\nView route: ${maps}40.2,-3.2&travelmode=driving&waypoints=40.1,-3.1%7C40.2,-3.2`,
     ],
-    ['a route without points', 'es', (code) => shareTrack(mills, code, []), 'Ruta de los Molinos'],
+    [
+      'a route without points',
+      'es',
+      (code) => shareTrack(mills, code, []),
+      'Ruta de los Molinos\nSalida: Puente Viejo',
+    ],
     [
       'a route whose points are not known',
       'en',
       (code) => shareTrack(mills, code, undefined),
-      'Mills Trail',
+      'Mills Trail\nSalida: Puente Viejo',
     ],
   ])('%s', (_, code, sharable, text) => {
     const t = texts[code];

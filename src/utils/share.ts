@@ -54,23 +54,18 @@ export const wayPoints = (points: readonly Point[]) =>
 
 /**
  * A route with points sends what its whole-route button hands to maps; one whose points are not
- * known (none, not loaded, or failed) sends its name alone.
+ * known (none, not loaded, or failed) has no button, so no link.
  */
-export function shareTrack(
+export const shareTrack = (
   track: Track,
   code: string,
   points: readonly Point[] | undefined,
-): Sharable {
-  const name = bilingual(code, track.name, track.nameEn);
-  if (!points?.length)
-    return { name, address: undefined, maps: undefined, mapsLabel: 'ver-ruta-msj' };
-  return {
-    name,
-    address: track.address,
-    maps: wayRouteAddress(wayPoints(points)),
-    mapsLabel: 'ver-ruta-msj',
-  };
-}
+): Sharable => ({
+  name: bilingual(code, track.name, track.nameEn),
+  address: track.address,
+  maps: points?.length ? wayRouteAddress(wayPoints(points)) : undefined,
+  mapsLabel: 'ver-ruta-msj',
+});
 
 /** One line each for the name, the address and the labelled link; a missing one leaves no line. */
 export function shareText(

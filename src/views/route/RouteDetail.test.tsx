@@ -237,14 +237,16 @@ describe('the share button', () => {
   it.each([
     ['without points', [], false],
     ['whose points cannot be read', named(3), true],
-  ])('sends the name alone for a route %s', async (_case, points, fail) => {
+  ])('sends the name and address, no link, for a route %s', async (_case, points, fail) => {
     failPoints = fail;
     await seed(points);
     open();
     await loaded();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Compartir' })));
     await waitFor(() =>
-      expect(platform.state.shared).toEqual([{ title: 'Ruta alta', text: 'Ruta alta' }]),
+      expect(platform.state.shared).toEqual([
+        { title: 'Ruta alta', text: 'Ruta alta\nPlaza Mayor' },
+      ]),
     );
   });
 });
