@@ -44,6 +44,41 @@ test.describe('share where the browser has no share sheet: the text goes to the 
   }
 });
 
+test.describe('share where the browser has a share sheet: the text goes to it', () => {
+  // Chromium on Linux has no Web Share: a stand-in sheet notes what it got, then plays the outcome.
+  for (const outcome of ['shared', 'cancelled']) {
+    test(outcome, async ({ page, context }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.addInitScript((cancel) => {
+        const w = window as unknown as { __shared: ShareData[] };
+        w.__shared = [];
+        Object.defineProperty(Navigator.prototype, 'share', {
+          configurable: true,
+          value: async (data: ShareData) => {
+            w.__shared.push({ ...data });
+            if (cancel) throw new DOMException('Share canceled', 'AbortError');
+          },
+        });
+      }, outcome === 'cancelled');
+      const { detail } = await PlaceDetailPage.open(page, 'Castillo De Valdora', { lang: 'en' });
+      await page.evaluate(() => navigator.clipboard.writeText('before'));
+      await detail.root.getByRole('button', { name: 'Share' }).click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown }).__shared))
+        .toEqual([
+          {
+            title: 'Valdora Castle',
+            text: `Valdora Castle\nCuesta del Castillo, s/n\nDirections: ${castleDirections}`,
+          },
+        ]);
+      // Neither a share nor a cancel is followed by a copy or a notice: give one the time to come.
+      await page.waitForTimeout(300);
+      await expect(page.getByTestId('share-notice')).toHaveText('');
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('before');
+    });
+  }
+});
+
 test('the share button sits clear of the heart and the back tab', async ({ page }) => {
   const { detail } = await PlaceDetailPage.open(page, 'Castillo De Valdora');
   const [share, heart, back] = await Promise.all(
