@@ -60,7 +60,7 @@ test.describe('share where the browser has a share sheet: the text goes to it', 
           },
         });
       }, outcome === 'cancelled');
-      const { detail } = await PlaceDetailPage.open(page, 'Castillo De Valdora', { lang: 'en' });
+      const { detail } = await PlaceDetailPage.open(page, 'Valdora Castle', { lang: 'en' });
       await page.evaluate(() => navigator.clipboard.writeText('before'));
       await detail.root.getByRole('button', { name: 'Share' }).click();
       await expect
