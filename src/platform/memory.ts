@@ -1,4 +1,4 @@
-import type { FixOutcome, OrientationLock, Platform } from './types';
+import type { FixOutcome, OrientationLock, Platform, ShareContent, ShareOutcome } from './types';
 import { createBackKeyDispatch } from './backKey';
 import { isOpenableWebAddress } from './urls';
 
@@ -7,6 +7,8 @@ export interface MemoryPlatform extends Platform {
     prefs: Map<string, string>;
     clipboard: string | undefined;
     opened: string[];
+    /** What went to the share sheet, in order. */
+    shared: ShareContent[];
     orientation: OrientationLock | undefined;
     statusBarTransparent: boolean;
     exits: number;
@@ -20,6 +22,12 @@ export interface MemoryPlatform extends Platform {
   /** Makes the next preference operations fail, as a broken store would. */
   failPreferences: { open?: Error; get?: Error; set?: Error };
   canOpen: (url: string) => boolean;
+  /** False plays a browser without Web Share. */
+  hasShareSheet: boolean;
+  /** How the next shares end: the user's choice, or an error the system raises. */
+  shareAnswer: ShareOutcome | Error;
+  /** False plays a clipboard the browser refuses to write. */
+  clipboardWorks: boolean;
   /** False plays a browser tab, where the screen cannot be locked. */
   canLockOrientation: boolean;
   pressBack(): void;
@@ -33,6 +41,7 @@ export function createMemoryPlatform(initialPrefs: Record<string, string> = {}):
       prefs: new Map(Object.entries(initialPrefs)),
       clipboard: undefined,
       opened: [],
+      shared: [],
       orientation: undefined,
       statusBarTransparent: false,
       exits: 0,
@@ -42,6 +51,9 @@ export function createMemoryPlatform(initialPrefs: Record<string, string> = {}):
     location: { kind: 'refused', reason: 'unavailable' },
     failPreferences: {},
     canOpen: isOpenableWebAddress,
+    hasShareSheet: true,
+    shareAnswer: 'shared',
+    clipboardWorks: true,
     canLockOrientation: true,
     preferences: {
       open: async () => {
@@ -62,8 +74,18 @@ export function createMemoryPlatform(initialPrefs: Record<string, string> = {}):
     },
     clipboard: {
       write: async (text) => {
+        if (!platform.clipboardWorks) return false;
         platform.state.clipboard = text;
         return true;
+      },
+    },
+    share: {
+      canShare: async () => platform.hasShareSheet,
+      share: async (content) => {
+        if (!platform.hasShareSheet) throw new Error('Share API not available');
+        if (platform.shareAnswer instanceof Error) throw platform.shareAnswer;
+        if (platform.shareAnswer === 'shared') platform.state.shared.push(content);
+        return platform.shareAnswer;
       },
     },
     urlOpener: {

@@ -24,6 +24,22 @@ export interface UrlOpenerFacility {
   open(url: string): Promise<boolean>;
 }
 
+export interface ShareContent {
+  /** The subject where the receiving app has one (an e-mail). */
+  title: string;
+  text: string;
+}
+
+/** How a share ended: the user's cancel is an answer, not a failure. */
+export type ShareOutcome = 'shared' | 'cancelled';
+
+export interface ShareFacility {
+  /** Whether the system share sheet exists here (the native shell, a browser with Web Share). */
+  canShare(): Promise<boolean>;
+  /** Opens the share sheet; rejects where it could not (no sheet, a refusal by the system). */
+  share(content: ShareContent): Promise<ShareOutcome>;
+}
+
 export type OrientationLock = 'portrait-primary' | 'landscape-primary';
 
 /** How the screen is turned at present. */
@@ -71,6 +87,7 @@ export interface Platform {
   preferences: PreferencesFacility;
   clipboard: ClipboardFacility;
   urlOpener: UrlOpenerFacility;
+  share: ShareFacility;
   orientation: OrientationFacility;
   statusBar: StatusBarFacility;
   appExit: AppExitFacility;

@@ -4,10 +4,12 @@ import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Share } from '@capacitor/share';
 import { StatusBar } from '@capacitor/status-bar';
 import type { BackKeyFacility, Platform } from './types';
 import { createBackKeyDispatch, nativeBackKey } from './backKey';
 import { createWebGeolocation } from './geolocation.web';
+import { isShareCancel } from './share';
 import { isOpenableWebAddress } from './urls';
 
 /** Runs a facility the browser may lack; on the web a refusal is not worth a screen's error. */
@@ -79,6 +81,26 @@ export function createWebPlatform(): Platform {
           return (await AppLauncher.openUrl({ url })).completed;
         } catch {
           return false;
+        }
+      },
+    },
+    // The plugin's web part is the Web Share API, so one path serves the shell and the browser.
+    share: {
+      canShare: async () => {
+        try {
+          return (await Share.canShare()).value;
+        } catch {
+          return false;
+        }
+      },
+      share: async ({ title, text }) => {
+        try {
+          // Text only: a separate url would be sent twice by apps that join the two.
+          await Share.share({ title, text });
+          return 'shared';
+        } catch (error) {
+          if (isShareCancel(error)) return 'cancelled';
+          throw error;
         }
       },
     },

@@ -27,6 +27,19 @@ function point(text: string): string {
   return coordinate(text).replaceAll('%2C', ',');
 }
 
+/** The directions address `openRoute` hands off; sharing a place sends the same. */
+export function routeAddress(latitude: string | undefined, longitude: string | undefined): string {
+  return `${mapsDirections}${coordinate(latitude)}%2C${coordinate(longitude)}&travelmode=driving`;
+}
+
+/** The directions address `openWayRoute` hands off; throws on an empty list. */
+export function wayRouteAddress(points: readonly string[]): string {
+  const last = points.at(-1);
+  if (last === undefined) throw new RangeError('No element');
+  const waypoints = points.map(point).join('%7C');
+  return `${mapsDirections}${point(last)}&travelmode=driving&waypoints=${waypoints}`;
+}
+
 // A plain button: an Ionic one inside the hosted dialog breaks the dialog's removal.
 const textButton = {
   padding: '8px 12px',
@@ -74,17 +87,12 @@ export const OruSystem = {
     longitude: string | undefined,
     context: OruContext,
   ): Promise<void> {
-    const address = `${mapsDirections}${coordinate(latitude)}%2C${coordinate(longitude)}&travelmode=driving`;
-    return handOff(address, context);
+    return handOff(routeAddress(latitude, longitude), context);
   },
 
   /** Driving directions through `points` ("lat,lon" each, in order); the last is the destination. */
   async openWayRoute(points: readonly string[], context: OruContext): Promise<void> {
-    const last = points.at(-1);
-    if (last === undefined) throw new RangeError('No element');
-    const waypoints = points.map(point).join('%7C');
-    const address = `${mapsDirections}${point(last)}&travelmode=driving&waypoints=${waypoints}`;
-    return handOff(address, context);
+    return handOff(wayRouteAddress(points), context);
   },
 
   /**

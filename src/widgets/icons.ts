@@ -22,6 +22,7 @@ export { default as screenRotationIcon } from '@material-design-icons/svg/filled
 export { default as searchIcon } from '@material-design-icons/svg/filled/search.svg';
 export { default as sentimentDissatisfiedIcon } from '@material-design-icons/svg/filled/sentiment_dissatisfied.svg';
 export { default as settingsIcon } from '@material-design-icons/svg/filled/settings.svg';
+export { default as shareIcon } from '@material-design-icons/svg/filled/share.svg';
 export { default as syncIcon } from '@material-design-icons/svg/filled/sync.svg';
 export { default as visibilityIcon } from '@material-design-icons/svg/filled/visibility.svg';
 export { default as warningIcon } from '@material-design-icons/svg/filled/warning.svg';

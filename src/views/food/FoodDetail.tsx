@@ -7,6 +7,8 @@ import { NoContent } from '@/widgets/NoContent';
 import { DishItem } from './DishItem';
 import './FoodDetail.css';
 import { FavoriteButton } from '@/views/shared/FavoriteButton';
+import { ShareButton } from '@/views/shared/ShareButton';
+import { shareFood } from '@/utils/share';
 
 export const getFoodDishesDB = (food: Food) =>
   queryDatabase((db) => LocalDb.dishesFromFood(db, food.id));
@@ -21,7 +23,12 @@ export function FoodDetail({ food }: { food: Food }) {
       testId="food-detail"
       heroKey={String(food.id)}
       picture={food.image}
-      action={<FavoriteButton kind="food" id={food.id} className="detail__favorite" />}
+      action={
+        <>
+          <ShareButton sharable={() => shareFood(food)} className="detail__share" />
+          <FavoriteButton kind="food" id={food.id} className="detail__favorite" />
+        </>
+      }
       name={food.name ?? ''}
       rule={false}
     >

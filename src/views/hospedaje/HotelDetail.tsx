@@ -5,6 +5,8 @@ import { queryDatabase, useLoadAtEveryBuild } from '@/views/shared/load';
 import { DirectionsChip } from '@/widgets/Chip';
 import { DetailScreen, InformationCard, ServicesCard } from '@/widgets/detail';
 import { FavoriteButton } from '@/views/shared/FavoriteButton';
+import { ShareButton } from '@/views/shared/ShareButton';
+import { shareHotel } from '@/utils/share';
 
 export const getHotelServicesDB = (hotel: Hotel) =>
   queryDatabase((db) => LocalDb.servicesFromHotels(db, hotel.id));
@@ -20,7 +22,12 @@ export function HotelDetail({ hotel }: { hotel: Hotel }) {
       testId="hotel-detail"
       heroKey={String(hotel.id)}
       picture={hotel.image}
-      action={<FavoriteButton kind="hotel" id={hotel.id} className="detail__favorite" />}
+      action={
+        <>
+          <ShareButton sharable={() => shareHotel(hotel)} className="detail__share" />
+          <FavoriteButton kind="hotel" id={hotel.id} className="detail__favorite" />
+        </>
+      }
       chips={
         <DirectionsChip
           latitud={hotel.latitud}

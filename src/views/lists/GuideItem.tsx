@@ -6,6 +6,7 @@ import type { Guide } from '@/models/Guide';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { isWebAddress } from '@/widgets/picture';
 import { emailIcon, phoneIcon } from '@/widgets/icons';
+import { mailtoAddress, telAddress } from '@/utils/contact';
 import './GuideItem.css';
 
 /** Painted straight from its address: while it loads or when it fails, the fill shows. */
@@ -29,6 +30,35 @@ function Portrait({ image }: { image: string | undefined }) {
   );
 }
 
+/** A phone or e-mail row; a link when the text reads as an address, shown as stored. */
+function ContactRow(props: {
+  icon: string;
+  text: string | undefined;
+  href: string | undefined;
+  kind: 'phone' | 'email';
+}) {
+  const testId = `guide-${props.kind}`;
+  const content = (
+    <>
+      <MaterialIcon src={props.icon} size={16} />
+      <span>{`  ${props.text ?? ''}`}</span>
+    </>
+  );
+  return props.href === undefined ? (
+    <div className="guide-card__row" data-testid={testId}>
+      {content}
+    </div>
+  ) : (
+    <a
+      className={`guide-card__row guide-card__row--link guide-card__row--${props.kind}`}
+      data-testid={testId}
+      href={props.href}
+    >
+      {content}
+    </a>
+  );
+}
+
 export function GuideItem({ guide }: { guide: Guide }) {
   const code = useLanguageCode();
   return (
@@ -41,16 +71,20 @@ export function GuideItem({ guide }: { guide: Guide }) {
           {bilingual(code, guide.description, guide.descriptionEn)}
         </p>
         <hr className="guide-card__divider" />
-        <div className="guide-card__row" data-testid="guide-phone">
-          <MaterialIcon src={phoneIcon} size={16} />
-          <span>{`  ${guide.phone ?? ''}`}</span>
-        </div>
+        <ContactRow
+          icon={phoneIcon}
+          text={guide.phone}
+          href={telAddress(guide.phone)}
+          kind="phone"
+        />
         <div className="guide-card__gap" />
         {guide.email != null && (
-          <div className="guide-card__row" data-testid="guide-email">
-            <MaterialIcon src={emailIcon} size={16} />
-            <span>{`  ${guide.email}`}</span>
-          </div>
+          <ContactRow
+            icon={emailIcon}
+            text={guide.email}
+            href={mailtoAddress(guide.email)}
+            kind="email"
+          />
         )}
       </div>
       <Portrait image={guide.image} />

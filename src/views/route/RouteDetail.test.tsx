@@ -220,6 +220,37 @@ describe('the whole-route chip', () => {
   });
 });
 
+describe('the share button', () => {
+  it('sends the address the whole-route chip opens', async () => {
+    await seed(named(2));
+    open();
+    await loaded();
+    await act(async () => fireEvent.click(await screen.findByTestId('route-chip')));
+    await waitFor(() => expect(platform.state.opened).toHaveLength(1));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Compartir' })));
+    await waitFor(() => expect(platform.state.shared).toHaveLength(1));
+    expect(platform.state.shared[0]!.text).toBe(
+      `Ruta alta\nPlaza Mayor\nVer ruta: ${platform.state.opened[0]}`,
+    );
+  });
+
+  it.each([
+    ['without points', [], false],
+    ['whose points cannot be read', named(3), true],
+  ])('sends the name and address, no link, for a route %s', async (_case, points, fail) => {
+    failPoints = fail;
+    await seed(points);
+    open();
+    await loaded();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Compartir' })));
+    await waitFor(() =>
+      expect(platform.state.shared).toEqual([
+        { title: 'Ruta alta', text: 'Ruta alta\nPlaza Mayor' },
+      ]),
+    );
+  });
+});
+
 describe('the information and gallery cards', () => {
   it.each([
     ['02:30', '12.5', '02h30m de tiempo estimado', '12.5 Km de distancia estimada'],

@@ -20,6 +20,8 @@ import { _mostrarCoordenadas } from './coordinates';
 import { _listRoutes, RouteColumn, type RowKit } from './RoutePath';
 import './route.css';
 import { FavoriteButton } from '@/views/shared/FavoriteButton';
+import { ShareButton } from '@/views/shared/ShareButton';
+import { shareTrack, wayPoints } from '@/utils/share';
 
 export interface RouteDetailProps {
   track: Track;
@@ -58,12 +60,7 @@ export function RouteDetail({ track, image, random }: RouteDetailProps) {
       label={t.translate('ver-ruta-msj')}
       className="detail__chip detail__chip--right"
       testId="route-chip"
-      onTap={() =>
-        void OruSystem.openWayRoute(
-          whole.map((point) => `${point.latitud ?? ''},${point.longitud ?? ''}`),
-          t,
-        )
-      }
+      onTap={() => void OruSystem.openWayRoute(wayPoints(whole), t)}
     />
   );
 
@@ -80,7 +77,12 @@ export function RouteDetail({ track, image, random }: RouteDetailProps) {
       heroKey={String(track.id)}
       picture={image}
       chips={chip}
-      action={<FavoriteButton kind="track" id={track.id} className="detail__favorite" />}
+      action={
+        <>
+          <ShareButton sharable={() => shareTrack(track, code, whole)} className="detail__share" />
+          <FavoriteButton kind="track" id={track.id} className="detail__favorite" />
+        </>
+      }
       name={bilingual(code, track.name, track.nameEn)}
       description={bilingual(code, track.description, track.descriptionEn)}
     >

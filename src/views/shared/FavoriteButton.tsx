@@ -5,6 +5,7 @@ import type { Int64 } from '@/models/row';
 import { favoriteBorderIcon, favoriteIcon } from '@/widgets/icons';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { useFavorite } from './favorites';
+import '@/widgets/RoundButton.css';
 import './FavoriteButton.css';
 
 export interface FavoriteButtonProps {
@@ -27,14 +28,14 @@ export function FavoriteButton({ kind, id, className }: FavoriteButtonProps) {
   return (
     <button
       type="button"
-      className={`favorite-button ${on ? 'favorite-button--on' : ''} ${className}`}
+      className={`round-button ${on ? 'favorite-button--on' : ''} ${className}`}
       data-testid="favorite-button"
       aria-pressed={on === true}
       aria-label={t.translate(on ? 'btn-favorito-quitar' : 'btn-favorito-agregar')}
       disabled={on === undefined}
       onClick={onTap}
     >
-      <span className="favorite-button__disc">
+      <span className="round-button__disc">
         <MaterialIcon src={on ? favoriteIcon : favoriteBorderIcon} size={22} />
       </span>
     </button>

@@ -4,6 +4,8 @@ import { LocalDb } from '@/data/connection/LocalDb';
 import type { Place } from '@/models/Place';
 import type { ChangeScreen } from '@/views/lists/records';
 import { FavoriteButton } from '@/views/shared/FavoriteButton';
+import { ShareButton } from '@/views/shared/ShareButton';
+import { sharePlace } from '@/utils/share';
 import { queryDatabase, useLoad } from '@/views/shared/load';
 import { Chip, DirectionsChip } from '@/widgets/Chip';
 import {
@@ -69,7 +71,12 @@ export function TurismoDetail({ place, image, changeScreen }: TurismoDetailProps
       heroKey={String(place.id)}
       picture={image}
       chips={chips}
-      action={<FavoriteButton kind="place" id={place.id} className="detail__favorite" />}
+      action={
+        <>
+          <ShareButton sharable={() => sharePlace(place, code)} className="detail__share" />
+          <FavoriteButton kind="place" id={place.id} className="detail__favorite" />
+        </>
+      }
       name={bilingual(code, place.name, place.nameEn)}
       description={bilingual(code, place.description, place.descriptionEn)}
     >

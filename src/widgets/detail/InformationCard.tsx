@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useLocalizations } from '@/app/localization';
+import { mailtoAddress, telAddress } from '@/utils/contact';
 import { emailIcon, locationOnIcon, phoneIcon } from '@/widgets/icons';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { DetailCard, InfoRow } from './DetailCard';
@@ -14,7 +15,10 @@ export interface InformationCardProps {
   children?: ReactNode;
 }
 
-/** Phone and e-mail when the record has them, then the address, always. */
+/**
+ * Phone and e-mail when the record has them, then the address, always. A phone or e-mail that
+ * reads as one opens the dialler or the mail app; it is shown as stored either way.
+ */
 export function InformationCard({ phone, email, address, before, children }: InformationCardProps) {
   const t = useLocalizations();
   const icon = (src: string) => <MaterialIcon src={src} size={20} />;
@@ -22,12 +26,12 @@ export function InformationCard({ phone, email, address, before, children }: Inf
     <DetailCard title={t.translate('titulo-informacion')} testId="information-card">
       {before}
       {phone != null && (
-        <InfoRow icon={icon(phoneIcon)} testId="phone-row">
+        <InfoRow icon={icon(phoneIcon)} testId="phone-row" href={telAddress(phone)}>
           {phone}
         </InfoRow>
       )}
       {email != null && (
-        <InfoRow icon={icon(emailIcon)} testId="email-row">
+        <InfoRow icon={icon(emailIcon)} testId="email-row" href={mailtoAddress(email)}>
           {email}
         </InfoRow>
       )}
