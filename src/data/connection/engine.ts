@@ -45,7 +45,7 @@ export class DbEngine {
       case 'delete':
         return emptyTables(this.connectionOf(request.holder));
       case 'replace':
-        return replaceDataSet(this.connectionOf(request.holder), request.tables);
+        return replaceDataSet(this.connectionOf(request.holder), request.tables, request.at);
       case 'search':
         return searchRecords(this.connectionOf(request.holder), request.text, request.limit);
       case 'favorite':
