@@ -52,4 +52,16 @@ export const Info = {
       return null;
     }
   },
+
+  /** When the stored data set was last replaced (ms since 1970); null when unknown or unreadable. */
+  async getDataAge(): Promise<number | null> {
+    try {
+      const db = await LocalDb.getDataBase();
+      const at = await LocalDb.dataAge(db);
+      await LocalDb.close(db);
+      return at ?? null;
+    } catch {
+      return null;
+    }
+  },
 };
