@@ -150,7 +150,10 @@ export class PictureKeeper {
     progress();
     await eachAtOnce(todo, DOWNLOADS, signal, async (address) => {
       try {
-        bytes += await this.store.fetchAndKeep(address, signal);
+        // Awaited first: `bytes += await` would add to the total read before the wait, and the
+        // lanes would overwrite each other's sums.
+        const kept = await this.store.fetchAndKeep(address, signal);
+        bytes += kept;
         done += 1;
       } catch (error) {
         if (isQuotaError(error)) throw error;

@@ -1,0 +1,272 @@
+import type { IncomingMessage } from 'node:http';
+import { expect, routeAppServer, test } from './support/fixtures';
+import { APP_SERVER_ORIGIN } from './support/settings';
+import { HomePage } from './pages/home';
+import { OfflinePicturesPanel } from './pages/offlinePictures';
+import { readValdora } from '../server/data/valdora.mjs';
+
+// The cache under test is the service worker's.
+test.use({ serviceWorkers: 'allow' });
+
+/** Every picture Valdora's data set names, as paths on its server. */
+const valdoraPictures = [
+  ...new Set(
+    Object.values(readValdora().data as Record<string, Array<{ image?: string | null }>>)
+      .flat()
+      .map((row) => row.image)
+      .filter((image): image is string => typeof image === 'string')
+      .map((image) => image.replace('{{BASE}}', '')),
+  ),
+].sort();
+
+const isPictureGet = (req: IncomingMessage) =>
+  req.method === 'GET' && (req.url ?? '').startsWith('/images/');
+
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** Opens the app and starts it again under its service worker, which keeps the pictures. */
+async function openUnderWorker(home: HomePage): Promise<void> {
+  await home.open();
+  await expect
+    .poll(() => home.page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  await home.page.reload();
+  await expect(home.root).toBeVisible();
+}
+
+test('keeps every picture of the data set with a progress bar, and they show offline', async ({
+  page,
+  context,
+  respond,
+}) => {
+  const fetched: string[] = [];
+  respond.current = async (req) => {
+    if (isPictureGet(req)) {
+      fetched.push(req.url ?? '');
+      await pause(30);
+    }
+    return false;
+  };
+  const home = new HomePage(page);
+  await openUnderWorker(home);
+  const panel = await OfflinePicturesPanel.open(home);
+  // The home screen's covers, cached as they were seen.
+  await expect.poll(async () => (await panel.cached()).length).toBeGreaterThan(0);
+  const seen = (await panel.cached()).map((entry) => entry.path);
+  fetched.length = 0;
+  await expect(panel.age).toHaveText('Datos actualizados ahora');
+  await panel.start.click();
+  await expect(panel.progress).toBeVisible();
+  await expect(panel.progress).toHaveAttribute('aria-valuemax', String(valdoraPictures.length));
+  await expect(panel.status).toContainText(`de ${valdoraPictures.length} fotos ·`);
+  await panel.expectPhase('finished');
+  const megabytes =
+    (await panel.page.evaluate(async () => {
+      const cache = await caches.open('pictures');
+      let bytes = 0;
+      for (const request of await cache.keys())
+        bytes += (await (await cache.match(request))!.arrayBuffer()).byteLength;
+      return bytes;
+    })) /
+    1024 /
+    1024;
+  await expect(panel.status).toHaveText(
+    `Todas las fotos están guardadas (${megabytes.toFixed(1).replace('.', ',')} MB).`,
+  );
+  expect(await panel.keptPaths()).toEqual(valdoraPictures);
+
+  // Those the home screen had cached already were marked, not fetched again.
+  expect(fetched.filter((url) => seen.includes(url))).toEqual([]);
+  expect(fetched.length).toBe(valdoraPictures.length - seen.length);
+
+  // The server's answers may be cached for a year: only the picture cache may answer now.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await routeAppServer(context, null);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(home.root).toBeVisible();
+  const shown = await page.evaluate(
+    (addresses) =>
+      Promise.all(
+        addresses.map(
+          (address) =>
+            new Promise<boolean>((done) => {
+              const picture = new Image();
+              picture.crossOrigin = 'anonymous';
+              picture.onload = () => done(true);
+              picture.onerror = () => done(false);
+              picture.src = address;
+            }),
+        ),
+      ),
+    valdoraPictures.map((path) => APP_SERVER_ORIGIN + path),
+  );
+  expect(shown.every(Boolean)).toBe(true);
+});
+
+test('a cancel stops the download; the next run fetches only what is missing', async ({
+  page,
+  respond,
+}) => {
+  const fetched: string[] = [];
+  respond.current = async (req) => {
+    if (isPictureGet(req)) {
+      fetched.push(req.url ?? '');
+      await pause(150);
+    }
+    return false;
+  };
+  const home = new HomePage(page);
+  await openUnderWorker(home);
+  const panel = await OfflinePicturesPanel.open(home);
+  await panel.start.click();
+  await expect.poll(() => panel.done()).toBeGreaterThan(12);
+  await panel.cancel.click();
+  await panel.expectPhase('cancelled');
+  const kept = await panel.keptPaths();
+  expect(kept.length).toBeGreaterThan(12);
+  expect(kept.length).toBeLessThan(valdoraPictures.length);
+  await expect(panel.status).toHaveText(
+    `Descarga cancelada: ${kept.length} de ${valdoraPictures.length} fotos guardadas.`,
+  );
+  // Nothing goes on behind the cancel: what is kept stays as it is.
+  await pause(500);
+  expect(await panel.keptPaths()).toEqual(kept);
+
+  fetched.length = 0;
+  await panel.start.click();
+  await panel.expectPhase('finished');
+  expect(await panel.keptPaths()).toEqual(valdoraPictures);
+  expect(fetched.filter((url) => kept.includes(url))).toEqual([]);
+});
+
+test('a download a restart interrupted goes on at the next start from where it stopped', async ({
+  page,
+  respond,
+}) => {
+  const fetched: string[] = [];
+  respond.current = async (req) => {
+    if (isPictureGet(req)) {
+      fetched.push(req.url ?? '');
+      await pause(150);
+    }
+    return false;
+  };
+  const home = new HomePage(page);
+  await openUnderWorker(home);
+  const panel = await OfflinePicturesPanel.open(home);
+  await panel.start.click();
+  await expect.poll(() => panel.done()).toBeGreaterThan(12);
+  await page.reload();
+  await expect(home.root).toBeVisible();
+  const kept = await panel.keptPaths();
+  fetched.length = 0;
+
+  // Nobody taps anything: the start takes it up.
+  await expect.poll(() => panel.keptPaths(), { timeout: 30_000 }).toEqual(valdoraPictures);
+  expect(fetched.filter((url) => kept.includes(url))).toEqual([]);
+  await OfflinePicturesPanel.open(home);
+  await panel.expectPhase('finished');
+});
+
+test('pictures that fail are counted, never kept, and fetched by the next run', async ({
+  page,
+  respond,
+}) => {
+  const broken = new Set(valdoraPictures.slice(0, 3));
+  broken.add(valdoraPictures.at(-1)!);
+  let failing = true;
+  respond.current = (req, res) => {
+    if (!failing || !isPictureGet(req) || !broken.has(req.url ?? '')) return false;
+    res.writeHead(503).end('busy');
+    return true;
+  };
+  const home = new HomePage(page);
+  await openUnderWorker(home);
+  const panel = await OfflinePicturesPanel.open(home);
+  await panel.start.click();
+  await panel.expectPhase('finished');
+  await expect(panel.status).toHaveText(
+    '4 fotos no se pudieron descargar: se intentarán de nuevo la próxima vez.',
+  );
+  const paths = (await panel.cached()).map((entry) => entry.path);
+  expect(paths.filter((path) => broken.has(path))).toEqual([]);
+
+  failing = false;
+  await panel.start.click();
+  await panel.expectPhase('finished');
+  await expect(panel.status).toContainText('Todas las fotos están guardadas');
+  expect(await panel.keptPaths()).toEqual(valdoraPictures);
+});
+
+test.describe('a device without room for the pictures', () => {
+  test('refuses politely and writes nothing', async ({ page, respond }) => {
+    await page.addInitScript(() => {
+      // Half a megabyte left: Valdora's pictures take several.
+      navigator.storage.estimate = async () => ({ quota: 50_000_000, usage: 49_500_000 });
+    });
+    const fetched: string[] = [];
+    const home = new HomePage(page);
+    await openUnderWorker(home);
+    const before = await new OfflinePicturesPanel(page).cached();
+    respond.current = (req) => (isPictureGet(req) && fetched.push(req.url ?? ''), false);
+    const panel = await OfflinePicturesPanel.open(home);
+    await panel.start.click();
+    await panel.expectPhase('no-room');
+    await expect(panel.status).toHaveText(
+      /^No hay espacio para las fotos: necesitan \d+(,\d)? MB y quedan 0,5 MB\. No se ha guardado nada\.$/,
+    );
+    expect(await panel.cached()).toEqual(before);
+    expect(fetched).toEqual([]);
+  });
+});
+
+test('pictures kept for offline use are not pushed out by the byte budget', async ({
+  page,
+  respond,
+}) => {
+  const big = Buffer.alloc(1.5 * 1024 * 1024, 7);
+  respond.current = (req, res) => {
+    if (!req.url?.startsWith('/big/')) return false;
+    res.writeHead(200, { 'Content-Type': 'image/jpeg' }).end(big);
+    return true;
+  };
+  const home = new HomePage(page);
+  await openUnderWorker(home);
+  const panel = await OfflinePicturesPanel.open(home);
+  await panel.start.click();
+  await panel.expectPhase('finished');
+
+  // 60 MB of browsing, past the 40 MB the budget lets browsing keep.
+  await page.evaluate(async (origin) => {
+    for (let n = 0; n < 40; n += 1) {
+      const picture = new Image();
+      picture.crossOrigin = 'anonymous';
+      await new Promise((done) => {
+        picture.onload = picture.onerror = done;
+        picture.src = `${origin}/big/${n}.jpg`;
+      });
+    }
+  }, APP_SERVER_ORIGIN);
+  await expect
+    .poll(async () => (await panel.cached()).some(({ path }) => path === '/big/39.jpg'))
+    .toBe(true);
+  expect(await panel.keptPaths()).toEqual(valdoraPictures);
+  const browsed = (await panel.cached()).filter(({ path }) => path.startsWith('/big/'));
+  expect(browsed.length * big.length).toBeLessThanOrEqual(40 * 1024 * 1024);
+});
+
+test.describe('without a service worker', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('the button says pictures cannot be kept here', async ({ page }) => {
+    const home = new HomePage(page);
+    await home.open({ lang: 'en' });
+    const panel = await OfflinePicturesPanel.open(home);
+    await expect(panel.age).toHaveText('Data updated now');
+    await panel.start.click();
+    await panel.expectPhase('unavailable');
+    await expect(panel.status).toHaveText('Pictures cannot be kept for offline use here.');
+  });
+});
