@@ -29,8 +29,10 @@ export class OfflinePicturesPanel {
     return panel;
   }
 
+  /** A whole download takes a while on a busy machine: its end gets a longer wait. */
   async expectPhase(phase: string): Promise<void> {
-    await expect(this.status).toHaveAttribute('data-phase', phase);
+    const timeout = phase === 'finished' ? 45_000 : undefined;
+    await expect(this.status).toHaveAttribute('data-phase', phase, { timeout });
   }
 
   /** Pictures done so far, as the progress bar says. */

@@ -107,6 +107,8 @@ export class PictureKeeper {
     try {
       await this.run(abort.signal);
     } catch (error) {
+      // The other downloads stop too.
+      abort.abort();
       console.log(`error iterno pictures for offline use: ${String(error)}`);
       this.set({ phase: 'failed', full: isQuotaError(error) });
       await this.wish.set(false).catch(() => undefined);
