@@ -10,6 +10,20 @@ const TASK_MS = 50;
 const runs = option('runs', 3);
 const pictures = option('pictures', 500);
 const token = 'bench-pictures-token';
+const profile = process.argv.includes('--profile');
+
+/** The functions that took the main thread longest by their own time, from a CPU profile. */
+function printProfile({ nodes, samples, timeDeltas }) {
+  const byId = new Map(nodes.map((node) => [node.id, node]));
+  const self = new Map();
+  samples.forEach((id, at) => {
+    const { functionName, url, lineNumber } = byId.get(id).callFrame;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (timeDeltas[at] ?? 0) / 1000);
+  });
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 15);
+  for (const [key, time] of top) console.log(`  ${ms(time).padStart(8)}  ${key}`);
+}
 
 /** Valdora's set with more place pictures, `pictures` addresses in all (the files repeat). */
 function dataSet() {
@@ -24,7 +38,9 @@ function dataSet() {
     place_id: valdora.places[n % valdora.places.length].id,
     image: `${files[n % files.length]}?n=${n}`,
   }));
-  return valdoraWith({ images });
+  // Newer than the build's snapshot, so the start stores this set.
+  const upgrade = [{ id: 1, version: valdora.upgrade[0].version + 1 }];
+  return valdoraWith({ images, upgrade });
 }
 
 const server = await startServer({ data: dataSet(), port: 0, token, log: () => undefined });
@@ -53,6 +69,10 @@ async function run(cpu) {
   const button = page.getByTestId('drawer-pictures');
   await button.scrollIntoViewIfNeeded();
   await page.waitForTimeout(500);
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   const tapped = await page.evaluate(() => performance.now());
   await button.click();
   await page
@@ -66,6 +86,7 @@ async function run(cpu) {
     }),
     tapped,
   );
+  if (profile) printProfile((await cdp.send('Profiler.stop')).profile);
   await context.close();
   return result;
 }

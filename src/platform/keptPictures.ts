@@ -4,9 +4,10 @@
  * mark the worker's byte budget leaves alone: the user asked for them, the storage estimate was
  * checked before, and browsing must not push them out.
  */
-export const PICTURE_CACHE = 'pictures';
-export const KEPT_HEADER = 'x-picture-kept';
-export const BYTES_HEADER = 'x-picture-bytes';
+import { BYTES_HEADER, KEPT_HEADER, keptHeaders, PICTURE_CACHE } from './pictureFetch';
+import { keepPicture, sizeOfPicture } from './pictureWorker';
+
+export { BYTES_HEADER, KEPT_HEADER, PICTURE_CACHE } from './pictureFetch';
 
 export interface CachedPicture {
   readonly kept: boolean;
@@ -30,17 +31,6 @@ export interface KeptPictureStore {
   persist(): Promise<boolean>;
 }
 
-function keptAnswer(body: ArrayBuffer, type: string | null): Response {
-  const headers = new Headers({ [BYTES_HEADER]: String(body.byteLength), [KEPT_HEADER]: '1' });
-  if (type) headers.set('content-type', type);
-  // No Date header: the worker's age limit leaves an answer without one alone.
-  return new Response(body, { status: 200, headers });
-}
-
-// The worker asks with CORS; so do we, so the same server answer is what is kept.
-const ask = (address: string, method: string, signal: AbortSignal) =>
-  fetch(address, { method, mode: 'cors', credentials: 'omit', signal });
-
 export const webKeptPictures = {
   async available() {
     if (typeof caches === 'undefined' || !('serviceWorker' in navigator)) return false;
@@ -61,31 +51,19 @@ export const webKeptPictures = {
     return found;
   },
 
-  async sizeOf(address, signal) {
-    const answer = await ask(address, 'HEAD', signal);
-    const length = Number(answer.headers.get('content-length'));
-    return answer.ok && Number.isFinite(length) && length > 0 ? length : undefined;
-  },
-
-  async fetchAndKeep(address, signal) {
-    const answer = await ask(address, 'GET', signal);
-    if (answer.status !== 200) throw new Error(`status ${answer.status}`);
-    // Read to the end before anything is written: an answer cut short fails here (the browser
-    // checks its length) and never reaches the cache.
-    const body = await answer.arrayBuffer();
-    if (signal.aborted) throw signal.reason;
-    const cache = await caches.open(PICTURE_CACHE);
-    await cache.put(address, keptAnswer(body, answer.headers.get('content-type')));
-    return body.byteLength;
-  },
+  sizeOf: sizeOfPicture,
+  fetchAndKeep: keepPicture,
 
   async markKept(address) {
     const cache = await caches.open(PICTURE_CACHE);
     const answer = await cache.match(address);
     if (!answer || answer.headers.get(KEPT_HEADER) === '1') return;
+    const body = await answer.arrayBuffer();
     await cache.put(
       address,
-      keptAnswer(await answer.arrayBuffer(), answer.headers.get('content-type')),
+      new Response(body, {
+        headers: keptHeaders(body.byteLength, answer.headers.get('content-type')),
+      }),
     );
   },
 

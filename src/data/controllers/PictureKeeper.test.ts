@@ -102,12 +102,14 @@ describe('the download of the pictures for offline use', () => {
 
   it('a cancel stops taking pictures; the next run asks only for the rest', async () => {
     const { store, keeper } = rig(some);
-    const done = keeper.start();
-    const unsubscribe = keeper.subscribe(() => {
-      if (keeper.state.phase === 'running' && keeper.state.done >= 3) keeper.cancel();
-    });
-    await done;
-    unsubscribe();
+    const keep = store.fetchAndKeep.bind(store);
+    store.fetchAndKeep = async (address, signal) => {
+      const bytes = await keep(address, signal);
+      if (store.cache.size >= 3) keeper.cancel();
+      return bytes;
+    };
+    await keeper.start();
+    store.fetchAndKeep = keep;
     expect(keeper.state.phase).toBe('cancelled');
     const kept = [...store.cache.keys()];
     expect(kept.length).toBeLessThan(10);

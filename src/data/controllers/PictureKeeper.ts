@@ -41,6 +41,7 @@ const SIZE_QUERIES = 6;
 const UNKNOWN_SIZE = 512 * 1024;
 // Room the storage estimate must show beyond the pictures: the cache's own bookkeeping.
 const HEADROOM = 1.1;
+const PROGRESS_MS = 100;
 
 /** Runs `work` on every item, `width` at a time; stops taking new items once `signal` aborts. */
 async function eachAtOnce<T>(
@@ -147,9 +148,15 @@ export class PictureKeeper {
       bytes += found.bytes;
     }
     let failed = 0;
-    const progress = () =>
+    // At most every PROGRESS_MS: the bar moves smoothly and the screen is not redrawn per picture.
+    let shown = 0;
+    const progress = () => {
+      const now = Date.now();
+      if (now - shown < PROGRESS_MS && done + failed < todo.length) return;
+      shown = now;
       this.set({ phase: 'running', total: wanted.length, done, bytes, failed });
-    progress();
+    };
+    this.set({ phase: 'running', total: wanted.length, done, bytes, failed });
     await eachAtOnce(todo, DOWNLOADS, signal, async (address) => {
       try {
         // Awaited first: `bytes += await` would add to the total read before the wait, and the

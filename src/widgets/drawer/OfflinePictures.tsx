@@ -91,7 +91,7 @@ export function OfflinePictures() {
         >
           <div
             className="end-drawer__progress-bar"
-            style={{ width: `${state.total > 0 ? (100 * state.done) / state.total : 100}%` }}
+            style={{ transform: `scaleX(${state.total > 0 ? state.done / state.total : 1})` }}
           />
         </div>
       )}
