@@ -155,6 +155,8 @@ export function replaceDataSet(
   try {
     db.exec('BEGIN IMMEDIATE');
     emptyTables(db);
+    // Dated inside the transaction: a refused data set keeps the old rows and the old date.
+    recordDataAge(db, at);
   } catch (error) {
     rollback(db);
     if (!isStorageFailure(error)) throw error;
@@ -165,7 +167,6 @@ export function replaceDataSet(
     for (const table of tables) insertEncoded(db, table);
     // In the same transaction: a search never sees half a data set, nor an index of the old one.
     rebuildSearchIndex(db);
-    recordDataAge(db, at);
     db.exec('COMMIT');
     return true;
   } catch (error) {
