@@ -31,7 +31,17 @@ function pictureWorker(): NonNullable<typeof worker> {
     pending.delete(data.id);
     if (!waiting) return;
     if (data.ok) waiting.resolve(data.value);
-    else waiting.reject(Object.assign(new Error(data.message), { name: data.name }));
+    // A DOMException again, so a full disk (QuotaExceededError) is told apart from a bad picture.
+    else waiting.reject(new DOMException(data.message, data.name));
+  };
+  // A worker that cannot start or dies fails what it was given; the next run starts another.
+  port.onerror = (event) => {
+    event.preventDefault();
+    const failure = new Error(`the picture worker failed: ${event.message}`);
+    for (const waiting of pending.values()) waiting.reject(failure);
+    pending.clear();
+    port.terminate();
+    if (worker?.port === port) worker = undefined;
   };
   worker = { port, pending };
   return worker;
