@@ -1,3 +1,4 @@
+import { statSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { expect, routeAppServer, test } from './support/fixtures';
 import { APP_SERVER_ORIGIN } from './support/settings';
@@ -188,7 +189,7 @@ test('pictures that fail are counted, never kept, and fetched by the next run', 
   await panel.start.click();
   await panel.expectPhase('finished');
   await expect(panel.status).toHaveText(
-    '4 fotos no se pudieron descargar: se intentarán de nuevo la próxima vez.',
+    'Fotos sin descargar: 4. Se intentarán de nuevo la próxima vez.',
   );
   const paths = (await panel.cached()).map((entry) => entry.path);
   expect(paths.filter((path) => broken.has(path))).toEqual([]);
@@ -219,6 +220,56 @@ test.describe('a device without room for the pictures', () => {
     );
     expect(await panel.cached()).toEqual(before);
     expect(fetched).toEqual([]);
+  });
+
+  test('a disk that fills after all stops the download and keeps only whole pictures', async ({
+    page,
+    context,
+    respond,
+  }) => {
+    await page.addInitScript(() => {
+      const real = navigator.storage.estimate.bind(navigator.storage);
+      Object.assign(window, { realEstimate: real });
+      // The estimate promises room that the disk then does not give.
+      navigator.storage.estimate = async () => ({ quota: 10 * 1024 ** 3, usage: 0 });
+    });
+    const home = new HomePage(page);
+    await openUnderWorker(home);
+    const panel = await OfflinePicturesPanel.open(home);
+    const seen = (await panel.cached()).length;
+    const { usage = 0 } = await page.evaluate(() =>
+      (window as unknown as { realEstimate: () => Promise<StorageEstimate> }).realEstimate(),
+    );
+    // Room for a few of Valdora's pictures, not for all.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL(page.url()).origin,
+      quotaSize: usage + 600 * 1024,
+    });
+    const fetched: string[] = [];
+    respond.current = (req) => (isPictureGet(req) && fetched.push(req.url ?? ''), false);
+    await panel.start.click();
+    await panel.expectPhase('failed');
+    await expect(panel.status).toHaveText(
+      'El almacenamiento se llenó: se guardaron las fotos que cabían.',
+    );
+    const kept = await panel.keptPaths();
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.length).toBeLessThan(valdoraPictures.length);
+    // The other downloads stop with the first refusal.
+    expect(fetched.length).toBeLessThan(valdoraPictures.length - seen);
+    const sizes = await page.evaluate(async () => {
+      const cache = await caches.open('pictures');
+      const found: Array<[string, number]> = [];
+      for (const request of await cache.keys()) {
+        const body = await (await cache.match(request))!.arrayBuffer();
+        found.push([new URL(request.url).pathname, body.byteLength]);
+      }
+      return found;
+    });
+    for (const [path, bytes] of sizes) {
+      expect(bytes, path).toBe(statSync(new URL(`../server/data${path}`, import.meta.url)).size);
+    }
   });
 });
 
