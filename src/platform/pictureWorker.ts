@@ -48,15 +48,13 @@ function pictureWorker(): NonNullable<typeof worker> {
 }
 
 function inWorker(op: 'size' | 'keep', address: string, signal: AbortSignal) {
+  if (signal.aborted) return Promise.reject(signal.reason as Error);
   const { port, pending } = pictureWorker();
   const id = ++lastId;
   return new Promise<number | undefined>((resolve, reject) => {
-    const abort = () => {
-      port.postMessage({ id, op: 'abort' } satisfies PictureRequest);
-      pending.delete(id);
-      reject(signal.reason as Error);
-    };
-    if (signal.aborted) return abort();
+    // The worker answers an abort too, so a picture it stored meanwhile is counted, and nothing
+    // is still being written once the caller has its answer.
+    const abort = () => port.postMessage({ id, op: 'abort' } satisfies PictureRequest);
     signal.addEventListener('abort', abort, { once: true });
     const done = () => signal.removeEventListener('abort', abort);
     pending.set(id, {
