@@ -4,9 +4,9 @@ import { PictureKeeper } from './PictureKeeper';
 
 const KB = 1024;
 
-function rig(pictures: Record<string, number>, named = Object.keys(pictures)) {
+function rig(pictures: Record<string, number>, named = Object.keys(pictures), wish = false) {
   const store = createMemoryKeptPictures(pictures);
-  let wanted = false;
+  let wanted = wish;
   const keeper = new PictureKeeper(store, async () => named, {
     get: async () => wanted,
     set: async (value) => void (wanted = value),
@@ -44,18 +44,18 @@ describe('the download of the pictures for offline use', () => {
     expect(keeper.state).toMatchObject({ done: 10, bytes: 970 * KB });
   });
 
-  it.each<[string, number | undefined, (s: ReturnType<typeof rig>['store']) => void, string]>([
-    ['the estimate leaves room', 2000 * KB, () => undefined, 'finished'],
-    ['the browser gives no estimate', undefined, () => undefined, 'finished'],
-    ['the pictures need more than is left', 1000 * KB, () => undefined, 'no-room'],
+  it.each<[string, string, number | undefined, (s: ReturnType<typeof rig>['store']) => void]>([
+    ['the estimate leaves room', 'finished', 2000 * KB, () => undefined],
+    ['the browser gives no estimate', 'finished', undefined, () => undefined],
+    ['the pictures need more than is left', 'no-room', 1000 * KB, () => undefined],
     // Sizes the server does not say count as large photos: 512 kB each.
     [
       'unsized pictures would not fit',
+      'no-room',
       1500 * KB,
       (s) => s.unsized.add('https://p/1.jpg'),
-      'no-room',
     ],
-  ])('when %s the run ends %s', async (_case, free, prepare, phase) => {
+  ])('when %s the run ends %s', async (_case, phase, free, prepare) => {
     const { store, keeper, wanted } = rig(some);
     store.free = free;
     prepare(store);
@@ -100,6 +100,21 @@ describe('the download of the pictures for offline use', () => {
     expect(second.store.fetched).toEqual(['https://p/9.jpg']);
   });
 
+  it('a start without a connection leaves the interrupted run for a start with one', async () => {
+    const { store, keeper, wanted } = rig(some, undefined, true);
+    try {
+      vi.stubGlobal('navigator', { onLine: false });
+      await keeper.resumeIfWanted();
+      expect(store.fetched).toEqual([]);
+      expect(wanted()).toBe(true);
+      vi.stubGlobal('navigator', { onLine: true });
+      await keeper.resumeIfWanted();
+      expect(keeper.state).toMatchObject({ phase: 'finished', done: 10, failed: 0 });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a cancel stops taking pictures; the next run asks only for the rest', async () => {
     const { store, keeper } = rig(some);
     const keep = store.fetchAndKeep.bind(store);
@@ -110,8 +125,8 @@ describe('the download of the pictures for offline use', () => {
     };
     await keeper.start();
     store.fetchAndKeep = keep;
-    expect(keeper.state.phase).toBe('cancelled');
     const kept = [...store.cache.keys()];
+    expect(keeper.state).toMatchObject({ phase: 'cancelled', done: kept.length });
     expect(kept.length).toBeLessThan(10);
     store.fetched.length = 0;
     await keeper.start();

@@ -57,6 +57,8 @@ async function eachAtOnce<T>(
   await Promise.all(Array.from({ length: Math.min(width, items.length) }, lane));
 }
 
+const isOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+
 const isQuotaError = (error: unknown) =>
   error instanceof DOMException && error.name === 'QuotaExceededError';
 
@@ -94,9 +96,12 @@ export class PictureKeeper {
     this.abort?.abort();
   }
 
-  /** Takes up a run that a restart interrupted. */
+  /**
+   * Takes up a run that a restart interrupted. Not at a start without a connection: every picture
+   * would fail and the run would end; it waits for a start with one.
+   */
   async resumeIfWanted(): Promise<void> {
-    if (this.busy || !(await this.wish.get().catch(() => false))) return;
+    if (this.busy || isOffline() || !(await this.wish.get().catch(() => false))) return;
     await this.start();
   }
 
