@@ -1,7 +1,9 @@
 import { statSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
-import { expect, routeAppServer, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { expect, routeAppServer, test, type RespondHook } from './support/fixtures';
 import { APP_SERVER_ORIGIN } from './support/settings';
+import { browseBigPictures, loadPictures } from './pages/app';
 import { HomePage } from './pages/home';
 import { OfflinePicturesPanel } from './pages/offlinePictures';
 import { readValdora } from '../server/data/valdora.mjs';
@@ -25,16 +27,6 @@ const isPictureGet = (req: IncomingMessage) =>
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-/** Opens the app and starts it again under its service worker, which keeps the pictures. */
-async function openUnderWorker(home: HomePage): Promise<void> {
-  await home.open();
-  await expect
-    .poll(() => home.page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
-  await home.page.reload();
-  await expect(home.root).toBeVisible();
-}
-
 test('keeps every picture of the data set with a progress bar, and they show offline', async ({
   page,
   context,
@@ -49,7 +41,7 @@ test('keeps every picture of the data set with a progress bar, and they show off
     return false;
   };
   const home = new HomePage(page);
-  await openUnderWorker(home);
+  await home.openUnderWorker();
   const panel = await OfflinePicturesPanel.open(home);
   // The home screen's covers, cached as they were seen.
   await expect.poll(async () => (await panel.cached()).length).toBeGreaterThan(0);
@@ -87,29 +79,15 @@ test('keeps every picture of the data set with a progress bar, and they show off
   await context.setOffline(true);
   await page.reload();
   await expect(home.root).toBeVisible();
-  const shown = await page.evaluate(
-    (addresses) =>
-      Promise.all(
-        addresses.map(
-          (address) =>
-            new Promise<boolean>((done) => {
-              const picture = new Image();
-              picture.crossOrigin = 'anonymous';
-              picture.onload = () => done(true);
-              picture.onerror = () => done(false);
-              picture.src = address;
-            }),
-        ),
-      ),
+  const shown = await loadPictures(
+    page,
     valdoraPictures.map((path) => APP_SERVER_ORIGIN + path),
   );
   expect(shown.every(Boolean)).toBe(true);
 });
 
-test('a cancel stops the download; the next run fetches only what is missing', async ({
-  page,
-  respond,
-}) => {
+/** A download from a slow server, a dozen pictures in; `fetched` lists the pictures asked for. */
+async function slowDownloadUnderway(page: Page, respond: { current?: RespondHook }) {
   const fetched: string[] = [];
   respond.current = async (req) => {
     if (isPictureGet(req)) {
@@ -119,10 +97,18 @@ test('a cancel stops the download; the next run fetches only what is missing', a
     return false;
   };
   const home = new HomePage(page);
-  await openUnderWorker(home);
+  await home.openUnderWorker();
   const panel = await OfflinePicturesPanel.open(home);
   await panel.start.click();
   await expect.poll(() => panel.done()).toBeGreaterThan(12);
+  return { home, panel, fetched };
+}
+
+test('a cancel stops the download; the next run fetches only what is missing', async ({
+  page,
+  respond,
+}) => {
+  const { panel, fetched } = await slowDownloadUnderway(page, respond);
   await panel.cancel.click();
   await panel.expectPhase('cancelled');
   const kept = await panel.keptPaths();
@@ -146,19 +132,7 @@ test('a download a restart interrupted goes on at the next start from where it s
   page,
   respond,
 }) => {
-  const fetched: string[] = [];
-  respond.current = async (req) => {
-    if (isPictureGet(req)) {
-      fetched.push(req.url ?? '');
-      await pause(150);
-    }
-    return false;
-  };
-  const home = new HomePage(page);
-  await openUnderWorker(home);
-  const panel = await OfflinePicturesPanel.open(home);
-  await panel.start.click();
-  await expect.poll(() => panel.done()).toBeGreaterThan(12);
+  const { home, panel, fetched } = await slowDownloadUnderway(page, respond);
   await page.reload();
   await expect(home.root).toBeVisible();
   const kept = await panel.keptPaths();
@@ -184,7 +158,7 @@ test('pictures that fail are counted, never kept, and fetched by the next run', 
     return true;
   };
   const home = new HomePage(page);
-  await openUnderWorker(home);
+  await home.openUnderWorker();
   const panel = await OfflinePicturesPanel.open(home);
   await panel.start.click();
   await panel.expectPhase('finished');
@@ -209,7 +183,7 @@ test.describe('a device without room for the pictures', () => {
     });
     const fetched: string[] = [];
     const home = new HomePage(page);
-    await openUnderWorker(home);
+    await home.openUnderWorker();
     const before = await new OfflinePicturesPanel(page).cached();
     respond.current = (req) => (isPictureGet(req) && fetched.push(req.url ?? ''), false);
     const panel = await OfflinePicturesPanel.open(home);
@@ -234,7 +208,7 @@ test.describe('a device without room for the pictures', () => {
       navigator.storage.estimate = async () => ({ quota: 10 * 1024 ** 3, usage: 0 });
     });
     const home = new HomePage(page);
-    await openUnderWorker(home);
+    await home.openUnderWorker();
     const panel = await OfflinePicturesPanel.open(home);
     const seen = (await panel.cached()).length;
     const { usage = 0 } = await page.evaluate(() =>
@@ -277,35 +251,19 @@ test('pictures kept for offline use are not pushed out by the byte budget', asyn
   page,
   respond,
 }) => {
-  const big = Buffer.alloc(1.5 * 1024 * 1024, 7);
-  respond.current = (req, res) => {
-    if (!req.url?.startsWith('/big/')) return false;
-    res.writeHead(200, { 'Content-Type': 'image/jpeg' }).end(big);
-    return true;
-  };
   const home = new HomePage(page);
-  await openUnderWorker(home);
+  await home.openUnderWorker();
   const panel = await OfflinePicturesPanel.open(home);
   await panel.start.click();
   await panel.expectPhase('finished');
 
-  // 60 MB of browsing, past the 40 MB the budget lets browsing keep.
-  await page.evaluate(async (origin) => {
-    for (let n = 0; n < 40; n += 1) {
-      const picture = new Image();
-      picture.crossOrigin = 'anonymous';
-      await new Promise((done) => {
-        picture.onload = picture.onerror = done;
-        picture.src = `${origin}/big/${n}.jpg`;
-      });
-    }
-  }, APP_SERVER_ORIGIN);
+  const size = await browseBigPictures(page, respond);
   await expect
     .poll(async () => (await panel.cached()).some(({ path }) => path === '/big/39.jpg'))
     .toBe(true);
   expect(await panel.keptPaths()).toEqual(valdoraPictures);
   const browsed = (await panel.cached()).filter(({ path }) => path.startsWith('/big/'));
-  expect(browsed.length * big.length).toBeLessThanOrEqual(40 * 1024 * 1024);
+  expect(browsed.length * size).toBeLessThanOrEqual(40 * 1024 * 1024);
 });
 
 test.describe('without a service worker', () => {
