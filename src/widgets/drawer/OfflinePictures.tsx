@@ -17,8 +17,12 @@ function fill(text: string, values: Record<string, string | number>): string {
 
 /** What the section says under its button, for each state of the download. */
 function statusText(state: KeepState, t: AppLocalizations): string | undefined {
+  // Always one decimal: the line does not change width as the megabytes grow.
   const mb = (bytes: number) =>
-    new Intl.NumberFormat(t.locale.languageCode, { maximumFractionDigits: 1 }).format(bytes / MB);
+    new Intl.NumberFormat(t.locale.languageCode, {
+      minimumFractionDigits: 1,
+      maximumFractionDigits: 1,
+    }).format(bytes / MB);
   switch (state.phase) {
     case 'idle':
       return undefined;
