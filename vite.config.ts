@@ -81,7 +81,9 @@ function appFilesAfterSplash(): Plugin {
  * functions into the worker as source text: they must use nothing from outside their own bodies.
  *
  * A picture larger than 2 MB is not kept; each kept answer carries its size in a header, and
- * after each write the oldest pictures go until the cache holds at most 40 MB.
+ * after each write the oldest pictures go until the cache holds at most 40 MB. Pictures the user
+ * downloaded for offline use (marked "x-picture-kept" by the page) neither count nor go: the
+ * download checked the storage estimate for them, and browsing must not push them out.
  */
 const pictureBudget = {
   cacheWillUpdate: async ({ response }: { response: Response }): Promise<Response | null> => {
@@ -94,18 +96,20 @@ const pictureBudget = {
   },
   cacheDidUpdate: async ({ cacheName }: { cacheName: string }): Promise<void> => {
     const cache = await caches.open(cacheName);
-    const requests = await cache.keys();
-    const sizes = await Promise.all(
-      requests.map(async (request) => {
+    const all = await cache.keys();
+    const entries = await Promise.all(
+      all.map(async (request) => {
         const kept = await cache.match(request);
-        return Number(kept?.headers.get('x-picture-bytes') ?? 0);
+        const size = Number(kept?.headers.get('x-picture-bytes') ?? 0);
+        return { request, size, pinned: kept?.headers.get('x-picture-kept') === '1' };
       }),
     );
-    let total = sizes.reduce((sum, size) => sum + size, 0);
+    const passing = entries.filter((entry) => !entry.pinned);
+    let total = passing.reduce((sum, entry) => sum + entry.size, 0);
     // Oldest first: the cache lists its entries in the order they were written.
-    for (let at = 0; total > 40 * 1024 * 1024 && at < requests.length - 1; at += 1) {
-      await cache.delete(requests[at]!);
-      total -= sizes[at]!;
+    for (let at = 0; total > 40 * 1024 * 1024 && at < passing.length - 1; at += 1) {
+      await cache.delete(passing[at]!.request);
+      total -= passing[at]!.size;
     }
   },
 };
@@ -166,10 +170,12 @@ export default defineConfig(({ mode }) => {
                 cacheName: 'pictures',
                 cacheableResponse: { statuses: [200] },
                 plugins: [pictureBudget],
+                // No cap on the number of entries: the byte budget bounds what browsing keeps, and
+                // a cap would also push out pictures downloaded for offline use.
                 expiration: {
-                  maxEntries: 400,
+                  // Not purged on a quota error: that would drop them too; a full disk only fails
+                  // the one write.
                   maxAgeSeconds: 60 * 60 * 24 * 180,
-                  purgeOnQuotaError: true,
                 },
               },
             },

@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, routeAppServer, test } from './support/fixtures';
-import { APP_SERVER_ORIGIN } from './support/settings';
 import { PlaceDetailPage } from './pages/detail';
+import { browseBigPictures } from './pages/app';
 import { HomePage, valdoraWith } from './pages/home';
 
 // The cache under test is the service worker's.
@@ -47,7 +47,7 @@ test('a place and its gallery open offline: the code of the screens behind a tap
   page,
   context,
 }) => {
-  await openUnderWorker(new HomePage(page));
+  await new HomePage(page).openUnderWorker();
   await routeAppServer(context, null);
   await context.setOffline(true);
   const { detail } = await PlaceDetailPage.open(page, 'Castillo De Valdora');
@@ -60,16 +60,6 @@ test('a place and its gallery open offline: the code of the screens behind a tap
 const hotelPicture = readFileSync(
   fileURLToPath(new URL('../server/data/images/cover-hotel.jpg', import.meta.url)),
 );
-
-/** Opens the app and starts it again under its service worker, which keeps the pictures. */
-async function openUnderWorker(home: HomePage): Promise<void> {
-  await home.open();
-  await expect
-    .poll(() => home.page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
-  await home.page.reload();
-  await expect(home.root).toBeVisible();
-}
 
 /** Every answer the picture cache holds: its path, status and whether it is opaque. */
 function cached(page: Page) {
@@ -93,7 +83,7 @@ test('a picture that failed once shows after a reload once the server has it', a
   respond.current = (req, res) =>
     missing && req.url === '/images/cover-hotel.jpg' ? (res.writeHead(404).end(), true) : false;
   const home = new HomePage(page);
-  await openUnderWorker(home);
+  await home.openUnderWorker();
   const hotel = page.getByTestId('tile-picture-1');
   await expect(hotel).toHaveAttribute('data-state', 'failed');
   expect(await cached(page)).toEqual([]);
@@ -123,7 +113,7 @@ test.describe('a picture host that does not allow the app by CORS', () => {
       return true;
     };
     const home = new HomePage(page);
-    await openUnderWorker(home);
+    await home.openUnderWorker();
     await expect(page.getByTestId('tile-picture-1')).toHaveAttribute('data-state', 'loaded');
     await page.reload();
     await expect(page.getByTestId('tile-picture-1')).toHaveAttribute('data-state', 'loaded');
@@ -135,30 +125,14 @@ test('the picture cache keeps within its byte budget, newest pictures kept', asy
   page,
   respond,
 }) => {
-  // 1.5 MB each: 40 of them would be 60 MB, past the 40 MB the cache may hold.
-  const big = Buffer.alloc(1.5 * 1024 * 1024, 7);
-  respond.current = (req, res) => {
-    if (!req.url?.startsWith('/big/')) return false;
-    res.writeHead(200, { 'Content-Type': 'image/jpeg' }).end(big);
-    return true;
-  };
   const home = new HomePage(page);
-  await openUnderWorker(home);
-  await page.evaluate(async (origin) => {
-    for (let n = 0; n < 40; n += 1) {
-      const picture = new Image();
-      picture.crossOrigin = 'anonymous';
-      await new Promise((done) => {
-        picture.onload = picture.onerror = done;
-        picture.src = `${origin}/big/${n}.jpg`;
-      });
-    }
-  }, APP_SERVER_ORIGIN);
+  await home.openUnderWorker();
+  const size = await browseBigPictures(page, respond);
   await expect
     .poll(async () => (await cached(page)).some(({ path }) => path === '/big/39.jpg'))
     .toBe(true);
   const kept = (await cached(page)).filter(({ path }) => path.startsWith('/big/'));
-  expect(kept.length * big.length).toBeLessThanOrEqual(40 * 1024 * 1024);
+  expect(kept.length * size).toBeLessThanOrEqual(40 * 1024 * 1024);
   expect(kept.length).toBeGreaterThan(20);
   expect(kept.map(({ path }) => path)).not.toContain('/big/0.jpg');
 });

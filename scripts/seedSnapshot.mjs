@@ -3,7 +3,9 @@
  * The data-set snapshot a build carries for a first start without a connection: the file named
  * by VITE_SEED_DATA, with its picture addresses pointing at the API's origin as the server's
  * answers do. It ships as a file of its own (hashed, so the service worker precaches it), never
- * inside the JavaScript; `virtual:seed-data` gives its address, or undefined without one.
+ * inside the JavaScript; `virtual:seed-data` gives its address, or undefined without one, and
+ * `seedMadeAt`, when the build took the snapshot (SOURCE_DATE_EPOCH, for a reproducible build,
+ * else the build's start): the age a first start records for it.
  */
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -31,6 +33,9 @@ function snapshotText(file, apiBase) {
  */
 export function seedSnapshot(file, apiBase) {
   let serving = false;
+  const epoch = Number(process.env.SOURCE_DATE_EPOCH);
+  const madeAt = Number.isFinite(epoch) && epoch > 0 ? epoch * 1000 : Date.now();
+  const madeAtLine = `export const seedMadeAt = ${madeAt};`;
   return {
     name: 'valdora-seed-data',
     configResolved(config) {
@@ -39,14 +44,14 @@ export function seedSnapshot(file, apiBase) {
     resolveId: (source) => (source === moduleId ? resolvedId : undefined),
     load(id) {
       if (id !== resolvedId) return undefined;
-      if (!file) return 'export default undefined;';
-      if (serving) return `export default ${JSON.stringify(servedPath)};`;
+      if (!file) return `export default undefined; ${madeAtLine}`;
+      if (serving) return `export default ${JSON.stringify(servedPath)}; ${madeAtLine}`;
       const ref = this.emitFile({
         type: 'asset',
         name: 'seed-data.json',
         source: snapshotText(file, apiBase),
       });
-      return `export default import.meta.ROLLUP_FILE_URL_${ref};`;
+      return `export default import.meta.ROLLUP_FILE_URL_${ref}; ${madeAtLine}`;
     },
     configureServer(server) {
       if (!file) return;

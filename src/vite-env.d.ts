@@ -2,4 +2,6 @@
 declare module 'virtual:seed-data' {
   const address: string | undefined;
   export default address;
+  /** When the build took the snapshot (ms since 1970). */
+  export const seedMadeAt: number;
 }

@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import type { RespondHook } from '../support/fixtures';
+import { APP_SERVER_ORIGIN } from '../support/settings';
 
 /** Capacitor's web preference store keeps "lang" here. */
 export const LANG_STORAGE_KEY = 'CapacitorStorage.lang';
@@ -25,3 +27,40 @@ export async function openApp(page: Page, { lang }: { lang?: string } = {}): Pro
 
 export const textsSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { __textsSeen: string[] }).__textsSeen.join('\n'));
+
+/** Loads pictures one after another as the app's do (with CORS); whether each one showed. */
+export const loadPictures = (page: Page, addresses: string[]) =>
+  page.evaluate(async (all) => {
+    const shown: boolean[] = [];
+    for (const address of all) {
+      const picture = new Image();
+      picture.crossOrigin = 'anonymous';
+      shown.push(
+        await new Promise<boolean>((done) => {
+          picture.onload = () => done(true);
+          picture.onerror = () => done(false);
+          picture.src = address;
+        }),
+      );
+    }
+    return shown;
+  }, addresses);
+
+/**
+ * Has the server answer /big/ with one 1.5 MB picture and loads 40 of them, 60 MB in all: past
+ * the 40 MB the picture cache keeps of browsing. Gives one picture's size.
+ */
+export async function browseBigPictures(
+  page: Page,
+  respond: { current?: RespondHook },
+): Promise<number> {
+  const big = Buffer.alloc(1.5 * 1024 * 1024, 7);
+  respond.current = (req, res) => {
+    if (!req.url?.startsWith('/big/')) return false;
+    res.writeHead(200, { 'Content-Type': 'image/jpeg' }).end(big);
+    return true;
+  };
+  const addresses = Array.from({ length: 40 }, (_, n) => `${APP_SERVER_ORIGIN}/big/${n}.jpg`);
+  await loadPictures(page, addresses);
+  return big.length;
+}

@@ -34,6 +34,16 @@ export class HomePage {
     await expect(this.root).toBeVisible();
   }
 
+  /** Opens the app and starts it again under its service worker, which then keeps pictures. */
+  async openUnderWorker(options: { lang?: string } = {}): Promise<void> {
+    await this.open(options);
+    await expect
+      .poll(() => this.page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    await this.page.reload();
+    await expect(this.root).toBeVisible();
+  }
+
   /** The app has gone back to the page the user came from. */
   async expectLeft(): Promise<void> {
     await expect(this.page).toHaveTitle(PAGE_BEFORE);

@@ -80,7 +80,7 @@ export function benchApi(localizations: Localizer) {
       if (answer.current || answer.tables === 'refused') throw new Error('expected a data set');
       const { tables } = answer;
       const db = await LocalDb.getDataBase();
-      const store = await timed(() => db.run({ op: 'replace', tables }));
+      const store = await timed(() => db.run({ op: 'replace', tables, at: Date.now() }));
       await LocalDb.close(db);
       return {
         bytes,

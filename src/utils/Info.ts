@@ -1,3 +1,4 @@
+import type { Database } from '@/data/connection/Database';
 import { LocalDb } from '@/data/connection/LocalDb';
 import type { Event } from '@/models/Event';
 
@@ -22,6 +23,18 @@ function isCoverKey(name: string | undefined): name is CoverKey {
   return name !== undefined && coverKeys.has(name);
 }
 
+/** One read on its own connection; null when it finds nothing or fails. */
+async function readOrNull<T>(read: (db: Database) => Promise<T | undefined>): Promise<T | null> {
+  try {
+    const db = await LocalDb.getDataBase();
+    const found = await read(db);
+    await LocalDb.close(db);
+    return found ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /** What the home screen is handed at start. Neither loader ever fails. */
 export const Info = {
   /** The covers map; a database failure leaves the defaults (and whatever was already set). */
@@ -42,14 +55,8 @@ export const Info = {
   },
 
   /** The first notice, or null when there is none or it cannot be read. */
-  async getEvento(): Promise<Event | null> {
-    try {
-      const db = await LocalDb.getDataBase();
-      const event = await LocalDb.evento(db);
-      await LocalDb.close(db);
-      return event ?? null;
-    } catch {
-      return null;
-    }
-  },
+  getEvento: (): Promise<Event | null> => readOrNull(LocalDb.evento),
+
+  /** When the stored data set was last replaced (ms since 1970); null when unknown or unreadable. */
+  getDataAge: (): Promise<number | null> => readOrNull(LocalDb.dataAge),
 };

@@ -7,6 +7,7 @@ import type { Int64 } from '@/models/row';
 import { getDatabases } from '@/platform/databases';
 import { dbChannel, setDefaultDbChannel } from './channel';
 import { Database } from './Database';
+import { dataAgeQuery } from './dataAge';
 import { encodeDataSet } from './dataSetJson';
 import { DatabaseError } from './errors';
 import type { DataSetTable } from './protocol';
@@ -88,10 +89,21 @@ const insertRecord: InsertRecord = async (...args: [unknown, unknown, unknown]) 
  * refused (a key that is not a column, a value the table cannot take); a failure is thrown. In
  * both cases nothing changed: the previous data set, `upgrade` included, is whole.
  */
-async function replaceDataSet(db: Database, tables: readonly DataSetTable[]): Promise<boolean> {
+async function replaceDataSet(
+  db: Database,
+  tables: readonly DataSetTable[],
+  at = Date.now(),
+): Promise<boolean> {
   const encoded = encodeDataSet(tables);
   if (encoded === 'refused') return false;
-  return db.run({ op: 'replace', tables: encoded });
+  return db.run({ op: 'replace', tables: encoded, at });
+}
+
+/** When the stored data set was last replaced (ms since 1970); none when that is not known. */
+async function dataAge(db: Database): Promise<number | undefined> {
+  const { rows } = await db.run({ op: 'query', sql: dataAgeQuery, params: [] });
+  const at = rows[0]?.[0];
+  return typeof at === 'number' ? at : undefined;
 }
 
 const operations = {
@@ -101,6 +113,7 @@ const operations = {
   delete: deleteAll,
   insertRecord,
   replaceDataSet,
+  dataAge,
   search,
   favorites,
   favoriteKeys,

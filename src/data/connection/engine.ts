@@ -48,7 +48,7 @@ export class DbEngine {
       case 'delete':
         return emptyTables(this.connectionOf(request.holder));
       case 'replace':
-        return this.replace(request.holder, request.tables);
+        return this.replace(request.holder, request.tables, request.at);
       case 'search':
         return searchRecords(this.connectionOf(request.holder), request.text, request.limit);
       case 'favorite':
@@ -107,9 +107,9 @@ export class DbEngine {
     connection.db.close();
   }
 
-  private replace(holder: number, tables: readonly EncodedTable[]): boolean {
+  private replace(holder: number, tables: readonly EncodedTable[], at: number): boolean {
     const connection = this.entryOf(holder);
-    const stored = replaceDataSet(connection.db, tables);
+    const stored = replaceDataSet(connection.db, tables, at);
     if (stored) connection.indexPending = true;
     return stored;
   }

@@ -38,7 +38,13 @@ export type Request =
       readonly id: Int64;
       readonly on: boolean;
     }
-  | { readonly op: 'replace'; readonly holder: number; readonly tables: readonly EncodedTable[] };
+  | {
+      readonly op: 'replace';
+      readonly holder: number;
+      readonly tables: readonly EncodedTable[];
+      /** When the data set dates from (ms since 1970), recorded with it. */
+      readonly at: number;
+    };
 
 export interface Results {
   /** `connection` names the shared connection; a new one after the last holder closed. */

@@ -20,7 +20,7 @@ import { Track } from '@/models/Track';
 import { Upgrade } from '@/models/Upgrade';
 import { Database } from './Database';
 import type { SqlParam, SqlValue } from './protocol';
-import { tableNames } from './schema';
+import { columnsOf, tableNames } from './schema';
 
 type Id = Int64 | undefined;
 
@@ -63,6 +63,11 @@ function byId<T>(run: (db: Database, id: SqlParam) => Promise<T>): ByIdQuery<T> 
       : run(b as Database, a ?? null)) as ByIdQuery<T>;
 }
 
+const pictureSql = tableNames
+  .filter((table) => columnsOf(table).has('image'))
+  .map((table) => `SELECT image FROM ${table} WHERE image IS NOT NULL`)
+  .join(' UNION ');
+
 const anyRow = tableNames.map((table) => `SELECT 1 FROM ${table}`).join(' UNION ALL ');
 
 export const queries = {
@@ -70,6 +75,11 @@ export const queries = {
   hasNoData: async (db: Database) =>
     (await db.run({ op: 'query', sql: `SELECT 1 WHERE NOT EXISTS (${anyRow})`, params: [] })).rows
       .length > 0,
+  /** Every picture address the data set names, once each, whatever table names it. */
+  pictureAddresses: async (db: Database) =>
+    (await db.run({ op: 'query', sql: pictureSql, params: [] })).rows.map(([image]) =>
+      String(image),
+    ),
   upgrade: (db: Database) => first(db, Upgrade.fromJson, 'SELECT * FROM upgrade LIMIT 1'),
   covers: (db: Database) => all(db, Cover.fromJson, 'SELECT * FROM cover'),
   places: (db: Database) => all(db, Place.fromJson, 'SELECT * FROM place'),

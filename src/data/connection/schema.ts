@@ -105,7 +105,7 @@ export const deleteOrder: readonly TableName[] = [
   'upgrade',
 ];
 
-export const schemaVersion = 6;
+export const schemaVersion = 7;
 
 export const databaseFileName = 'oru.db';
 

@@ -4,6 +4,7 @@
  * inside the engine, synchronously, on one SQLite connection.
  */
 import type { Database as SqliteDatabase } from '@sqlite.org/sqlite-wasm';
+import { forgetDataAge, prepareDataAge, recordDataAge } from './dataAge';
 import { DatabaseError } from './errors';
 import { storable, type EncodedTable } from './dataSetJson';
 import {
@@ -38,6 +39,7 @@ export function prepareFile(db: SqliteDatabase): void {
     if (recorded === 0) for (const table of tableNames) db.exec(createStatement(table));
     // A file of an earlier version gains the search index, built from the rows it holds.
     if (recorded !== schemaVersion) prepareOwnTables(db);
+    if (recorded !== schemaVersion) prepareDataAge(db);
     if (recorded !== schemaVersion) db.exec(`PRAGMA user_version = ${schemaVersion}`);
     db.exec('COMMIT');
   } catch (error) {
@@ -102,6 +104,7 @@ export function insertRow(db: SqliteDatabase, table: string, data: Data): number
 export function emptyTables(db: SqliteDatabase): 0 {
   for (const table of deleteOrder) db.exec(`DELETE FROM ${sqlName(table)}`);
   emptySearchIndex(db);
+  forgetDataAge(db);
   return 0;
 }
 
@@ -142,12 +145,19 @@ function isStorageFailure(error: unknown): boolean {
  * are stored (a value SQLite refuses, a full disk, an I/O error) rolls everything back and gives
  * false: the data set could not be taken in. So does a full disk or an I/O error while emptying
  * (the journal that makes the emptying undoable needs room too). Any other failure of the
- * emptying rolls back and is thrown. Either way the previous data set stays whole.
+ * emptying rolls back and is thrown. Either way the previous data set stays whole, and so does
+ * its age; a stored one dates from `at`.
  */
-export function replaceDataSet(db: SqliteDatabase, tables: readonly EncodedTable[]): boolean {
+export function replaceDataSet(
+  db: SqliteDatabase,
+  tables: readonly EncodedTable[],
+  at: number,
+): boolean {
   try {
     db.exec('BEGIN IMMEDIATE');
     emptyTables(db);
+    // Dated inside the transaction: a refused data set keeps the old rows and the old date.
+    recordDataAge(db, at);
   } catch (error) {
     rollback(db);
     if (!isStorageFailure(error)) throw error;

@@ -13,7 +13,7 @@ import { prepareAnswerReader, readSyncAnswer } from './answerReader';
  */
 function storeDataSet(db: Database, tables: readonly EncodedTable[] | 'refused'): Promise<boolean> {
   if (tables === 'refused') return Promise.resolve(false);
-  return db.run({ op: 'replace', tables });
+  return db.run({ op: 'replace', tables, at: Date.now() });
 }
 
 // Enough of the body for the characters a console line shows, in any charset, with room for a

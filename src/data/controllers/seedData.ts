@@ -3,9 +3,10 @@
  * stored through the same checks and the same all-or-nothing replacement as a server's answer,
  * before the version check, so that check asks only for what is newer than the snapshot. The
  * snapshot is read only then; a snapshot that cannot be read or is refused leaves the tables
- * empty, as a start without one would.
+ * empty, as a start without one would. Its data dates from when the build took the snapshot,
+ * not from the first start: that is the age the settings drawer shows until a sync.
  */
-import seedAddress from 'virtual:seed-data';
+import seedAddress, { seedMadeAt } from 'virtual:seed-data';
 import { LocalDb } from '@/data/connection/LocalDb';
 import { readAssetBytes } from '@/platform/assets';
 import { describeFailure } from '@/utils/Exceptions/Exception';
@@ -17,6 +18,7 @@ type ReadFile = typeof readAssetBytes;
 export async function storeSeedIfEmpty(
   address: string | undefined = seedAddress,
   read: ReadFile = readAssetBytes,
+  madeAt: number = seedMadeAt,
 ): Promise<boolean> {
   if (!address) return false;
   const db = await LocalDb.getDataBase();
@@ -30,7 +32,7 @@ export async function storeSeedIfEmpty(
     });
     if (answer.current) throw new Error('the snapshot holds no data set');
     const tables = answer.tables;
-    const stored = tables !== 'refused' && (await db.run({ op: 'replace', tables }));
+    const stored = tables !== 'refused' && (await db.run({ op: 'replace', tables, at: madeAt }));
     if (!stored) console.log('error iterno the data-set snapshot was refused');
     return stored;
   } catch (error) {

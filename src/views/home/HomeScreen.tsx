@@ -7,6 +7,7 @@ import type { Event } from '@/models/Event';
 import { getPlatform } from '@/platform';
 import { startPictureCache } from '@/platform/pictureCache';
 import { defaultCovers, Info, type Covers } from '@/utils/Info';
+import { offlinePictures } from '@/utils/OfflinePictures';
 import { AppBarLum } from '@/widgets/AppBarLum';
 import { AppDrawer } from '@/widgets/drawer/AppDrawer';
 import { closeOpenDrawer } from '@/widgets/drawer/drawerControl';
@@ -84,7 +85,8 @@ export function HomeScreen(props: HomeScreenProps) {
   }, []);
 
   useEffect(() => {
-    void startPictureCache();
+    // A picture download that a restart interrupted goes on once the worker that keeps them runs.
+    void startPictureCache().then(() => offlinePictures.resumeIfWanted());
     const cancelPreload = preloadScreensWhenIdle();
     // The drawers answer edge swipes only while no other screen covers this one.
     const element = page.current;

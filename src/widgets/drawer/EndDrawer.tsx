@@ -3,9 +3,11 @@ import { useLocalizations } from '@/app/localization';
 import { SyncNow } from '@/utils/SyncNow';
 import { settingsIcon, syncIcon, visibilityIcon } from '@/widgets/icons';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
+import { DataAge } from './DataAge';
 import { DrawerShell } from './DrawerShell';
 import { END_DRAWER, closeOpenDrawer } from './drawerControl';
 import { LanguageChoice, type LanguageCode } from './LanguageChoice';
+import { OfflinePictures } from './OfflinePictures';
 import { useAnnounce } from './useAnnounce';
 import './drawer.css';
 
@@ -23,7 +25,10 @@ export interface EndDrawerProps {
   swipeGesture: boolean;
 }
 
-/** The right drawer: language, the event notice again, and synchronisation on demand. */
+/**
+ * The right drawer: language, the event notice again, synchronisation on demand with the data's
+ * age, and the pictures for offline use.
+ */
 export function EndDrawer({ contentId, swipeGesture, ...props }: EndDrawerProps) {
   return (
     <DrawerShell
@@ -90,6 +95,7 @@ function EndDrawerPanel(props: Omit<EndDrawerProps, 'contentId' | 'swipeGesture'
       <hr className="drawer-divider" />
       <p className="end-drawer__subtitle">{localizations.translate('subtitle-sincronizar')}</p>
       <p className="end-drawer__message">{localizations.translate('enddrawer-sync-msj')}</p>
+      <DataAge />
       <button
         type="button"
         className="end-drawer__button"
@@ -101,6 +107,8 @@ function EndDrawerPanel(props: Omit<EndDrawerProps, 'contentId' | 'swipeGesture'
         <MaterialIcon src={syncIcon} size={20} />
         <span>{localizations.translate('btn-sincronizar')}</span>
       </button>
+      <hr className="drawer-divider" />
+      <OfflinePictures />
     </div>
   );
 }

@@ -41,6 +41,7 @@ export const openingCases: ContractCase[] = [
           'search_vocab',
           'search_term',
           'favorite',
+          'data_age',
         ],
         'tables, and nothing else',
       );

@@ -1,0 +1,281 @@
+import { statSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import type { Page } from '@playwright/test';
+import { expect, routeAppServer, test, type RespondHook } from './support/fixtures';
+import { APP_SERVER_ORIGIN } from './support/settings';
+import { browseBigPictures, loadPictures } from './pages/app';
+import { HomePage } from './pages/home';
+import { OfflinePicturesPanel } from './pages/offlinePictures';
+import { readValdora } from '../server/data/valdora.mjs';
+
+// The cache under test is the service worker's.
+test.use({ serviceWorkers: 'allow' });
+
+/** Every picture Valdora's data set names, as paths on its server. */
+const valdoraPictures = [
+  ...new Set(
+    Object.values(readValdora().data as Record<string, Array<{ image?: string | null }>>)
+      .flat()
+      .map((row) => row.image)
+      .filter((image): image is string => typeof image === 'string')
+      .map((image) => image.replace('{{BASE}}', '')),
+  ),
+].sort();
+
+const isPictureGet = (req: IncomingMessage) =>
+  req.method === 'GET' && (req.url ?? '').startsWith('/images/');
+
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+test('keeps every picture of the data set with a progress bar, and they show offline', async ({
+  page,
+  context,
+  respond,
+}) => {
+  const fetched: string[] = [];
+  respond.current = async (req) => {
+    if (isPictureGet(req)) {
+      fetched.push(req.url ?? '');
+      await pause(30);
+    }
+    return false;
+  };
+  const home = new HomePage(page);
+  await home.openUnderWorker();
+  const panel = await OfflinePicturesPanel.open(home);
+  // The home screen's covers, cached as they were seen.
+  await expect.poll(async () => (await panel.cached()).length).toBeGreaterThan(0);
+  const seen = (await panel.cached()).map((entry) => entry.path);
+  fetched.length = 0;
+  await expect(panel.age).toHaveText('Datos actualizados ahora');
+  await panel.start.click();
+  await expect(panel.progress).toBeVisible();
+  await expect(panel.progress).toHaveAttribute('aria-valuemax', String(valdoraPictures.length));
+  await expect(panel.status).toContainText(`de ${valdoraPictures.length} fotos ·`);
+  await panel.expectPhase('finished');
+  const megabytes =
+    (await panel.page.evaluate(async () => {
+      const cache = await caches.open('pictures');
+      let bytes = 0;
+      for (const request of await cache.keys())
+        bytes += (await (await cache.match(request))!.arrayBuffer()).byteLength;
+      return bytes;
+    })) /
+    1024 /
+    1024;
+  await expect(panel.status).toHaveText(
+    `Todas las fotos están guardadas (${megabytes.toFixed(1).replace('.', ',')} MB).`,
+  );
+  expect(await panel.keptPaths()).toEqual(valdoraPictures);
+
+  // Those the home screen had cached already were marked, not fetched again.
+  expect(fetched.filter((url) => seen.includes(url))).toEqual([]);
+  expect(fetched.length).toBe(valdoraPictures.length - seen.length);
+
+  // The server's answers may be cached for a year: only the picture cache may answer now.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await routeAppServer(context, null);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(home.root).toBeVisible();
+  const shown = await loadPictures(
+    page,
+    valdoraPictures.map((path) => APP_SERVER_ORIGIN + path),
+  );
+  expect(shown.every(Boolean)).toBe(true);
+});
+
+/** A download from a slow server, a dozen pictures in; `fetched` lists the pictures asked for. */
+async function slowDownloadUnderway(page: Page, respond: { current?: RespondHook }) {
+  const fetched: string[] = [];
+  respond.current = async (req) => {
+    if (isPictureGet(req)) {
+      fetched.push(req.url ?? '');
+      await pause(150);
+    }
+    return false;
+  };
+  const home = new HomePage(page);
+  await home.openUnderWorker();
+  const panel = await OfflinePicturesPanel.open(home);
+  await panel.start.click();
+  await expect.poll(() => panel.done()).toBeGreaterThan(12);
+  return { home, panel, fetched };
+}
+
+test('a cancel stops the download; the next run fetches only what is missing', async ({
+  page,
+  respond,
+}) => {
+  const { panel, fetched } = await slowDownloadUnderway(page, respond);
+  await panel.cancel.click();
+  await panel.expectPhase('cancelled');
+  const kept = await panel.keptPaths();
+  expect(kept.length).toBeGreaterThan(12);
+  expect(kept.length).toBeLessThan(valdoraPictures.length);
+  await expect(panel.status).toHaveText(
+    `Descarga cancelada: ${kept.length} de ${valdoraPictures.length} fotos guardadas.`,
+  );
+  // Nothing goes on behind the cancel: what is kept stays as it is.
+  await pause(500);
+  expect(await panel.keptPaths()).toEqual(kept);
+
+  fetched.length = 0;
+  await panel.start.click();
+  await panel.expectPhase('finished');
+  expect(await panel.keptPaths()).toEqual(valdoraPictures);
+  expect(fetched.filter((url) => kept.includes(url))).toEqual([]);
+});
+
+test('a download a restart interrupted goes on at the next start from where it stopped', async ({
+  page,
+  respond,
+}) => {
+  const { home, panel, fetched } = await slowDownloadUnderway(page, respond);
+  await page.reload();
+  await expect(home.root).toBeVisible();
+  const kept = await panel.keptPaths();
+  fetched.length = 0;
+
+  // Nobody taps anything: the start takes it up.
+  await expect.poll(() => panel.keptPaths(), { timeout: 30_000 }).toEqual(valdoraPictures);
+  expect(fetched.filter((url) => kept.includes(url))).toEqual([]);
+  await OfflinePicturesPanel.open(home);
+  await panel.expectPhase('finished');
+});
+
+test('pictures that fail are counted, never kept, and fetched by the next run', async ({
+  page,
+  respond,
+}) => {
+  const broken = new Set(valdoraPictures.slice(0, 3));
+  broken.add(valdoraPictures.at(-1)!);
+  let failing = true;
+  respond.current = (req, res) => {
+    if (!failing || !isPictureGet(req) || !broken.has(req.url ?? '')) return false;
+    res.writeHead(503).end('busy');
+    return true;
+  };
+  const home = new HomePage(page);
+  await home.openUnderWorker();
+  const panel = await OfflinePicturesPanel.open(home);
+  await panel.start.click();
+  await panel.expectPhase('finished');
+  await expect(panel.status).toHaveText(
+    'Fotos sin descargar: 4. Se intentarán de nuevo la próxima vez.',
+  );
+  const paths = (await panel.cached()).map((entry) => entry.path);
+  expect(paths.filter((path) => broken.has(path))).toEqual([]);
+
+  failing = false;
+  await panel.start.click();
+  await panel.expectPhase('finished');
+  await expect(panel.status).toContainText('Todas las fotos están guardadas');
+  expect(await panel.keptPaths()).toEqual(valdoraPictures);
+});
+
+test.describe('a device without room for the pictures', () => {
+  test('refuses politely and writes nothing', async ({ page, respond }) => {
+    await page.addInitScript(() => {
+      // Half a megabyte left: Valdora's pictures take several.
+      navigator.storage.estimate = async () => ({ quota: 50_000_000, usage: 49_500_000 });
+    });
+    const fetched: string[] = [];
+    const home = new HomePage(page);
+    await home.openUnderWorker();
+    const before = await new OfflinePicturesPanel(page).cached();
+    respond.current = (req) => (isPictureGet(req) && fetched.push(req.url ?? ''), false);
+    const panel = await OfflinePicturesPanel.open(home);
+    await panel.start.click();
+    await panel.expectPhase('no-room');
+    await expect(panel.status).toHaveText(
+      /^No hay espacio para las fotos: necesitan \d+(,\d)? MB y quedan 0,5 MB\. No se ha guardado nada\.$/,
+    );
+    expect(await panel.cached()).toEqual(before);
+    expect(fetched).toEqual([]);
+  });
+
+  test('a disk that fills after all stops the download and keeps only whole pictures', async ({
+    page,
+    context,
+    respond,
+  }) => {
+    await page.addInitScript(() => {
+      const real = navigator.storage.estimate.bind(navigator.storage);
+      Object.assign(window, { realEstimate: real });
+      // The estimate promises room that the disk then does not give.
+      navigator.storage.estimate = async () => ({ quota: 10 * 1024 ** 3, usage: 0 });
+    });
+    const home = new HomePage(page);
+    await home.openUnderWorker();
+    const panel = await OfflinePicturesPanel.open(home);
+    const seen = (await panel.cached()).length;
+    const { usage = 0 } = await page.evaluate(() =>
+      (window as unknown as { realEstimate: () => Promise<StorageEstimate> }).realEstimate(),
+    );
+    // Room for a few of Valdora's pictures, not for all.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL(page.url()).origin,
+      quotaSize: usage + 600 * 1024,
+    });
+    const fetched: string[] = [];
+    respond.current = (req) => (isPictureGet(req) && fetched.push(req.url ?? ''), false);
+    await panel.start.click();
+    await panel.expectPhase('failed');
+    await expect(panel.status).toHaveText(
+      'El almacenamiento se llenó: se guardaron las fotos que cabían.',
+    );
+    const kept = await panel.keptPaths();
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.length).toBeLessThan(valdoraPictures.length);
+    // The other downloads stop with the first refusal.
+    expect(fetched.length).toBeLessThan(valdoraPictures.length - seen);
+    const sizes = await page.evaluate(async () => {
+      const cache = await caches.open('pictures');
+      const found: Array<[string, number]> = [];
+      for (const request of await cache.keys()) {
+        const body = await (await cache.match(request))!.arrayBuffer();
+        found.push([new URL(request.url).pathname, body.byteLength]);
+      }
+      return found;
+    });
+    for (const [path, bytes] of sizes) {
+      expect(bytes, path).toBe(statSync(new URL(`../server/data${path}`, import.meta.url)).size);
+    }
+  });
+});
+
+test('pictures kept for offline use are not pushed out by the byte budget', async ({
+  page,
+  respond,
+}) => {
+  const home = new HomePage(page);
+  await home.openUnderWorker();
+  const panel = await OfflinePicturesPanel.open(home);
+  await panel.start.click();
+  await panel.expectPhase('finished');
+
+  const size = await browseBigPictures(page, respond);
+  await expect
+    .poll(async () => (await panel.cached()).some(({ path }) => path === '/big/39.jpg'))
+    .toBe(true);
+  expect(await panel.keptPaths()).toEqual(valdoraPictures);
+  const browsed = (await panel.cached()).filter(({ path }) => path.startsWith('/big/'));
+  expect(browsed.length * size).toBeLessThanOrEqual(40 * 1024 * 1024);
+});
+
+test.describe('without a service worker', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('the button says pictures cannot be kept here', async ({ page }) => {
+    const home = new HomePage(page);
+    await home.open({ lang: 'en' });
+    const panel = await OfflinePicturesPanel.open(home);
+    await expect(panel.age).toHaveText('Data updated now');
+    await panel.start.click();
+    await panel.expectPhase('unavailable');
+    await expect(panel.status).toHaveText('Pictures cannot be kept for offline use here.');
+  });
+});

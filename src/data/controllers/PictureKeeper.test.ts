@@ -1,0 +1,156 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createMemoryKeptPictures } from '@/platform/keptPictures.memory';
+import { PictureKeeper } from './PictureKeeper';
+
+const KB = 1024;
+
+function rig(pictures: Record<string, number>, named = Object.keys(pictures), wish = false) {
+  const store = createMemoryKeptPictures(pictures);
+  let wanted = wish;
+  const keeper = new PictureKeeper(store, async () => named, {
+    get: async () => wanted,
+    set: async (value) => void (wanted = value),
+  });
+  return { store, keeper, wanted: () => wanted };
+}
+
+const some = Object.fromEntries(
+  Array.from({ length: 10 }, (_, n) => [`https://p/${n}.jpg`, 100 * KB]),
+);
+
+describe('the download of the pictures for offline use', () => {
+  it('keeps each picture once, counts what is kept, and asks for persistent storage', async () => {
+    const named = [...Object.keys(some), 'https://p/0.jpg'];
+    const { store, keeper, wanted } = rig(some, named);
+    await keeper.start();
+    expect(keeper.state).toEqual({
+      phase: 'finished',
+      total: 10,
+      done: 10,
+      bytes: 1000 * KB,
+      failed: 0,
+    });
+    expect(store.fetched.sort()).toEqual(Object.keys(some).sort());
+    expect(store.persisted).toBe(true);
+    expect(wanted()).toBe(false);
+  });
+
+  it('marks what browsing cached instead of fetching it, and counts its bytes', async () => {
+    const { store, keeper } = rig(some);
+    store.cache.set('https://p/3.jpg', { kept: false, bytes: 70 * KB });
+    await keeper.start();
+    expect(store.fetched).not.toContain('https://p/3.jpg');
+    expect(store.cache.get('https://p/3.jpg')).toEqual({ kept: true, bytes: 70 * KB });
+    expect(keeper.state).toMatchObject({ done: 10, bytes: 970 * KB });
+  });
+
+  it.each<[string, string, number | undefined, (s: ReturnType<typeof rig>['store']) => void]>([
+    ['the estimate leaves room', 'finished', 2000 * KB, () => undefined],
+    ['the browser gives no estimate', 'finished', undefined, () => undefined],
+    ['the pictures need more than is left', 'no-room', 1000 * KB, () => undefined],
+    // Sizes the server does not say count as large photos: 512 kB each.
+    [
+      'unsized pictures would not fit',
+      'no-room',
+      1500 * KB,
+      (s) => s.unsized.add('https://p/1.jpg'),
+    ],
+  ])('when %s the run ends %s', async (_case, phase, free, prepare) => {
+    const { store, keeper, wanted } = rig(some);
+    store.free = free;
+    prepare(store);
+    await keeper.start();
+    expect(keeper.state.phase).toBe(phase);
+    if (phase === 'no-room') {
+      expect(store.fetched).toEqual([]);
+      expect(store.cache.size).toBe(0);
+      expect(wanted()).toBe(false);
+    }
+  });
+
+  it('a disk that fills after all keeps what fitted and says so', async () => {
+    const { store, keeper } = rig(some);
+    store.capacity = 450 * KB;
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await keeper.start();
+    expect(keeper.state).toEqual({ phase: 'failed', full: true });
+    expect(lines).toHaveBeenCalledWith(expect.stringContaining('QuotaExceededError'));
+    lines.mockRestore();
+    // The downloads still on their way stop with the first refusal.
+    await new Promise((done) => setTimeout(done, 10));
+    expect(store.cache.size).toBe(4);
+    expect(store.fetched.length).toBeLessThan(10);
+  });
+
+  it('a run going on when the app closed is taken up at the next start, others are not', async () => {
+    const first = rig(some);
+    await first.keeper.resumeIfWanted();
+    expect(first.store.fetched).toEqual([]);
+
+    const second = rig(some);
+    second.store.cache.set('https://p/0.jpg', { kept: true, bytes: 100 * KB });
+    await second.keeper.start();
+    const restarted = new PictureKeeper(second.store, async () => Object.keys(some), {
+      get: async () => true,
+      set: async () => undefined,
+    });
+    second.store.fetched.length = 0;
+    second.store.cache.delete('https://p/9.jpg');
+    await restarted.resumeIfWanted();
+    expect(second.store.fetched).toEqual(['https://p/9.jpg']);
+  });
+
+  it('a start without a connection leaves the interrupted run for a start with one', async () => {
+    const { store, keeper, wanted } = rig(some, undefined, true);
+    try {
+      vi.stubGlobal('navigator', { onLine: false });
+      await keeper.resumeIfWanted();
+      expect(store.fetched).toEqual([]);
+      expect(wanted()).toBe(true);
+      vi.stubGlobal('navigator', { onLine: true });
+      await keeper.resumeIfWanted();
+      expect(keeper.state).toMatchObject({ phase: 'finished', done: 10, failed: 0 });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('a cancel stops taking pictures; the next run asks only for the rest', async () => {
+    const { store, keeper } = rig(some);
+    const keep = store.fetchAndKeep.bind(store);
+    store.fetchAndKeep = async (address, signal) => {
+      const bytes = await keep(address, signal);
+      if (store.cache.size >= 3) keeper.cancel();
+      return bytes;
+    };
+    await keeper.start();
+    store.fetchAndKeep = keep;
+    const kept = [...store.cache.keys()];
+    expect(keeper.state).toMatchObject({ phase: 'cancelled', done: kept.length });
+    expect(kept.length).toBeLessThan(10);
+    store.fetched.length = 0;
+    await keeper.start();
+    expect(keeper.state).toMatchObject({ phase: 'finished', done: 10 });
+    expect(store.fetched.filter((address) => kept.includes(address))).toEqual([]);
+  });
+
+  it('a picture that fails is counted, never kept, and asked for again by the next run', async () => {
+    const { store, keeper } = rig(some, [...Object.keys(some), 'https://p/missing.jpg']);
+    await keeper.start();
+    expect(keeper.state).toMatchObject({ phase: 'finished', done: 10, failed: 1 });
+    expect(store.cache.has('https://p/missing.jpg')).toBe(false);
+    store.server.set('https://p/missing.jpg', 5 * KB);
+    store.fetched.length = 0;
+    await keeper.start();
+    expect(store.fetched).toEqual(['https://p/missing.jpg']);
+    expect(keeper.state).toMatchObject({ done: 11, failed: 0 });
+  });
+
+  it('says so where no worker reads the cache, and asks for nothing', async () => {
+    const { store, keeper } = rig(some);
+    store.hasWorker = false;
+    await keeper.start();
+    expect(keeper.state).toEqual({ phase: 'unavailable' });
+    expect(store.fetched).toEqual([]);
+  });
+});

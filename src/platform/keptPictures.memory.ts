@@ -1,0 +1,52 @@
+import type { CachedPicture, KeptPictureStore } from './keptPictures';
+
+/** A picture server and cache in memory, for the download's tests. */
+export interface MemoryKeptPictures extends KeptPictureStore {
+  readonly cache: Map<string, CachedPicture>;
+  /** Every address asked for in full, in order. */
+  readonly fetched: string[];
+  /** The server's pictures and their sizes; an address missing here answers 404. */
+  readonly server: Map<string, number>;
+  /** Addresses whose size the server does not say. */
+  readonly unsized: Set<string>;
+  /** What the storage estimate says is left; undefined says nothing. */
+  free: number | undefined;
+  /** The cache refuses writes past this many bytes, as a full disk would. */
+  capacity: number;
+  persisted: boolean;
+  hasWorker: boolean;
+}
+
+export function createMemoryKeptPictures(server: Record<string, number> = {}): MemoryKeptPictures {
+  const used = () => [...store.cache.values()].reduce((sum, entry) => sum + entry.bytes, 0);
+  const store: MemoryKeptPictures = {
+    cache: new Map(),
+    fetched: [],
+    server: new Map(Object.entries(server)),
+    unsized: new Set(),
+    free: undefined,
+    capacity: Infinity,
+    persisted: false,
+    hasWorker: true,
+    available: async () => store.hasWorker,
+    cached: async () => new Map(store.cache),
+    sizeOf: async (address) => (store.unsized.has(address) ? undefined : store.server.get(address)),
+    async fetchAndKeep(address, signal) {
+      store.fetched.push(address);
+      await Promise.resolve();
+      const bytes = store.server.get(address);
+      if (bytes === undefined) throw new Error('status 404');
+      if (signal.aborted) throw signal.reason;
+      if (used() + bytes > store.capacity) throw new DOMException('full', 'QuotaExceededError');
+      store.cache.set(address, { kept: true, bytes });
+      return bytes;
+    },
+    async markKept(address) {
+      const found = store.cache.get(address);
+      if (found) store.cache.set(address, { ...found, kept: true });
+    },
+    room: async () => store.free,
+    persist: async () => (store.persisted = true),
+  };
+  return store;
+}

@@ -1,0 +1,80 @@
+/**
+ * Pictures kept for offline use, in the service worker's "pictures" cache under the address the
+ * worker looks up, so a picture kept here is what an `<img>` gets offline. Kept entries carry a
+ * mark the worker's byte budget leaves alone: the user asked for them, the storage estimate was
+ * checked before, and browsing must not push them out.
+ */
+import { BYTES_HEADER, KEPT_HEADER, keptHeaders, PICTURE_CACHE } from './pictureFetch';
+import { keepPicture, sizeOfPicture } from './pictureWorker';
+
+export { BYTES_HEADER, KEPT_HEADER, PICTURE_CACHE } from './pictureFetch';
+
+export interface CachedPicture {
+  readonly kept: boolean;
+  readonly bytes: number;
+}
+
+export interface KeptPictureStore {
+  /** False where no service worker reads the cache: a picture kept here would never be shown. */
+  available(): Promise<boolean>;
+  /** Every address the cache holds. */
+  cached(): Promise<Map<string, CachedPicture>>;
+  /** The bytes a picture will take, as its server says without sending it; undefined if unsaid. */
+  sizeOf(address: string, signal: AbortSignal): Promise<number | undefined>;
+  /** Fetches one picture and keeps it if it came back whole with 200; its bytes. Throws else. */
+  fetchAndKeep(address: string, signal: AbortSignal): Promise<number>;
+  /** Marks a picture the cache already holds as kept, without the network. */
+  markKept(address: string): Promise<void>;
+  /** The room left to this origin, in bytes; undefined where the browser does not say. */
+  room(): Promise<number | undefined>;
+  /** Asks the browser not to clear this origin's storage when space runs low. */
+  persist(): Promise<boolean>;
+}
+
+export const webKeptPictures = {
+  async available() {
+    if (typeof caches === 'undefined' || !('serviceWorker' in navigator)) return false;
+    return (await navigator.serviceWorker.getRegistration()) !== undefined;
+  },
+
+  async cached() {
+    const cache = await caches.open(PICTURE_CACHE);
+    const found = new Map<string, CachedPicture>();
+    for (const request of await cache.keys()) {
+      const answer = await cache.match(request);
+      if (!answer) continue;
+      found.set(request.url, {
+        kept: answer.headers.get(KEPT_HEADER) === '1',
+        bytes: Number(answer.headers.get(BYTES_HEADER) ?? 0),
+      });
+    }
+    return found;
+  },
+
+  sizeOf: sizeOfPicture,
+  fetchAndKeep: keepPicture,
+
+  async markKept(address) {
+    const cache = await caches.open(PICTURE_CACHE);
+    const answer = await cache.match(address);
+    if (!answer || answer.headers.get(KEPT_HEADER) === '1') return;
+    const body = await answer.arrayBuffer();
+    await cache.put(
+      address,
+      new Response(body, {
+        headers: keptHeaders(body.byteLength, answer.headers.get('content-type')),
+      }),
+    );
+  },
+
+  async room() {
+    if (!navigator.storage?.estimate) return undefined;
+    const { quota, usage } = await navigator.storage.estimate();
+    return quota === undefined ? undefined : Math.max(0, quota - (usage ?? 0));
+  },
+
+  async persist() {
+    if (!navigator.storage?.persist) return false;
+    return navigator.storage.persist().catch(() => false);
+  },
+} satisfies KeptPictureStore;

@@ -1,0 +1,24 @@
+/**
+ * The one picture download of the app: the drawer shows it and drives it, the home screen takes
+ * up an interrupted one at start. Its wish survives restarts as a preference.
+ */
+import { LocalDb } from '@/data/connection/LocalDb';
+import { PictureKeeper } from '@/data/controllers/PictureKeeper';
+import { webKeptPictures } from '@/platform/keptPictures';
+import { Preferences } from './Preferences';
+
+const WISH_KEY = 'fotos-sin-conexion';
+
+const isWebAddress = (address: string) => /^https?:\/\//i.test(address);
+
+async function addresses(): Promise<string[]> {
+  const db = await LocalDb.getDataBase();
+  const found = await LocalDb.pictureAddresses(db);
+  await LocalDb.close(db);
+  return found.filter(isWebAddress);
+}
+
+export const offlinePictures = new PictureKeeper(webKeptPictures, addresses, {
+  get: async () => (await Preferences.get(WISH_KEY)) === '1',
+  set: async (wanted) => void (await Preferences.create(WISH_KEY, wanted ? '1' : '0')),
+});

@@ -1,0 +1,114 @@
+import { useSyncExternalStore } from 'react';
+import { useLocalizations } from '@/app/localization';
+import type { KeepState } from '@/data/controllers/PictureKeeper';
+import type { AppLocalizations } from '@/utils/AppLocalizations';
+import { offlinePictures } from '@/utils/OfflinePictures';
+import { closeIcon, downloadForOfflineIcon } from '@/widgets/icons';
+import { MaterialIcon } from '@/widgets/MaterialIcon';
+
+const MB = 1024 * 1024;
+
+function fill(text: string, values: Record<string, string | number>): string {
+  return Object.entries(values).reduce(
+    (out, [key, value]) => out.replace(`{${key}}`, String(value)),
+    text,
+  );
+}
+
+/** What the section says under its button, for each state of the download. */
+function statusText(state: KeepState, t: AppLocalizations): string | undefined {
+  // Always one decimal: the line does not change width as the megabytes grow.
+  const mb = (bytes: number) =>
+    new Intl.NumberFormat(t.locale.languageCode, {
+      minimumFractionDigits: 1,
+      maximumFractionDigits: 1,
+    }).format(bytes / MB);
+  switch (state.phase) {
+    case 'idle':
+      return undefined;
+    case 'unavailable':
+      return t.translate('fotos-no-disponible');
+    case 'checking':
+      return t.translate('fotos-comprobando');
+    case 'running':
+      return fill(t.translate('fotos-progreso'), {
+        ...state,
+        hechas: state.done,
+        mb: mb(state.bytes),
+      });
+    case 'cancelled':
+      return fill(t.translate('fotos-canceladas'), { hechas: state.done, total: state.total });
+    case 'finished':
+      return state.failed > 0
+        ? fill(t.translate('fotos-fallidas'), { fallidas: state.failed })
+        : fill(t.translate('fotos-listo'), { mb: mb(state.bytes) });
+    case 'no-room':
+      return fill(t.translate('fotos-sin-espacio'), {
+        mb: mb(state.needed),
+        libre: mb(state.room),
+      });
+    case 'failed':
+      return t.translate(state.full ? 'fotos-lleno' : 'fotos-error');
+  }
+}
+
+/** The settings drawer's download of every picture for use without signal. */
+export function OfflinePictures() {
+  const t = useLocalizations();
+  const state = useSyncExternalStore(offlinePictures.subscribe, () => offlinePictures.state);
+  const busy = state.phase === 'checking' || state.phase === 'running';
+  const status = statusText(state, t);
+  return (
+    <>
+      <p className="end-drawer__subtitle">{t.translate('subtitle-fotos')}</p>
+      <p className="end-drawer__message">{t.translate('fotos-msj')}</p>
+      {busy ? (
+        <button
+          type="button"
+          className="end-drawer__button end-drawer__button--quiet"
+          data-testid="drawer-pictures-cancel"
+          onClick={() => offlinePictures.cancel()}
+        >
+          <MaterialIcon src={closeIcon} size={20} />
+          <span>{t.translate('btn-cancelar-fotos')}</span>
+        </button>
+      ) : (
+        <button
+          type="button"
+          className="end-drawer__button"
+          data-testid="drawer-pictures"
+          onClick={() => void offlinePictures.start()}
+        >
+          <MaterialIcon src={downloadForOfflineIcon} size={20} />
+          <span>{t.translate('btn-fotos')}</span>
+        </button>
+      )}
+      {state.phase === 'running' && (
+        <div
+          className="end-drawer__progress"
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={state.total}
+          aria-valuenow={state.done}
+          aria-label={t.translate('subtitle-fotos')}
+          data-testid="drawer-pictures-progress"
+        >
+          <div
+            className="end-drawer__progress-bar"
+            style={{ transform: `scaleX(${state.total > 0 ? state.done / state.total : 1})` }}
+          />
+        </div>
+      )}
+      {status !== undefined && (
+        <p
+          className="end-drawer__message end-drawer__status"
+          role="status"
+          data-testid="drawer-pictures-status"
+          data-phase={state.phase}
+        >
+          {status}
+        </p>
+      )}
+    </>
+  );
+}
