@@ -94,6 +94,7 @@ function RoadStep({ road }: { road: Road }) {
         type="button"
         className="road__picture"
         data-testid="road-picture"
+        aria-label={t.translate('btn-ver-foto')}
         onClick={() =>
           void pushScreen(navigator, lazyScreens.preview.element({ image: road.image }))
         }
