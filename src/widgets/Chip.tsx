@@ -20,7 +20,7 @@ export function Chip({ icon, label, tone = 'amber', className, testId, onTap }: 
   return (
     <button
       type="button"
-      className={`chip chip--${tone} ${className ?? ''}`}
+      className={`chip chip--${tone} touch-target ${className ?? ''}`}
       data-testid={testId}
       onClick={(event: MouseEvent) => {
         event.stopPropagation();

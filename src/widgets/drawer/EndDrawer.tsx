@@ -80,7 +80,7 @@ function EndDrawerPanel(props: Omit<EndDrawerProps, 'contentId' | 'swipeGesture'
       <p className="end-drawer__message">{localizations.translate('notificacion_msj')}</p>
       <button
         type="button"
-        className="end-drawer__button"
+        className="end-drawer__button touch-target"
         data-testid="drawer-show-event"
         onClick={() => void props.callback_event()}
       >
@@ -92,7 +92,7 @@ function EndDrawerPanel(props: Omit<EndDrawerProps, 'contentId' | 'swipeGesture'
       <p className="end-drawer__message">{localizations.translate('enddrawer-sync-msj')}</p>
       <button
         type="button"
-        className="end-drawer__button"
+        className="end-drawer__button touch-target"
         data-testid="drawer-sync"
         onClick={() =>
           void SyncNow.getData(localizations, localizations, props.callback_sync, true)
