@@ -1,10 +1,12 @@
 import { startApp } from '@/app/startApp';
 import { getPlatform, setPlatform } from '@/platform';
+import { fixViewportWhenNative } from '@/platform/viewport';
 import { createWebPlatform } from '@/platform/web';
 import { AppLanguage } from '@/utils/AppLanguage';
 
 export async function main(): Promise<void> {
   setPlatform(createWebPlatform());
+  fixViewportWhenNative();
   const platform = getPlatform();
   await platform.statusBar.makeTransparent();
   await platform.orientation.lock('portrait-primary');
