@@ -1,6 +1,6 @@
 import { createAnimation, iosTransitionAnimation } from '@ionic/core/components';
 import type { Animation, TransitionOptions } from '@ionic/core/components';
-import { reducedMotion } from '@/widgets/motion';
+import { crossFadeMs, reducedMotion } from '@/widgets/motion';
 
 /**
  * How a pushed screen comes in; the stack calls it again, with the direction "back", when the
@@ -17,7 +17,7 @@ const easing = 'cubic-bezier(0.32, 0.72, 0, 1)';
 /** A short cross-fade between two screens: what slides and flights become under less motion. */
 export const crossFade: ScreenTransition = (_baseEl, opts) => {
   const forward = opts.direction !== 'back';
-  const fading = createAnimation().duration(150).easing('linear');
+  const fading = createAnimation().duration(crossFadeMs).easing('linear');
   if (opts.enteringEl) {
     fading.addAnimation(
       createAnimation()
@@ -70,7 +70,8 @@ const frame = (box: Box) => ({
 /**
  * The shared-element flight of a card's picture into a detail screen's header, and back: a copy
  * of the picture moves between the two boxes while the detail screen fades in (or out). Where
- * there is no picture to fly (still loading, none, scrolled away) the ordinary slide plays instead; under less motion, a short cross-fade.
+ * there is no picture to fly (still loading, none, scrolled away) the ordinary slide plays
+ * instead; under less motion, a short cross-fade.
  */
 export function sharedElementFlight(key: string): ScreenTransition {
   return (baseEl, opts) => {

@@ -1,7 +1,22 @@
+import { createAnimation, menuController, type MenuI } from '@ionic/core/components';
 import { IonMenu } from '@ionic/react';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { crossFadeMs, useReducedMotion } from '@/widgets/motion';
+
+/** Under less motion a drawer fades in where it stands instead of sliding in from its edge. */
+menuController.registerAnimation('cross-fade', (menu: MenuI) =>
+  createAnimation()
+    .duration(crossFadeMs)
+    .addAnimation([
+      createAnimation()
+        .addElement(menu.menuInnerEl!)
+        .fromTo('transform', 'translateX(0px)', 'translateX(0px)')
+        .fromTo('opacity', '0', '1'),
+      createAnimation().addElement(menu.backdropEl!).fromTo('opacity', '0.01', '0.2'),
+    ]),
+);
 
 export interface DrawerShellProps {
   side: 'start' | 'end';
@@ -19,9 +34,12 @@ export interface DrawerShellProps {
 /** A side drawer whose content lives only while the drawer is open or moving. */
 export function DrawerShell(props: DrawerShellProps) {
   const [present, setPresent] = useState(false);
+  const reduced = useReducedMotion();
   return (
     <IonMenu
       side={props.side}
+      // A name given to registerAnimation is a menu type too, though Ionic's type lists only its own.
+      type={(reduced ? 'cross-fade' : 'overlay') as 'overlay'}
       menuId={props.menuId}
       contentId={props.contentId}
       className={props.className}
