@@ -25,6 +25,7 @@ export interface EndDrawerProps {
 
 /** The right drawer: language, the event notice again, and synchronisation on demand. */
 export function EndDrawer({ contentId, swipeGesture, ...props }: EndDrawerProps) {
+  const localizations = useLocalizations();
   return (
     <DrawerShell
       side="end"
@@ -32,6 +33,7 @@ export function EndDrawer({ contentId, swipeGesture, ...props }: EndDrawerProps)
       contentId={contentId}
       className="end-drawer"
       swipeGesture={swipeGesture}
+      label={localizations.translate('btn-ajustes')}
       testId="end-drawer"
     >
       {() => <EndDrawerPanel {...props} />}
