@@ -53,7 +53,14 @@ export function PictureCard({
       </div>
       <div className={`picture-card__band picture-card__band--${band}`}>
         <h3 className="picture-card__name" data-testid="card-name">
-          {name}
+          {onTap ? (
+            // The way in for keyboards and readers; its click reaches the card's own handler.
+            <button type="button" className="picture-card__open touch-target">
+              {name}
+            </button>
+          ) : (
+            name
+          )}
         </h3>
       </div>
       {chip}
