@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { appScreens } from './support/screens';
 
@@ -87,12 +88,42 @@ function smallTargets(page: Page): Promise<string[]> {
   });
 }
 
+const texts = (lang: string): string[] =>
+  Object.values(JSON.parse(readFileSync(`public/i18n/${lang}.json`, 'utf8')) as object).map(
+    (text) => String(text).toLowerCase(),
+  );
+
+/** Texts of one language's file that the other's lacks: a screen in that other must not say them. */
+function foreignTexts(lang: 'es' | 'en'): Set<string> {
+  const own = new Set(texts(lang));
+  return new Set(texts(lang === 'es' ? 'en' : 'es').filter((text) => !own.has(text)));
+}
+
+/** The names read aloud for controls, drawers and dialogs that are in `foreign`. */
+function foreignNames(page: Page, foreign: Set<string>): Promise<string[]> {
+  return page.evaluate(
+    (foreign) => {
+      const named = document.querySelectorAll<HTMLElement>(
+        'button, [role="button"], [role="radio"], [role="progressbar"], ion-menu, ion-modal, img[alt]',
+      );
+      const names = [...named].flatMap((element) => [
+        element.getAttribute('aria-label') ?? '',
+        element.getAttribute('alt') ?? '',
+        // Ionic names the dialog inside the modal's shadow root.
+        element.shadowRoot?.querySelector('[role="dialog"]')?.getAttribute('aria-label') ?? '',
+      ]);
+      return names.filter((name) => name !== '' && foreign.includes(name.toLowerCase()));
+    },
+    [...foreign],
+  );
+}
+
 for (const lang of ['es', 'en'] as const) {
   test.describe(`in ${lang}`, () => {
     test.use({ reducedMotion: 'reduce' });
 
     for (const screen of appScreens) {
-      test(`${screen.name}: no serious accessibility fault, every control 44 x 44`, async ({
+      test(`${screen.name}: no serious accessibility fault, every control 44 x 44, names in the language shown`, async ({
         page,
         respond,
       }) => {
@@ -101,7 +132,52 @@ for (const lang of ['es', 'en'] as const) {
         await page.waitForTimeout(400);
         expect.soft(await seriousViolations(page)).toEqual([]);
         expect.soft(await smallTargets(page)).toEqual([]);
+        expect.soft(await foreignNames(page, foreignTexts(lang))).toEqual([]);
       });
     }
   });
 }
+
+const reach = (name: string) => appScreens.find((screen) => screen.name === name)!.reach;
+
+/**
+ * Where a picture stands alone, readers hear the name of the record it shows: `named` is where
+ * that name is written, on the screen itself or on the one beneath it.
+ */
+const namedPictures: Array<{ screen: string; picture: string; named: (page: Page) => Locator }> = [
+  {
+    screen: 'place detail',
+    picture: 'detail-picture',
+    named: (page) => page.getByTestId('place-detail').getByTestId('detail-name'),
+  },
+  {
+    screen: 'route detail',
+    picture: 'detail-picture',
+    named: (page) => page.getByTestId('route-detail').getByTestId('detail-name'),
+  },
+  {
+    screen: 'gallery',
+    picture: 'gallery-viewer',
+    named: (page) => page.getByTestId('place-detail').getByTestId('detail-name'),
+  },
+  {
+    screen: 'picture preview',
+    picture: 'preview',
+    named: (page) => page.getByTestId('guide-card').first().getByTestId('guide-name'),
+  },
+];
+
+test.describe('pictures', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  for (const { screen, picture, named } of namedPictures) {
+    test(`${screen}: the picture is read as its record's name`, async ({ page, respond }) => {
+      await reach(screen)({ page, lang: 'es', respond });
+      const img = page.getByTestId(picture).locator('img.picture__image').first();
+      await expect(img).toBeVisible();
+      const name = ((await named(page).textContent()) ?? '').trim();
+      expect(name).not.toBe('');
+      expect((await img.getAttribute('alt'))?.toUpperCase()).toBe(name.toUpperCase());
+    });
+  }
+});
