@@ -64,11 +64,11 @@ function EndDrawerPanel(props: Omit<EndDrawerProps, 'contentId' | 'swipeGesture'
   return (
     <div className="end-drawer__panel">
       <div className="end-drawer__title">
-        <span>{localizations.translate('title-enddrawer')}</span>
+        <h2 className="end-drawer__heading">{localizations.translate('title-enddrawer')}</h2>
         <MaterialIcon src={settingsIcon} color="#ffffff" />
       </div>
       <hr className="drawer-divider" />
-      <p className="end-drawer__subtitle">{localizations.translate('subtitle-idioma')}</p>
+      <h3 className="end-drawer__subtitle">{localizations.translate('subtitle-idioma')}</h3>
       <LanguageChoice
         chosen={chosen}
         labels={{
@@ -78,7 +78,7 @@ function EndDrawerPanel(props: Omit<EndDrawerProps, 'contentId' | 'swipeGesture'
         onChoose={choose}
       />
       <hr className="drawer-divider" />
-      <p className="end-drawer__subtitle">{localizations.translate('notificacion_title')}</p>
+      <h3 className="end-drawer__subtitle">{localizations.translate('notificacion_title')}</h3>
       <p className="end-drawer__message">{localizations.translate('notificacion_msj')}</p>
       <button
         type="button"
@@ -90,7 +90,7 @@ function EndDrawerPanel(props: Omit<EndDrawerProps, 'contentId' | 'swipeGesture'
         <span>{localizations.translate('btn-show')}</span>
       </button>
       <hr className="drawer-divider" />
-      <p className="end-drawer__subtitle">{localizations.translate('subtitle-sincronizar')}</p>
+      <h3 className="end-drawer__subtitle">{localizations.translate('subtitle-sincronizar')}</h3>
       <p className="end-drawer__message">{localizations.translate('enddrawer-sync-msj')}</p>
       <button
         type="button"
