@@ -60,6 +60,13 @@ function detail(listName: ListName, es: string, en: string, testId: string): App
   };
 }
 
+async function route({ page, lang }: ScreenVisit): Promise<RouteDetailPage> {
+  const name = lang === 'es' ? 'Ruta De Los Molinos' : 'Mills';
+  const { detail } = await RouteDetailPage.open(page, name, { lang });
+  await detail.loaded();
+  return detail;
+}
+
 async function search(visit: ScreenVisit): Promise<FoundPage> {
   const shown = await home(visit);
   await shown.page.getByTestId('open-search').click();
@@ -147,19 +154,12 @@ export const appScreens: AppScreen[] = [
   detail('food', 'Taberna La Plaza', 'Taberna La Plaza', 'food-detail'),
   {
     name: 'route detail',
-    async reach({ page, lang }) {
-      const name = lang === 'es' ? 'Ruta De Los Molinos' : 'Mills';
-      const { detail: shown } = await RouteDetailPage.open(page, name, { lang });
-      await shown.loaded();
-      return shown.root;
-    },
+    reach: async (visit) => (await route(visit)).root,
   },
   {
     name: 'route coordinates dialog',
     async reach(visit) {
-      const name = visit.lang === 'es' ? 'Ruta De Los Molinos' : 'Mills';
-      const { detail: shown } = await RouteDetailPage.open(visit.page, name, visit);
-      await shown.loaded();
+      const shown = await route(visit);
       await shown.root.getByTestId('route-pin').first().click();
       await expect(shown.dialog).toBeVisible();
       return shown.dialog;
