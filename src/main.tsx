@@ -1,6 +1,7 @@
 import { startApp } from '@/app/startApp';
 import { LocalDb } from '@/data/connection/LocalDb';
 import { getPlatform, setPlatform } from '@/platform';
+import { fixViewportWhenNative } from '@/platform/viewport';
 import { createWebPlatform } from '@/platform/web';
 import { AppLanguage } from '@/utils/AppLanguage';
 
@@ -8,6 +9,7 @@ export async function main(): Promise<void> {
   // The splash's sync opens the database first thing: its engine loads meanwhile.
   LocalDb.warmUp();
   setPlatform(createWebPlatform());
+  fixViewportWhenNative();
   const platform = getPlatform();
   await platform.statusBar.makeTransparent();
   await platform.orientation.lock('portrait-primary');

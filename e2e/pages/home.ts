@@ -74,7 +74,8 @@ export class HomePage {
   async openEndDrawer(): Promise<void> {
     await this.page.getByTestId('open-end-drawer').click();
     await expect(this.endDrawer).toHaveClass(/show-menu/);
-    await expect(this.page.getByTestId('drawer-sync')).toBeInViewport();
+    // Near its top: with large text the rest of the drawer is further down its scroll.
+    await expect(this.page.getByTestId('language-radio-es')).toBeInViewport();
   }
 
   async expectDrawersClosed(): Promise<void> {

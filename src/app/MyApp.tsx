@@ -14,6 +14,7 @@ import {
   LocalizationsContext,
   type InstallRoot,
 } from './localization';
+import { screenSlide } from './flight';
 import { NavigatorContext, navigatorFor, type Navigator } from './navigation';
 
 import '@ionic/react/css/core.css';
@@ -83,7 +84,7 @@ export function MyApp({
         <AppLanguageContext.Provider value={language}>
           <LocalizationsContext.Provider value={localizations}>
             <NavigatorContext.Provider value={navigator}>
-              <IonNav ref={navRef} root={splashRoot} />
+              <IonNav ref={navRef} root={splashRoot} animation={screenSlide} />
             </NavigatorContext.Provider>
           </LocalizationsContext.Provider>
         </AppLanguageContext.Provider>

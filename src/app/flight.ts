@@ -1,5 +1,6 @@
 import { createAnimation, iosTransitionAnimation } from '@ionic/core/components';
 import type { Animation, TransitionOptions } from '@ionic/core/components';
+import { crossFadeMs, reducedMotion } from '@/widgets/motion';
 
 /**
  * How a pushed screen comes in; the stack calls it again, with the direction "back", when the
@@ -12,6 +13,28 @@ export const detailHeaderHeight = 250;
 
 const duration = 420;
 const easing = 'cubic-bezier(0.32, 0.72, 0, 1)';
+
+/** A short cross-fade between two screens: what slides and flights become under less motion. */
+export const crossFade: ScreenTransition = (_baseEl, opts) => {
+  const forward = opts.direction !== 'back';
+  const fading = createAnimation().duration(crossFadeMs).easing('linear');
+  if (opts.enteringEl) {
+    fading.addAnimation(
+      createAnimation()
+        .addElement(opts.enteringEl)
+        .beforeRemoveClass('ion-page-invisible')
+        .fromTo('opacity', '0', '1'),
+    );
+  }
+  if (opts.leavingEl && !forward) {
+    fading.addAnimation(createAnimation().addElement(opts.leavingEl).fromTo('opacity', '1', '0'));
+  }
+  return fading;
+};
+
+/** The stack's own slide, or the cross-fade under less motion. */
+export const screenSlide: ScreenTransition = (baseEl, opts) =>
+  reducedMotion() ? crossFade(baseEl, opts) : iosTransitionAnimation(baseEl, opts);
 
 function hero(page: HTMLElement | undefined, key: string): HTMLElement | null {
   return page?.querySelector<HTMLElement>(`[data-hero="${CSS.escape(key)}"]`) ?? null;
@@ -47,8 +70,8 @@ const frame = (box: Box) => ({
 /**
  * The shared-element flight of a card's picture into a detail screen's header, and back: a copy
  * of the picture moves between the two boxes while the detail screen fades in (or out). Where
- * there is no picture to fly (still loading, none, scrolled away) or the user asks for less
- * motion, the ordinary slide plays instead.
+ * there is no picture to fly (still loading, none, scrolled away) the ordinary slide plays
+ * instead; under less motion, a short cross-fade.
  */
 export function sharedElementFlight(key: string): ScreenTransition {
   return (baseEl, opts) => {
@@ -56,9 +79,8 @@ export function sharedElementFlight(key: string): ScreenTransition {
     const source = hero(opts.leavingEl, key);
     const picture = shownPicture(source);
     const target = forward ? baseEl : hero(opts.enteringEl, key);
-    if (!source || !picture || !target || matchMedia('(prefers-reduced-motion: reduce)').matches) {
-      return iosTransitionAnimation(baseEl, opts);
-    }
+    if (reducedMotion()) return crossFade(baseEl, opts);
+    if (!source || !picture || !target) return iosTransitionAnimation(baseEl, opts);
     const from = boxOf(source);
     // The detail header may not be drawn yet: its box is known.
     const to = forward

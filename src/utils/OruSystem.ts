@@ -70,7 +70,12 @@ async function handOff(address: string, context: OruContext): Promise<void> {
     actions: (close) =>
       h(
         'button',
-        { type: 'button', style: textButton, onClick: () => void close() },
+        {
+          type: 'button',
+          className: 'touch-target',
+          style: textButton,
+          onClick: () => void close(),
+        },
         t('btn-cerrar'),
       ),
     dismissable: false,

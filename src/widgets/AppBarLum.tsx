@@ -1,5 +1,6 @@
 import { menuController } from '@ionic/core/components';
 import type { CSSProperties } from 'react';
+import { useLocalizations } from '@/app/localization';
 import { menuIcon, searchIcon, settingsIcon } from './icons';
 import { MaterialIcon } from './MaterialIcon';
 import './AppBarLum.css';
@@ -14,12 +15,13 @@ export interface AppBarLumProps {
 
 /** The transparent app bar over a header: drawer buttons either side of the town's name. */
 export function AppBarLum({ titleStyle, onSearch, searchLabel }: AppBarLumProps) {
+  const t = useLocalizations();
   return (
     <div className="app-bar-lum" role="toolbar">
       <button
         type="button"
         className="app-bar-lum__button"
-        aria-label="menu"
+        aria-label={t.translate('btn-menu')}
         data-testid="open-drawer"
         onClick={() => void menuController.open('start')}
       >
@@ -41,8 +43,8 @@ export function AppBarLum({ titleStyle, onSearch, searchLabel }: AppBarLumProps)
       )}
       <button
         type="button"
-        className="app-bar-lum__button app-bar-lum__button--settings"
-        aria-label="settings"
+        className="app-bar-lum__button app-bar-lum__button--settings touch-target"
+        aria-label={t.translate('btn-ajustes')}
         data-testid="open-end-drawer"
         onClick={() => void menuController.open('end')}
       >

@@ -33,7 +33,7 @@ export function Chip({
   return (
     <button
       type="button"
-      className={`chip chip--${tone} ${className ?? ''}`}
+      className={`chip chip--${tone} touch-target ${className ?? ''}`}
       data-testid={testId}
       aria-pressed={pressed}
       aria-busy={busy || undefined}

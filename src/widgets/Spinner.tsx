@@ -1,3 +1,5 @@
+import { useContext } from 'react';
+import { LocalizationsContext } from '@/app/localization';
 import './Spinner.css';
 
 /**
@@ -14,11 +16,16 @@ export function Spinner({
   size?: number;
   testId?: string;
 }) {
+  const localizations = useContext(LocalizationsContext);
+  // A picture's progress says nothing the picture's own name does not; a view's load is news.
+  const label = kind === 'small' ? localizations?.translate('cargando-msj') : undefined;
   return (
     <span
       className={`list-spinner list-spinner--${kind}`}
       style={size === undefined ? undefined : { width: size, height: size }}
-      role="progressbar"
+      role={label ? 'progressbar' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
       data-testid={testId}
     />
   );

@@ -53,5 +53,8 @@ it('a tap on the picture opens the preview and leaves the dish folded', async ()
   await waitFor(() => expect(navigator.pushed).not.toHaveLength(0));
   const [opened] = navigator.pushed;
   expect(opened?.screen.type).toBe(PreviewImage);
-  expect(opened?.screen.props).toEqual({ image: 'https://pictures.example/torreznos.jpg' });
+  expect(opened?.screen.props).toEqual({
+    image: 'https://pictures.example/torreznos.jpg',
+    name: 'Torreznos',
+  });
 });

@@ -54,7 +54,13 @@ export function DishItem({ dish }: { dish: Dish }) {
         data-testid="dish-picture"
         aria-label={bilingual(code, dish.name, dish.nameEn)}
         onClick={() =>
-          void pushScreen(navigator, lazyScreens.preview.element({ image: dish.image }))
+          void pushScreen(
+            navigator,
+            lazyScreens.preview.element({
+              image: dish.image,
+              name: bilingual(code, dish.name, dish.nameEn),
+            }),
+          )
         }
       >
         <Picture src={dish.image} fit="contain" placeholder={loadingDish} error={noDish} lazy />

@@ -14,13 +14,15 @@ export interface GalleryProps {
   lstImages: readonly (string | undefined)[];
   /** Position of the picture to show first, from 0. */
   indiceInicial: number;
+  /** The record's name, read aloud for each picture. */
+  name?: string;
 }
 
 /**
  * Pages through pictures on black, with a page counter and a close button. An empty list shows
  * one page of the shipped no-picture image; a position outside the list opens the nearest page.
  */
-export function Gallery({ lstImages, indiceInicial }: GalleryProps) {
+export function Gallery({ lstImages, indiceInicial, name }: GalleryProps) {
   const t = useLocalizations();
   const navigator = useNavigator();
   const [images] = useState(() => [...lstImages]);
@@ -61,7 +63,7 @@ export function Gallery({ lstImages, indiceInicial }: GalleryProps) {
                 data-testid="gallery-page"
                 aria-hidden={at !== page}
               >
-                {near.has(at) && <ViewerPicture src={image} />}
+                {near.has(at) && <ViewerPicture src={image} alt={name} />}
               </div>
             ))
           )}

@@ -13,7 +13,7 @@ import './gallery.css';
  * screen (a browser tab) the picture turns inside the page instead. However the preview is left,
  * the app is back in portrait.
  */
-export function PreviewImage({ image }: { image: string | undefined }) {
+export function PreviewImage({ image, name }: { image: string | undefined; name?: string }) {
   const t = useLocalizations();
   const navigator = useNavigator();
   const [turned, setTurned] = useState(false);
@@ -46,7 +46,7 @@ export function PreviewImage({ image }: { image: string | undefined }) {
   return (
     <IonPage className="viewer" data-testid="preview" data-turned={turned}>
       <div className={`preview__stage${turned ? ' preview__stage--turned' : ''}`}>
-        <ViewerPicture src={image} />
+        <ViewerPicture src={image} alt={name} />
       </div>
       <IconButton
         icon={closeIcon}

@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
+import { reducedMotion } from '@/widgets/motion';
 
 /** Share of the page width a drag must cover to turn the page. */
 const turnDistance = 0.2;
@@ -23,7 +24,8 @@ export function usePager(count: number, initial: number) {
   const place = useCallback((at: number, offset: number, animate: boolean) => {
     const element = track.current;
     if (!element) return;
-    element.style.transition = animate ? settle : 'none';
+    // Under less motion the page turns at once; a drag still follows the finger.
+    element.style.transition = animate && !reducedMotion() ? settle : 'none';
     element.style.transform = `translate3d(calc(${-at * 100}% + ${offset}px), 0, 0)`;
   }, []);
 

@@ -10,6 +10,7 @@ export interface EventNoticeProps {
   languageCode: string;
   title: string;
   showLabel: string;
+  closeLabel: string;
   onClose: () => void;
   onShow: () => void;
 }
@@ -23,8 +24,8 @@ export function EventNotice({ event, date, languageCode, ...props }: EventNotice
         <span className="event-notice__title">{props.title}</span>
         <button
           type="button"
-          className="event-notice__close"
-          aria-label="close"
+          className="event-notice__close touch-target"
+          aria-label={props.closeLabel}
           data-testid="event-notice-close"
           onClick={props.onClose}
         >
@@ -40,7 +41,7 @@ export function EventNotice({ event, date, languageCode, ...props }: EventNotice
         </span>
         <button
           type="button"
-          className="event-notice__show"
+          className="event-notice__show touch-target"
           data-testid="event-notice-show"
           onClick={props.onShow}
         >

@@ -46,7 +46,12 @@ export function HeaderPage({
       {_getImageCover()}
       <div className={`header-page__panel ${rounded}`} style={{ background: gradient }} />
       {title !== null && (
-        <div className="header-page__title" data-testid="header-title">
+        <div
+          className="header-page__title"
+          role="heading"
+          aria-level={2}
+          data-testid="header-title"
+        >
           <FitText>{title}</FitText>
         </div>
       )}

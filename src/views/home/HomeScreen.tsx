@@ -136,6 +136,7 @@ export function HomeScreen(props: HomeScreenProps) {
       languageCode={languageCode}
       title={localizations.translate('title-next-event')}
       showLabel={localizations.translate('btn-show')}
+      closeLabel={localizations.translate('btn-cerrar-aviso')}
       onClose={() => setEvent(null)}
       onShow={() =>
         showEventDialog(shown, date, languageCode, {

@@ -29,6 +29,7 @@ export function showEventDialog(
   const es = languageCode === 'es';
   return showDialog({
     testId: 'event-dialog',
+    label: texts.title,
     title: (
       <span className="event-dialog__title">
         <MaterialIcon src={calendarIcon} size={16} color="#004080" />
@@ -47,7 +48,7 @@ export function showEventDialog(
         <hr className="event-dialog__divider" />
         <button
           type="button"
-          className="event-dialog__calendar"
+          className="event-dialog__calendar touch-target"
           data-testid="event-dialog-calendar"
           onClick={() => void openCalendar()}
         >

@@ -10,7 +10,7 @@ import { mailtoAddress, telAddress } from '@/utils/contact';
 import './GuideItem.css';
 
 /** Painted straight from its address: while it loads or when it fails, the fill shows. */
-function Portrait({ image }: { image: string | undefined }) {
+function Portrait({ image, name }: { image: string | undefined; name: string | undefined }) {
   const [failed, setFailed] = useState<string | undefined>();
   const navigator = useNavigator();
   const t = useLocalizations();
@@ -21,7 +21,7 @@ function Portrait({ image }: { image: string | undefined }) {
       className="guide-card__frame"
       data-testid="guide-portrait-button"
       aria-label={t.translate('btn-ver-foto')}
-      onClick={() => void pushScreen(navigator, lazyScreens.preview.element({ image }))}
+      onClick={() => void pushScreen(navigator, lazyScreens.preview.element({ image, name }))}
     >
       <div className="guide-card__portrait" data-testid="guide-portrait">
         {shown && <img src={image} alt="" onError={() => setFailed(image)} />}
@@ -64,9 +64,9 @@ export function GuideItem({ guide }: { guide: Guide }) {
   return (
     <article className="guide-card" data-testid="guide-card">
       <div className="guide-card__panel">
-        <p className="guide-card__name" data-testid="guide-name">
+        <h3 className="guide-card__name" data-testid="guide-name">
           {`${(guide.name ?? '').toUpperCase()}\n`}
-        </p>
+        </h3>
         <p className="guide-card__description" data-testid="guide-description">
           {bilingual(code, guide.description, guide.descriptionEn)}
         </p>
@@ -87,7 +87,7 @@ export function GuideItem({ guide }: { guide: Guide }) {
           />
         )}
       </div>
-      <Portrait image={guide.image} />
+      <Portrait image={guide.image} name={guide.name} />
     </article>
   );
 }

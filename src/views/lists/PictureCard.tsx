@@ -60,7 +60,14 @@ export function PictureCard({
       <div className={`picture-card__band picture-card__band--${band}`}>
         {status}
         <h3 className="picture-card__name" data-testid="card-name">
-          {name}
+          {onTap ? (
+            // The way in for keyboards and readers; its click reaches the card's own handler.
+            <button type="button" className="picture-card__open touch-target">
+              {name}
+            </button>
+          ) : (
+            name
+          )}
         </h3>
         {distance && (
           <p className="picture-card__distance" data-testid="card-distance">

@@ -276,6 +276,7 @@ describe('the information and gallery cards', () => {
     expect(pushed.props).toEqual({
       lstImages: ['https://x.test/1.jpg', 'https://x.test/2.jpg'],
       indiceInicial: 0,
+      name: 'Ruta alta',
     });
   });
 });

@@ -107,7 +107,7 @@ export function RouteDetail({ track, image, random }: RouteDetailProps) {
         </LoadView>
         <div className="route-points__gap" />
       </DetailCard>
-      <GalleryCard load={pictures} />
+      <GalleryCard load={pictures} name={bilingual(code, track.name, track.nameEn)} />
     </DetailScreen>
   );
 }

@@ -103,7 +103,7 @@ function parts(point: Point, code: number, kit: RowKit) {
     pin: (
       <button
         type="button"
-        className="route-pin"
+        className="route-pin touch-target"
         data-testid="route-pin"
         data-colour={colour}
         aria-label={`${letterOf(code)} ${name}`}

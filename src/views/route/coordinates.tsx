@@ -20,6 +20,7 @@ export function _mostrarCoordenadas(
   return showDialog({
     testId: 'coordinates-dialog',
     dismissable: true,
+    label: pointName(point),
     title: (
       <div className="coordinates__title">
         <MaterialIcon src={locationOnIcon} size={35} color={colour} />
@@ -41,7 +42,7 @@ export function _mostrarCoordenadas(
         </span>
         <button
           type="button"
-          className="coordinates__copy"
+          className="coordinates__copy touch-target"
           data-testid="coordinates-copy"
           // A refused write resolves false: the dialog stays as it is either way.
           onClick={() => void getPlatform().clipboard.write(`${latitud},${longitud}`)}

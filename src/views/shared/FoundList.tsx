@@ -18,13 +18,22 @@ const groupTitles: Readonly<Record<Found['kind'], TranslationKey>> = {
   track: 'grupo-track',
 };
 
-/** The name as the cards show it, and a line that tells the record from others like it. */
-function texts(found: Found, code: string, dishAt: (name: string) => string, dishNowhere: string) {
+/**
+ * The name as the cards show it, and a line that tells the record from others like it; a
+ * description's line is an excerpt, cut at one line (the record's card or screen has it whole).
+ */
+function texts(
+  found: Found,
+  code: string,
+  dishAt: (name: string) => string,
+  dishNowhere: string,
+): [name: string, context: string, excerpt?: 'excerpt'] {
   switch (found.kind) {
     case 'place': {
       const { record } = found;
       const description = bilingual(code, record.description, record.descriptionEn);
-      return [bilingual(code, record.name, record.nameEn), record.address ?? description];
+      const name = bilingual(code, record.name, record.nameEn);
+      return record.address === undefined ? [name, description, 'excerpt'] : [name, record.address];
     }
     case 'hotel':
     case 'food':
@@ -38,11 +47,13 @@ function texts(found: Found, code: string, dishAt: (name: string) => string, dis
       return [
         found.record.name ?? '',
         bilingual(code, found.record.description, found.record.descriptionEn),
+        'excerpt',
       ];
     case 'track':
       return [
         bilingual(code, found.record.name, found.record.nameEn),
         bilingual(code, found.record.description, found.record.descriptionEn),
+        'excerpt',
       ];
   }
 }
@@ -93,7 +104,7 @@ export const FoundList = memo(function FoundList({ groups, changeScreen, testId 
         <section key={group.kind} className="found-list__group" data-kind={group.kind}>
           <h2 className="found-list__title">{t.translate(groupTitles[group.kind])}</h2>
           {group.items.map((found, at) => {
-            const [name, context] = texts(
+            const [name, context, excerpt] = texts(
               found,
               code,
               dishAt,
@@ -120,7 +131,11 @@ export const FoundList = memo(function FoundList({ groups, changeScreen, testId 
                   <span className="found-list__name" data-testid="found-name">
                     {OruSystem.titleCase(name)}
                   </span>
-                  <span className="found-list__context">{context}</span>
+                  <span
+                    className={`found-list__context found-list__context--${excerpt ?? 'whole'}`}
+                  >
+                    {context}
+                  </span>
                 </span>
               </button>
             );

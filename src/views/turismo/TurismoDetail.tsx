@@ -101,7 +101,7 @@ export function TurismoDetail({ place, image, changeScreen }: TurismoDetailProps
         <OpeningHoursTable place={place} />
       </DetailCard>
       <ServicesCard load={services} />
-      <GalleryCard load={pictures} />
+      <GalleryCard load={pictures} name={bilingual(code, place.name, place.nameEn)} />
     </DetailScreen>
   );
 }

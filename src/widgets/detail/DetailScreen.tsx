@@ -39,6 +39,7 @@ export function DetailScreen(props: DetailScreenProps) {
             <FallbackPicture
               src={props.picture}
               spinnerSize={60}
+              alt={props.name}
               className="detail__picture-box"
               testId="picture"
             />

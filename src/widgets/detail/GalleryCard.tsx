@@ -10,7 +10,14 @@ import { LoadView } from './LoadView';
  * A record's pictures (a place's or a route's) as square cells, two to a row; a tap on cell i
  * opens the gallery at i with every picture's address, in list order.
  */
-export function GalleryCard({ load }: { load: Load<readonly { image: string | undefined }[]> }) {
+export function GalleryCard({
+  load,
+  name,
+}: {
+  load: Load<readonly { image: string | undefined }[]>;
+  /** The record's name, the pictures' text for readers. */
+  name: string;
+}) {
   const t = useLocalizations();
   const navigator = useNavigator();
   return (
@@ -22,7 +29,7 @@ export function GalleryCard({ load }: { load: Load<readonly { image: string | un
           const openGallery = (index: number) =>
             void pushScreen(
               navigator,
-              lazyScreens.gallery.element({ lstImages: images, indiceInicial: index }),
+              lazyScreens.gallery.element({ lstImages: images, indiceInicial: index, name }),
             );
           return (
             <div className="detail-grid">

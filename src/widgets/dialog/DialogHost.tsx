@@ -11,6 +11,7 @@ function fill(slot: DialogSlot | undefined, entry: DialogEntry) {
 function HostedDialog({ entry }: { entry: DialogEntry }) {
   const modal = useRef<HTMLIonModalElement>(null);
   const { title, content, actions, dismissable = true, testId } = entry.options;
+  const label = entry.options.label ?? (typeof title === 'string' ? title : undefined);
 
   useEffect(
     () => () => {
@@ -25,6 +26,8 @@ function HostedDialog({ entry }: { entry: DialogEntry }) {
       ref={modal}
       isOpen
       className="app-dialog"
+      // Ionic hands it to the dialog element in its shadow root, where no id could reach.
+      aria-label={label}
       backdropDismiss={dismissable}
       enterAnimation={dialogEnter}
       leaveAnimation={dialogLeave}

@@ -9,6 +9,8 @@ export type DialogSlot = ReactNode | ((close: CloseDialog) => ReactNode);
 export interface DialogOptions {
   /** Shown centred above the content; text or any element (an icon and a text). */
   title?: DialogSlot;
+  /** The dialog's name, read aloud as it opens; the title when that is a text. */
+  label?: string;
   content: DialogSlot;
   /** Buttons in a row at the bottom right, as in a material alert. */
   actions?: DialogSlot;

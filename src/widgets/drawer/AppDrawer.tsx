@@ -49,6 +49,7 @@ export interface AppDrawerProps {
 
 /** The left drawer: the section menu. */
 export function AppDrawer({ contentId, swipeGesture, ...props }: AppDrawerProps) {
+  const localizations = useLocalizations();
   return (
     <DrawerShell
       side="start"
@@ -56,6 +57,7 @@ export function AppDrawer({ contentId, swipeGesture, ...props }: AppDrawerProps)
       contentId={contentId}
       className="app-drawer"
       swipeGesture={swipeGesture}
+      label={localizations.translate('btn-menu')}
       testId="app-drawer"
     >
       {() => <AppDrawerPanel {...props} />}

@@ -30,6 +30,7 @@ export interface EndDrawerProps {
  * age, and the pictures for offline use.
  */
 export function EndDrawer({ contentId, swipeGesture, ...props }: EndDrawerProps) {
+  const localizations = useLocalizations();
   return (
     <DrawerShell
       side="end"
@@ -37,6 +38,7 @@ export function EndDrawer({ contentId, swipeGesture, ...props }: EndDrawerProps)
       contentId={contentId}
       className="end-drawer"
       swipeGesture={swipeGesture}
+      label={localizations.translate('btn-ajustes')}
       testId="end-drawer"
     >
       {() => <EndDrawerPanel {...props} />}
@@ -67,11 +69,11 @@ function EndDrawerPanel(props: Omit<EndDrawerProps, 'contentId' | 'swipeGesture'
   return (
     <div className="end-drawer__panel">
       <div className="end-drawer__title">
-        <span>{localizations.translate('title-enddrawer')}</span>
+        <h2 className="end-drawer__heading">{localizations.translate('title-enddrawer')}</h2>
         <MaterialIcon src={settingsIcon} color="#ffffff" />
       </div>
       <hr className="drawer-divider" />
-      <p className="end-drawer__subtitle">{localizations.translate('subtitle-idioma')}</p>
+      <h3 className="end-drawer__subtitle">{localizations.translate('subtitle-idioma')}</h3>
       <LanguageChoice
         chosen={chosen}
         labels={{
@@ -81,11 +83,11 @@ function EndDrawerPanel(props: Omit<EndDrawerProps, 'contentId' | 'swipeGesture'
         onChoose={choose}
       />
       <hr className="drawer-divider" />
-      <p className="end-drawer__subtitle">{localizations.translate('notificacion_title')}</p>
+      <h3 className="end-drawer__subtitle">{localizations.translate('notificacion_title')}</h3>
       <p className="end-drawer__message">{localizations.translate('notificacion_msj')}</p>
       <button
         type="button"
-        className="end-drawer__button"
+        className="end-drawer__button touch-target"
         data-testid="drawer-show-event"
         onClick={() => void props.callback_event()}
       >
@@ -93,12 +95,12 @@ function EndDrawerPanel(props: Omit<EndDrawerProps, 'contentId' | 'swipeGesture'
         <span>{localizations.translate('btn-show')}</span>
       </button>
       <hr className="drawer-divider" />
-      <p className="end-drawer__subtitle">{localizations.translate('subtitle-sincronizar')}</p>
+      <h3 className="end-drawer__subtitle">{localizations.translate('subtitle-sincronizar')}</h3>
       <p className="end-drawer__message">{localizations.translate('enddrawer-sync-msj')}</p>
       <DataAge />
       <button
         type="button"
-        className="end-drawer__button"
+        className="end-drawer__button touch-target"
         data-testid="drawer-sync"
         onClick={() =>
           void SyncNow.getData(localizations, localizations, props.callback_sync, true)

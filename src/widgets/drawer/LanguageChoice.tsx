@@ -17,7 +17,7 @@ export function LanguageChoice({ chosen, labels, onChoose }: LanguageChoiceProps
           <div key={code} className="language-choice__row">
             <button
               type="button"
-              className={`language-choice__label ${selected ? 'language-choice__label--chosen' : ''}`}
+              className={`language-choice__label touch-target ${selected ? 'language-choice__label--chosen' : ''}`}
               data-testid={`language-label-${code}`}
               onClick={() => onChoose(code)}
             >
@@ -28,7 +28,7 @@ export function LanguageChoice({ chosen, labels, onChoose }: LanguageChoiceProps
               role="radio"
               aria-checked={selected}
               aria-label={labels[code]}
-              className="language-choice__radio"
+              className="language-choice__radio touch-target"
               data-testid={`language-radio-${code}`}
               onClick={() => {
                 if (!selected) onChoose(code);

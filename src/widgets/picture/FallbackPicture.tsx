@@ -12,6 +12,8 @@ export interface FallbackPictureProps {
   /** Across, of the circular progress shown while the picture loads. */
   spinnerSize?: number;
   lazy?: boolean;
+  /** Read aloud for the picture; the fallback picture says nothing. */
+  alt?: string;
   className?: string;
   style?: CSSProperties;
   testId?: string;

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { startPictureCache } from '@/platform/pictureCache';
+import { fadeMs } from '@/widgets/motion';
 import { isWebAddress } from './address';
 import './picture.css';
 
@@ -41,7 +42,8 @@ function initial(src: string | null | undefined) {
  * already holds decoded shows at once, without placeholder or fade.
  */
 export function Picture(props: PictureProps) {
-  const { src, placeholder, error, fit = 'cover', fadeInMs = 2000, alt = '' } = props;
+  const { src, placeholder, error, fit = 'cover', alt = '' } = props;
+  const fadeInMs = fadeMs(props.fadeInMs ?? 2000);
   const [state, setState] = useState(() => initial(src));
   const img = useRef<HTMLImageElement>(null);
   // Asked with CORS first, so the cache sees the real status and keeps only good answers; a host

@@ -94,8 +94,15 @@ function RoadStep({ road }: { road: Road }) {
         type="button"
         className="road__picture"
         data-testid="road-picture"
+        aria-label={t.translate('btn-ver-foto')}
         onClick={() =>
-          void pushScreen(navigator, lazyScreens.preview.element({ image: road.image }))
+          void pushScreen(
+            navigator,
+            lazyScreens.preview.element({
+              image: road.image,
+              name: bilingual(code, road.name, road.nameEn),
+            }),
+          )
         }
       >
         <FallbackPicture src={road.image} fit="cover" />

@@ -1,0 +1,60 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { appScreens } from './support/screens';
+
+/**
+ * Cuts the app's design makes on purpose: a card's name stops after its second line, the section
+ * title shrinks to fit its box, and a found description is a one-line excerpt of the text its
+ * record's card or screen shows whole.
+ */
+const designedCuts = [
+  '.picture-card__name',
+  '.picture-card__open',
+  '.fit-text',
+  '.found-list__context--excerpt',
+];
+
+/** Every element whose own text is cut off by its box, by its class and what is hidden. */
+function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate((designed) => {
+    const cut: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      if (element.closest(designed.join(', '))) continue;
+      const ownText = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
+      );
+      if (!ownText || element.getClientRects().length === 0) continue;
+      if (element.closest('.ion-page-hidden, [aria-hidden="true"]')) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden') continue;
+      const clips = (overflow: string) => overflow !== 'visible';
+      const wide = clips(style.overflowX) && element.scrollWidth > element.clientWidth + 1;
+      const tall = clips(style.overflowY) && element.scrollHeight > element.clientHeight + 1;
+      // A scroller shows all of its text: it only needs scrolling.
+      const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+      if ((wide && !scrolls(style.overflowX)) || (tall && !scrolls(style.overflowY))) {
+        cut.push(
+          `${element.className || element.tagName}: "${element.textContent!.trim().slice(0, 40)}"`,
+        );
+      }
+    }
+    return cut;
+  }, designedCuts);
+}
+
+test.describe('text at 200 %', () => {
+  // The phone's 390 x 844 at twice the size: the layout a 200 % zoom gives.
+  test.use({
+    viewport: { width: 195, height: 422 },
+    deviceScaleFactor: 6,
+    reducedMotion: 'reduce',
+  });
+
+  for (const screen of appScreens) {
+    test(`${screen.name}: no text is cut`, async ({ page, respond }) => {
+      await screen.reach({ page, lang: 'es', respond });
+      await page.waitForTimeout(300);
+      expect(await cutTexts(page)).toEqual([]);
+    });
+  }
+});
