@@ -123,16 +123,19 @@ for (const lang of ['es', 'en'] as const) {
     test.use({ reducedMotion: 'reduce' });
 
     for (const screen of appScreens) {
-      test(`${screen.name}: no serious accessibility fault, every control 44 x 44, names in the language shown`, async ({
-        page,
-        respond,
-      }) => {
-        await screen.reach({ page, lang, respond });
-        // Let pictures fade in and slides end: contrast is measured on the settled screen.
-        await page.waitForTimeout(400);
-        expect.soft(await seriousViolations(page)).toEqual([]);
-        expect.soft(await smallTargets(page)).toEqual([]);
-        expect.soft(await foreignNames(page, foreignTexts(lang))).toEqual([]);
+      test.describe(() => {
+        if (screen.serviceWorker) test.use({ serviceWorkers: 'allow' });
+        test(`${screen.name}: no serious accessibility fault, every control 44 x 44, names in the language shown`, async ({
+          page,
+          respond,
+        }) => {
+          await screen.reach({ page, lang, respond });
+          // Let pictures fade in and slides end: contrast is measured on the settled screen.
+          await page.waitForTimeout(400);
+          expect.soft(await seriousViolations(page)).toEqual([]);
+          expect.soft(await smallTargets(page)).toEqual([]);
+          expect.soft(await foreignNames(page, foreignTexts(lang))).toEqual([]);
+        });
       });
     }
   });

@@ -51,10 +51,13 @@ test.describe('text at 200 %', () => {
   });
 
   for (const screen of appScreens) {
-    test(`${screen.name}: no text is cut`, async ({ page, respond }) => {
-      await screen.reach({ page, lang: 'es', respond });
-      await page.waitForTimeout(300);
-      expect(await cutTexts(page)).toEqual([]);
+    test.describe(() => {
+      if (screen.serviceWorker) test.use({ serviceWorkers: 'allow' });
+      test(`${screen.name}: no text is cut`, async ({ page, respond }) => {
+        await screen.reach({ page, lang: 'es', respond });
+        await page.waitForTimeout(300);
+        expect(await cutTexts(page)).toEqual([]);
+      });
     });
   }
 });

@@ -16,6 +16,8 @@ export interface ScreenVisit {
 /** One screen or dialog of the app, reached from a fresh start; resolves to what is on top. */
 export interface AppScreen {
   name: string;
+  /** The screen needs the service worker (the walks block it otherwise). */
+  serviceWorker?: boolean;
   reach(visit: ScreenVisit): Promise<Locator>;
 }
 
@@ -110,6 +112,23 @@ export const appScreens: AppScreen[] = [
     async reach(visit) {
       const shown = await home(visit);
       await shown.openEndDrawer();
+      return shown.endDrawer;
+    },
+  },
+  {
+    name: 'right drawer, pictures downloading',
+    serviceWorker: true,
+    async reach(visit) {
+      const shown = new HomePage(visit.page);
+      await shown.openUnderWorker({ lang: visit.lang });
+      // The pictures never arrive: the download stays in progress.
+      visit.respond.current = async (req) =>
+        (req.url ?? '').startsWith('/images/') && req.method === 'GET'
+          ? (await new Promise(() => undefined), false)
+          : false;
+      await shown.openEndDrawer();
+      await visit.page.getByTestId('drawer-pictures').click();
+      await expect(visit.page.getByTestId('drawer-pictures-progress')).toBeVisible();
       return shown.endDrawer;
     },
   },

@@ -50,7 +50,7 @@ function ContactRow(props: {
     </div>
   ) : (
     <a
-      className={`guide-card__row guide-card__row--link guide-card__row--${props.kind}`}
+      className={`guide-card__row guide-card__row--link guide-card__row--${props.kind} touch-target`}
       data-testid={testId}
       href={props.href}
     >

@@ -60,12 +60,12 @@ export function OfflinePictures() {
   const status = statusText(state, t);
   return (
     <>
-      <p className="end-drawer__subtitle">{t.translate('subtitle-fotos')}</p>
+      <h3 className="end-drawer__subtitle">{t.translate('subtitle-fotos')}</h3>
       <p className="end-drawer__message">{t.translate('fotos-msj')}</p>
       {busy ? (
         <button
           type="button"
-          className="end-drawer__button end-drawer__button--quiet"
+          className="end-drawer__button end-drawer__button--quiet touch-target"
           data-testid="drawer-pictures-cancel"
           onClick={() => offlinePictures.cancel()}
         >
@@ -75,7 +75,7 @@ export function OfflinePictures() {
       ) : (
         <button
           type="button"
-          className="end-drawer__button"
+          className="end-drawer__button touch-target"
           data-testid="drawer-pictures"
           onClick={() => void offlinePictures.start()}
         >
