@@ -37,10 +37,12 @@ export function prepareFile(db: SqliteDatabase): void {
   try {
     const recorded = Number(db.selectValue('PRAGMA user_version') ?? 0);
     if (recorded === 0) for (const table of tableNames) db.exec(createStatement(table));
-    // A file of an earlier version gains the search index, built from the rows it holds.
-    if (recorded !== schemaVersion) prepareOwnTables(db);
-    if (recorded !== schemaVersion) prepareDataAge(db);
-    if (recorded !== schemaVersion) db.exec(`PRAGMA user_version = ${schemaVersion}`);
+    if (recorded !== schemaVersion) {
+      // A file of an earlier version gains the search index, built from the rows it holds.
+      prepareOwnTables(db);
+      prepareDataAge(db);
+      db.exec(`PRAGMA user_version = ${schemaVersion}`);
+    }
     db.exec('COMMIT');
   } catch (error) {
     rollback(db);

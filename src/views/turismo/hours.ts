@@ -12,12 +12,15 @@ export type OpeningHours =
   | { readonly kind: 'always' }
   | { readonly kind: 'week'; readonly bands: readonly (readonly DayHours[])[] };
 
-type Week = Partial<
+export type WeekFields = Partial<
   Pick<Place, 'monday' | 'tuesday' | 'wednesday' | 'thursday' | 'friday' | 'saturday' | 'sunday'>
 >;
 
-export function openingHours(place: Week): OpeningHours {
-  if (place.monday === '+') return { kind: 'always' };
+/** "+" in Monday: the place never closes, whatever the other days say. */
+export const opensAtAnyHour = (place: WeekFields) => place.monday === '+';
+
+export function openingHours(place: WeekFields): OpeningHours {
+  if (opensAtAnyHour(place)) return { kind: 'always' };
   const day = (label: TranslationKey, hours: string | undefined): DayHours => ({ label, hours });
   return {
     kind: 'week',

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { townTime } from '@/utils/townTime';
 import { parseDayHours } from './dayHours';
-import { openNow, openNowText, readWeek, type OpenNow, type WeekFields } from './openNow';
+import type { WeekFields } from './hours';
+import { openNow, openNowText, readWeek, type OpenNow } from './openNow';
 
 const h = (hours: number, minutes = 0) => hours * 60 + minutes;
 

@@ -1,7 +1,7 @@
-import type { Place } from '@/models/Place';
 import type { TranslationKey } from '@/utils/AppLocalizations';
 import type { TownTime } from '@/utils/townTime';
 import { DAY, parseDayHours, SPILL, type DayHours } from './dayHours';
+import { opensAtAnyHour, type WeekFields } from './hours';
 
 /**
  * Whether a place is open at a given moment, read from its free-text day fields. Only texts of
@@ -23,10 +23,6 @@ export interface Moment {
 export type OpenNow =
   | { readonly kind: 'open'; readonly closes: Moment | undefined }
   | { readonly kind: 'closed'; readonly opens: Moment };
-
-export type WeekFields = Partial<
-  Pick<Place, 'monday' | 'tuesday' | 'wednesday' | 'thursday' | 'friday' | 'saturday' | 'sunday'>
->;
 
 /** A place's days, each read the first time it is asked for (mostly yesterday and today). */
 class Week {
@@ -64,7 +60,7 @@ const ALWAYS: WeekHours = { kind: 'always' };
 
 /** The week as the place detail shows it: "+" in Monday is open at any hour, every day. */
 export function readWeek(place: WeekFields): WeekHours {
-  return place.monday === '+' ? ALWAYS : new Week(place);
+  return opensAtAnyHour(place) ? ALWAYS : new Week(place);
 }
 
 function moment(now: TownTime, at: number, closing: boolean): Moment {
