@@ -1,24 +1,21 @@
-import { useEffect, useState } from 'react';
 import { useLocalizations } from '@/app/localization';
 import { relativeAge } from '@/utils/dataAge/relativeAge';
 import { Info } from '@/utils/Info';
+import { useLoad } from '@/views/shared/load';
+
+// Read with the clock of the moment it was read: the drawer lives only while it is open.
+const readAge = async () => {
+  const at = await Info.getDataAge();
+  return at === null ? null : { at, now: Date.now() };
+};
 
 /** "Datos actualizados hace 3 días"; nothing while unknown (a first start, an older file). */
 export function DataAge() {
   const localizations = useLocalizations();
-  // Read with the clock of the moment it was read: the drawer lives only while it is open.
-  const [age, setAge] = useState<{ at: number; now: number } | null>(null);
-  useEffect(() => {
-    let live = true;
-    void Info.getDataAge().then(
-      (at) => live && setAge(at === null ? null : { at, now: Date.now() }),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  if (age === null) return null;
-  const text = relativeAge(age.at, age.now, localizations.locale.languageCode);
+  const load = useLoad(readAge);
+  if (load.kind !== 'loaded' || load.value === null) return null;
+  const { at, now } = load.value;
+  const text = relativeAge(at, now, localizations.locale.languageCode);
   return (
     <p className="end-drawer__message end-drawer__age" data-testid="drawer-data-age">
       {localizations.translate('datos-actualizados').replace('{edad}', text)}
