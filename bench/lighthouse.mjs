@@ -6,8 +6,8 @@
 // home menu to the detail as a time span (blocking time, layout shift), then a snapshot of the
 // detail (accessibility, best practices, SEO). A benchmark, not a test: Lighthouse varies from
 // run to run.
-// Usage: npm run bench:lighthouse [-- --runs 3]; the home screen's reports are left in
-// .bench/lighthouse/home-N.json.
+// Usage: npm run bench:lighthouse [-- --runs 3]; the reports are left in .bench/lighthouse/:
+// home-N.json, detail-taps.json (the taps' time span) and detail.json (the detail's snapshot).
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -115,6 +115,8 @@ async function detailFlow() {
     await flow.endTimespan();
     await flow.snapshot();
     const { steps } = await flow.createFlowResult();
+    writeFileSync(join(work, 'detail-taps.json'), JSON.stringify(steps[1].lhr));
+    writeFileSync(join(work, 'detail.json'), JSON.stringify(steps[2].lhr));
     return { timespan: steps[1].lhr, snapshot: steps[2].lhr };
   } finally {
     await browser.disconnect();

@@ -1,6 +1,7 @@
 import { expect, test } from './support/fixtures';
 import { flights, PlaceDetailPage, recordFlights, screens } from './pages/detail';
 import { HomePage } from './pages/home';
+import { openList } from './pages/lists';
 
 test('a place card opens its detail, the picture flying into the header', async ({ page }) => {
   await recordFlights(page);
@@ -158,6 +159,20 @@ test('one back key press closes one screen: preview, stepper, detail, then the l
     await expect(shown).toBeVisible();
   }
   await home.expectSection(3);
+});
+
+test('closing a detail finds the list scrolled where it was left', async ({ page }) => {
+  const places = await openList(new HomePage(page), 'place');
+  await places.scroller.evaluate((element) => (element.scrollTop = 7 * 214));
+  const card = places.cards.filter({ hasText: 'Ermita De La Virgen De La Sierra' });
+  const before = await card.boundingBox();
+  await card.getByTestId('card-name').click();
+  const detail = new PlaceDetailPage(page);
+  await expect(detail.root).toBeVisible();
+  await detail.root.getByTestId('detail-back').click();
+  await expect(detail.root).toHaveCount(0);
+  expect(await places.scroller.evaluate((element) => element.scrollTop)).toBe(7 * 214);
+  expect(await card.boundingBox()).toEqual(before);
 });
 
 test('the guides chip closes the detail and shows the guides list', async ({ page }) => {

@@ -91,9 +91,24 @@ export function VirtualList({
     rangeFor(offsets, count, 0, typeof window === 'undefined' ? 0 : window.innerHeight),
   );
 
+  // Where the user had scrolled to. A screen pushed over the list hides it (display: none),
+  // which drops the scroll position and reports every size as 0: while hidden the list keeps
+  // what it had, and it goes back to this position when shown again.
+  const lastTop = useRef(0);
+  const hidden = useRef(false);
+
   const update = useCallback(() => {
     const element = scroller.current;
     if (!element) return;
+    if (element.clientHeight === 0) {
+      hidden.current = true;
+      return;
+    }
+    if (hidden.current) {
+      hidden.current = false;
+      element.scrollTop = lastTop.current;
+    }
+    lastTop.current = element.scrollTop;
     const next = rangeFor(layout.offsets(), count, element.scrollTop, element.clientHeight);
     setRange((current) =>
       current.start === next.start && current.end === next.end ? current : next,
@@ -118,9 +133,10 @@ export function VirtualList({
       if (!element || typeof ResizeObserver === 'undefined') return;
       items.current ??= new ResizeObserver((entries) => {
         const list = scroller.current;
+        if (!list || list.clientHeight === 0) return;
         let shiftAbove = 0;
         let changed = false;
-        const top = list?.scrollTop ?? 0;
+        const top = list.scrollTop;
         const before = layout.offsets();
         for (const entry of entries) {
           const index = Number((entry.target as HTMLElement).dataset.index);
@@ -133,7 +149,7 @@ export function VirtualList({
         if (!changed) return;
         // Positions must be right in the frame that shows the new sizes.
         flushSync(() => setMeasured((n) => n + 1));
-        if (list && shiftAbove !== 0) list.scrollTop += shiftAbove;
+        if (shiftAbove !== 0) list.scrollTop += shiftAbove;
       });
       const observer = items.current;
       observer.observe(element);
