@@ -4,10 +4,10 @@
 // and five figures beside their targets. The screens behind it have no address of their own (a
 // screen stack, not routes), so a place's detail is measured as a user flow: the taps from the
 // home menu to the detail as a time span (blocking time, layout shift), then a snapshot of the
-// detail (accessibility, best practices, SEO). A benchmark, not a test: Lighthouse varies from
-// run to run.
+// detail (accessibility, best practices, SEO), as many runs with their median. A benchmark, not
+// a test: Lighthouse varies from run to run.
 // Usage: npm run bench:lighthouse [-- --runs 3]; the reports are left in .bench/lighthouse/:
-// home-N.json, detail-taps.json (the taps' time span) and detail.json (the detail's snapshot).
+// home-N.json, detail-taps-N.json (the taps' time span) and detail-N.json (the detail's snapshot).
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -94,7 +94,7 @@ async function navigationRun() {
 }
 
 /** The user flow into a place's detail in a fresh Chromium: its time span and snapshot. */
-async function detailFlow() {
+async function detailFlow(run) {
   const chrome = await chromeLauncher.launch({ chromePath: executablePath, chromeFlags });
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
   try {
@@ -115,8 +115,8 @@ async function detailFlow() {
     await flow.endTimespan();
     await flow.snapshot();
     const { steps } = await flow.createFlowResult();
-    writeFileSync(join(work, 'detail-taps.json'), JSON.stringify(steps[1].lhr));
-    writeFileSync(join(work, 'detail.json'), JSON.stringify(steps[2].lhr));
+    writeFileSync(join(work, `detail-taps-${run}.json`), JSON.stringify(steps[1].lhr));
+    writeFileSync(join(work, `detail-${run}.json`), JSON.stringify(steps[2].lhr));
     return { timespan: steps[1].lhr, snapshot: steps[2].lhr };
   } finally {
     await browser.disconnect();
@@ -179,26 +179,30 @@ try {
   for (const line of notes) console.log(`    - ${line}`);
   printFailing(last);
 
-  console.log('\nplace detail, reached by taps (one user flow):');
-  const { timespan, snapshot } = await detailFlow();
+  console.log(`\nplace detail, reached by taps (a user flow), median of ${runs} runs:`);
+  const flows = [];
+  for (let run = 1; run <= runs; run += 1) flows.push(await detailFlow(run));
   for (const id of ['accessibility', 'best-practices', 'seo']) {
-    const value = score(snapshot, id);
+    const values = flows.map(({ snapshot }) => score(snapshot, id));
+    const value = median(values);
     const met = value >= SCORE_TARGETS[id];
     allMet &&= met;
     console.log(
-      `  ${id.padEnd(26)} ${String(value).padStart(7)}   target ≥ ${SCORE_TARGETS[id]}  ${mark(met)}`,
+      `  ${id.padEnd(26)} ${String(value).padStart(7)}   target ≥ ${SCORE_TARGETS[id]}  ${mark(met)}   runs ${values.join(', ')}`,
     );
   }
   for (const { id, name, target, unit } of FIGURES.filter((f) =>
-    Number.isFinite(timespan.audits[f.id]?.numericValue),
+    Number.isFinite(flows[0].timespan.audits[f.id]?.numericValue),
   )) {
-    const value = figure(timespan, id);
+    const values = flows.map(({ timespan }) => figure(timespan, id));
+    const value = median(values);
     const met = value <= target;
     allMet &&= met;
     console.log(
-      `  ${name.padEnd(26)} ${show(value, unit).padStart(7)}   target ≤ ${show(target, unit)}  ${mark(met)}   (taps to the detail)`,
+      `  ${name.padEnd(26)} ${show(value, unit).padStart(7)}   target ≤ ${show(target, unit)}  ${mark(met)}   runs ${values.map((v) => show(v, unit)).join(', ')} (taps to the detail)`,
     );
   }
+  const { timespan, snapshot } = flows[flows.length - 1];
   printFailing(snapshot);
   printFailing(timespan);
   console.log(allMet ? '\nall targets met' : '\nsome targets missed');

@@ -6,6 +6,7 @@
  * every opening with an "unavailable" failure, without touching the files.
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { townTime, townTimeZone } from '@/utils/townTime';
 import { DbEngine } from './engine';
 import { DatabaseUnavailableError, toWireError } from './errors';
 import type { Envelope, Reply } from './protocol';
@@ -33,6 +34,11 @@ function holdLock(): Promise<void> {
 const sqlite = sqlite3InitModule();
 // Its failure is the first opening's to report, not the worker's.
 sqlite.catch(() => undefined);
+
+// The engine loads its date and time-zone data once for the whole process, and the first
+// reading costs tens of milliseconds: done here, the first list with opening hours does not
+// pay for it on the main thread at the tap.
+townTime(Date.now(), townTimeZone);
 
 async function startEngine(): Promise<DbEngine> {
   const sqlite3 = await sqlite;
