@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openCard, PlaceDetailPage, screens } from './pages/detail';
+import { HomePage } from './pages/home';
 import { expect, test } from './support/fixtures';
 
 interface Motion {
@@ -91,5 +92,23 @@ for (const { reducedMotion, moves } of cases) {
         }
       },
     );
+
+    test('an open drawer is drawn over the home screen, and a tap beside it closes it', async ({
+      page,
+    }) => {
+      const home = new HomePage(page);
+      await home.open();
+      // Where the right drawer lies, once it has settled.
+      const area = { x: 200, y: 100, width: 180, height: 300 };
+      const shot = async () => {
+        await page.waitForTimeout(400);
+        return page.screenshot({ clip: area, animations: 'disabled' });
+      };
+      const closed = await shot();
+      await home.openEndDrawer();
+      expect((await shot()).equals(closed)).toBe(false);
+      await page.mouse.click(60, 400);
+      await home.expectDrawersClosed();
+    });
   });
 }

@@ -3,12 +3,14 @@ import { expect, test } from './support/fixtures';
 import { appScreens } from './support/screens';
 
 /**
- * Cuts the app's design makes on purpose: a card's name stops after its second line, the section
- * title shrinks to fit its box, and a found description is a one-line excerpt of the text its
- * record's card or screen shows whole.
+ * Cuts the app's design makes on purpose: a card's name stops after its second line, the next
+ * event's name keeps to one line on the notice (its dialog shows it whole), the section title
+ * shrinks to fit its box, and a found description is a one-line excerpt of the text its record's
+ * card or screen shows whole.
  */
 const designedCuts = [
   '.picture-card__name',
+  '.event-notice__name',
   '.picture-card__open',
   '.fit-text',
   '.found-list__context--excerpt',
@@ -32,7 +34,21 @@ function cutTexts(page: Page): Promise<string[]> {
       const tall = clips(style.overflowY) && element.scrollHeight > element.clientHeight + 1;
       // A scroller shows all of its text: it only needs scrolling.
       const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
-      if ((wide && !scrolls(style.overflowX)) || (tall && !scrolls(style.overflowY))) {
+      // Past a side of the screen, unless it sits in a sideways scroller on the screen, which
+      // brings it back.
+      const onScreen = (box: Element) => {
+        const rect = box.getBoundingClientRect();
+        return rect.left >= -1 && rect.right <= innerWidth + 1;
+      };
+      let held = false;
+      for (let box = element.parentElement; box && !held; box = box.parentElement) {
+        held =
+          scrolls(getComputedStyle(box).overflowX) &&
+          box.scrollWidth > box.clientWidth &&
+          onScreen(box);
+      }
+      const offScreen = !onScreen(element) && !held;
+      if ((wide && !scrolls(style.overflowX)) || (tall && !scrolls(style.overflowY)) || offScreen) {
         cut.push(
           `${element.className || element.tagName}: "${element.textContent!.trim().slice(0, 40)}"`,
         );
