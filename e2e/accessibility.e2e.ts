@@ -26,7 +26,7 @@ const exceptions: Array<{ rule: string; target: RegExp; reason: string }> = [
   },
   {
     rule: 'color-contrast',
-    target: /drawer-(show-event|sync)/,
+    target: /drawer-(show-event|sync|pictures)/,
     reason: 'raised buttons take the fixed primary colour #2196F3 under white text: 3.1:1',
   },
 ];
