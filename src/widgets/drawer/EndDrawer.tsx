@@ -4,6 +4,7 @@ import { SyncNow } from '@/utils/SyncNow';
 import { settingsIcon, syncIcon, visibilityIcon } from '@/widgets/icons';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { DataAge } from './DataAge';
+import { DrawerButton } from './DrawerButton';
 import { DrawerShell } from './DrawerShell';
 import { END_DRAWER, closeOpenDrawer } from './drawerControl';
 import { LanguageChoice, type LanguageCode } from './LanguageChoice';
@@ -85,30 +86,24 @@ function EndDrawerPanel(props: Omit<EndDrawerProps, 'contentId' | 'swipeGesture'
       <hr className="drawer-divider" />
       <h3 className="end-drawer__subtitle">{localizations.translate('notificacion_title')}</h3>
       <p className="end-drawer__message">{localizations.translate('notificacion_msj')}</p>
-      <button
-        type="button"
-        className="end-drawer__button touch-target"
-        data-testid="drawer-show-event"
+      <DrawerButton
+        icon={visibilityIcon}
+        label={localizations.translate('btn-show')}
+        testId="drawer-show-event"
         onClick={() => void props.callback_event()}
-      >
-        <MaterialIcon src={visibilityIcon} size={20} />
-        <span>{localizations.translate('btn-show')}</span>
-      </button>
+      />
       <hr className="drawer-divider" />
       <h3 className="end-drawer__subtitle">{localizations.translate('subtitle-sincronizar')}</h3>
       <p className="end-drawer__message">{localizations.translate('enddrawer-sync-msj')}</p>
       <DataAge />
-      <button
-        type="button"
-        className="end-drawer__button touch-target"
-        data-testid="drawer-sync"
+      <DrawerButton
+        icon={syncIcon}
+        label={localizations.translate('btn-sincronizar')}
+        testId="drawer-sync"
         onClick={() =>
           void SyncNow.getData(localizations, localizations, props.callback_sync, true)
         }
-      >
-        <MaterialIcon src={syncIcon} size={20} />
-        <span>{localizations.translate('btn-sincronizar')}</span>
-      </button>
+      />
       <hr className="drawer-divider" />
       <OfflinePictures />
     </div>

@@ -4,7 +4,7 @@ import type { KeepState } from '@/data/controllers/PictureKeeper';
 import type { AppLocalizations } from '@/utils/AppLocalizations';
 import { offlinePictures } from '@/utils/OfflinePictures';
 import { closeIcon, downloadForOfflineIcon } from '@/widgets/icons';
-import { MaterialIcon } from '@/widgets/MaterialIcon';
+import { DrawerButton } from './DrawerButton';
 
 const MB = 1024 * 1024;
 
@@ -63,25 +63,20 @@ export function OfflinePictures() {
       <h3 className="end-drawer__subtitle">{t.translate('subtitle-fotos')}</h3>
       <p className="end-drawer__message">{t.translate('fotos-msj')}</p>
       {busy ? (
-        <button
-          type="button"
-          className="end-drawer__button end-drawer__button--quiet touch-target"
-          data-testid="drawer-pictures-cancel"
+        <DrawerButton
+          icon={closeIcon}
+          label={t.translate('btn-cancelar-fotos')}
+          testId="drawer-pictures-cancel"
           onClick={() => offlinePictures.cancel()}
-        >
-          <MaterialIcon src={closeIcon} size={20} />
-          <span>{t.translate('btn-cancelar-fotos')}</span>
-        </button>
+          quiet
+        />
       ) : (
-        <button
-          type="button"
-          className="end-drawer__button touch-target"
-          data-testid="drawer-pictures"
+        <DrawerButton
+          icon={downloadForOfflineIcon}
+          label={t.translate('btn-fotos')}
+          testId="drawer-pictures"
           onClick={() => void offlinePictures.start()}
-        >
-          <MaterialIcon src={downloadForOfflineIcon} size={20} />
-          <span>{t.translate('btn-fotos')}</span>
-        </button>
+        />
       )}
       {state.phase === 'running' && (
         <div
