@@ -2,6 +2,7 @@
  * Great-circle distances from the device to the records' stored coordinates, and the order they
  * give. Everything here runs on the device, with no request: the guide works offline.
  */
+import { fillIn } from './fillIn';
 
 export interface LatLng {
   readonly latitude: number;
@@ -102,5 +103,5 @@ export function formatDistance(metres: number, code: string): string {
 
 /** The card's line: the language's template ("a {distance}", "{distance} away") filled in. */
 export function distanceLabel(template: string, metres: number, code: string): string {
-  return template.replace('{distance}', formatDistance(metres, code));
+  return fillIn(template, { distance: formatDistance(metres, code) });
 }

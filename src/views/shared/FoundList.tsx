@@ -4,6 +4,7 @@ import { useNavigator } from '@/app/navigation';
 import { lazyScreens, pushScreen } from '@/app/screens';
 import type { Found, FoundGroup } from '@/data/connection/LocalDb';
 import type { TranslationKey } from '@/utils/AppLocalizations';
+import { fillIn } from '@/utils/fillIn';
 import { OruSystem } from '@/utils/OruSystem';
 import type { ChangeScreen } from '@/views/lists/records';
 import { FallbackPicture } from '@/widgets/picture';
@@ -73,7 +74,7 @@ export const FoundList = memo(function FoundList({ groups, changeScreen, testId 
   const t = useLocalizations();
   const code = useLanguageCode();
   const navigator = useNavigator();
-  const dishAt = (name: string) => t.translate('plato-en-msj').replace('{name}', name);
+  const dishAt = (name: string) => fillIn(t.translate('plato-en-msj'), { name });
 
   const opens = (found: Found): (() => void) | undefined => {
     const push = (screen: () => Promise<ReactElement>) => () =>

@@ -1,4 +1,5 @@
 import type { TranslationKey } from '@/utils/AppLocalizations';
+import { fillIn } from '@/utils/fillIn';
 import type { TownTime } from '@/utils/townTime';
 import { DAY, parseDayHours, SPILL, type DayHours } from './dayHours';
 import { opensAtAnyHour, type WeekFields } from './hours';
@@ -163,7 +164,8 @@ export function openNowText(
     state.kind === 'open'
       ? ['abierto-cierra-msj', 'abierto-cierra-manana-msj', 'abierto-cierra-dia-msj']
       : ['cerrado-abre-hoy-msj', 'cerrado-abre-manana-msj', 'cerrado-abre-dia-msj'];
-  return translate(keys[Math.min(when.inDays, 2)]!)
-    .replace('{dia}', dayName(when.weekday, code))
-    .replace('{hora}', hhmm(when.minute));
+  return fillIn(translate(keys[Math.min(when.inDays, 2)]!), {
+    dia: dayName(when.weekday, code),
+    hora: hhmm(when.minute),
+  });
 }

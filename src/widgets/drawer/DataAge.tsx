@@ -1,5 +1,6 @@
 import { useLocalizations } from '@/app/localization';
 import { relativeAge } from '@/utils/dataAge/relativeAge';
+import { fillIn } from '@/utils/fillIn';
 import { Info } from '@/utils/Info';
 import { useLoad } from '@/views/shared/load';
 
@@ -18,7 +19,7 @@ export function DataAge() {
   const text = relativeAge(at, now, localizations.locale.languageCode);
   return (
     <p className="end-drawer__message end-drawer__age" data-testid="drawer-data-age">
-      {localizations.translate('datos-actualizados').replace('{edad}', text)}
+      {fillIn(localizations.translate('datos-actualizados'), { edad: text })}
     </p>
   );
 }

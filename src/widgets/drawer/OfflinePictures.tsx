@@ -2,18 +2,12 @@ import { useSyncExternalStore } from 'react';
 import { useLocalizations } from '@/app/localization';
 import type { KeepState } from '@/data/controllers/PictureKeeper';
 import type { AppLocalizations } from '@/utils/AppLocalizations';
+import { fillIn } from '@/utils/fillIn';
 import { offlinePictures } from '@/utils/OfflinePictures';
 import { closeIcon, downloadForOfflineIcon } from '@/widgets/icons';
 import { DrawerButton } from './DrawerButton';
 
 const MB = 1024 * 1024;
-
-function fill(text: string, values: Record<string, string | number>): string {
-  return Object.entries(values).reduce(
-    (out, [key, value]) => out.replace(`{${key}}`, String(value)),
-    text,
-  );
-}
 
 /** What the section says under its button, for each state of the download. */
 function statusText(state: KeepState, t: AppLocalizations): string | undefined {
@@ -31,19 +25,19 @@ function statusText(state: KeepState, t: AppLocalizations): string | undefined {
     case 'checking':
       return t.translate('fotos-comprobando');
     case 'running':
-      return fill(t.translate('fotos-progreso'), {
+      return fillIn(t.translate('fotos-progreso'), {
         ...state,
         hechas: state.done,
         mb: mb(state.bytes),
       });
     case 'cancelled':
-      return fill(t.translate('fotos-canceladas'), { hechas: state.done, total: state.total });
+      return fillIn(t.translate('fotos-canceladas'), { hechas: state.done, total: state.total });
     case 'finished':
       return state.failed > 0
-        ? fill(t.translate('fotos-fallidas'), { fallidas: state.failed })
-        : fill(t.translate('fotos-listo'), { mb: mb(state.bytes) });
+        ? fillIn(t.translate('fotos-fallidas'), { fallidas: state.failed })
+        : fillIn(t.translate('fotos-listo'), { mb: mb(state.bytes) });
     case 'no-room':
-      return fill(t.translate('fotos-sin-espacio'), {
+      return fillIn(t.translate('fotos-sin-espacio'), {
         mb: mb(state.needed),
         libre: mb(state.room),
       });
