@@ -3,6 +3,7 @@
  * give. Everything here runs on the device, with no request: the guide works offline.
  */
 import { fillIn } from './fillIn';
+import { numberFormat } from './numberFormat';
 
 export interface LatLng {
   readonly latitude: number;
@@ -73,27 +74,14 @@ export function orderByDistance(
   return { order: located.concat(unlocated), metres };
 }
 
-const formats = new Map<string, { tenths: Intl.NumberFormat; whole: Intl.NumberFormat }>();
-
-function formatsOf(code: string) {
-  let found = formats.get(code);
-  if (!found) {
-    found = {
-      tenths: new Intl.NumberFormat(code, { minimumFractionDigits: 1, maximumFractionDigits: 1 }),
-      whole: new Intl.NumberFormat(code, { maximumFractionDigits: 0 }),
-    };
-    formats.set(code, found);
-  }
-  return found;
-}
-
 /**
  * "350 m", "1,2 km" or "1.2 km", "14 km": metres to the nearest 10 under a kilometre (never
  * "0 m": a fix is not that precise), tenths of a kilometre under 10 km, whole ones beyond. The
  * decimal sign follows the language code.
  */
 export function formatDistance(metres: number, code: string): string {
-  const { tenths, whole } = formatsOf(code);
+  const tenths = numberFormat(code, 1);
+  const whole = numberFormat(code, 0);
   const tens = Math.max(10, Math.round(metres / 10) * 10);
   if (tens < 1000) return `${whole.format(tens)} m`;
   const km = Math.round(metres / 100) / 10;

@@ -3,6 +3,7 @@ import { useLocalizations } from '@/app/localization';
 import type { KeepState } from '@/data/controllers/PictureKeeper';
 import type { AppLocalizations } from '@/utils/AppLocalizations';
 import { fillIn } from '@/utils/fillIn';
+import { numberFormat } from '@/utils/numberFormat';
 import { offlinePictures } from '@/utils/OfflinePictures';
 import { closeIcon, downloadForOfflineIcon } from '@/widgets/icons';
 import { DrawerButton } from './DrawerButton';
@@ -12,11 +13,7 @@ const MB = 1024 * 1024;
 /** What the section says under its button, for each state of the download. */
 function statusText(state: KeepState, t: AppLocalizations): string | undefined {
   // Always one decimal: the line does not change width as the megabytes grow.
-  const mb = (bytes: number) =>
-    new Intl.NumberFormat(t.locale.languageCode, {
-      minimumFractionDigits: 1,
-      maximumFractionDigits: 1,
-    }).format(bytes / MB);
+  const mb = (bytes: number) => numberFormat(t.locale.languageCode, 1).format(bytes / MB);
   switch (state.phase) {
     case 'idle':
       return undefined;
