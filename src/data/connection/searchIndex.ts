@@ -1,12 +1,13 @@
 /**
  * The app's own tables beside the data set's: the search index over the named records and the
- * favourites. Neither comes from the server; the data-set replacement rebuilds the index in its
+ * favourites. Neither comes from the server; the data-set replacement empties the index in its
  * own transaction and never touches the favourites.
  *
  * The index is contentless (the texts live in their tables already), so emptying it is one
- * cheap command. A replacement only empties it: building it takes a tenth of a second on a large
- * data set, which the user would wait for in the sync's result, so it is built just after. Its rowids come in one block per kind, which lets a search stop at the first
- * few hits of each kind; `search_entry` maps a rowid back to its record.
+ * cheap command. Building it takes a tenth of a second on a large data set, which the user would
+ * wait for in the sync's result, so it is built just after the replacement. Its rowids come in
+ * one block per kind, which lets a search stop at the first few hits of each kind;
+ * `search_entry` maps a rowid back to its record.
  */
 import type { Database as SqliteDatabase } from '@sqlite.org/sqlite-wasm';
 

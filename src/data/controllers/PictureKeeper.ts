@@ -5,7 +5,7 @@
  * fails is counted and left out, never kept as a failure, and asked for again by the next run.
  * Before anything is written the sizes are asked for and held against the storage estimate.
  */
-import type { CachedPicture, KeptPictureStore } from '@/platform/keptPictures';
+import type { KeptPictureStore } from '@/platform/keptPictures';
 
 export interface KeepProgress {
   /** Pictures the data set names. */
@@ -131,8 +131,17 @@ export class PictureKeeper {
     const wanted = [...new Set(await this.addresses())];
     const cached = await this.store.cached();
     const todo = wanted.filter((address) => !cached.has(address));
+    // What the cache holds already counts as done from the start.
+    let done = 0;
+    let bytes = 0;
+    for (const address of wanted) {
+      const found = cached.get(address);
+      if (!found) continue;
+      done += 1;
+      bytes += found.bytes;
+    }
     const needed = await this.sizeOf(todo, signal);
-    if (signal.aborted) return this.stopped(wanted, cached);
+    if (signal.aborted) return this.stopped(wanted.length, done, bytes);
     const room = await this.store.room();
     if (room !== undefined && needed * HEADROOM > room) {
       this.set({ phase: 'no-room', needed, room });
@@ -143,14 +152,8 @@ export class PictureKeeper {
     void this.store.persist();
 
     // What browsing had cached is marked, so the budget leaves it too.
-    let done = 0;
-    let bytes = 0;
     for (const address of wanted) {
-      const found = cached.get(address);
-      if (!found) continue;
-      if (!found.kept) await this.store.markKept(address);
-      done += 1;
-      bytes += found.bytes;
+      if (cached.get(address)?.kept === false) await this.store.markKept(address);
     }
     let failed = 0;
     // At most every PROGRESS_MS: the bar moves smoothly and the screen is not redrawn per picture.
@@ -175,26 +178,14 @@ export class PictureKeeper {
       }
       if (!signal.aborted) progress();
     });
-    if (signal.aborted) return this.stopped(wanted, cached, done, bytes);
+    if (signal.aborted) return this.stopped(wanted.length, done, bytes);
     this.set({ phase: 'finished', total: wanted.length, done, bytes, failed });
     await this.wish.set(false);
   }
 
-  /** A cancel: `done` and `bytes` are what is kept, or when none is given, what was cached. */
-  private async stopped(
-    wanted: readonly string[],
-    cached: ReadonlyMap<string, CachedPicture>,
-    done?: number,
-    bytes?: number,
-  ): Promise<void> {
-    const before = wanted.filter((address) => cached.has(address));
-    this.set({
-      phase: 'cancelled',
-      total: wanted.length,
-      done: done ?? before.length,
-      bytes: bytes ?? before.reduce((sum, address) => sum + cached.get(address)!.bytes, 0),
-      failed: 0,
-    });
+  /** A cancel: `done` and `bytes` are what is kept. */
+  private async stopped(total: number, done: number, bytes: number): Promise<void> {
+    this.set({ phase: 'cancelled', total, done, bytes, failed: 0 });
     await this.wish.set(false);
   }
 
