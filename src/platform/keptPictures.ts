@@ -4,7 +4,7 @@
  * mark the worker's byte budget leaves alone: the user asked for them, the storage estimate was
  * checked before, and browsing must not push them out.
  */
-import { BYTES_HEADER, KEPT_HEADER, keptHeaders, PICTURE_CACHE } from './pictureFetch';
+import { BYTES_HEADER, KEPT_HEADER, PICTURE_CACHE, putKept } from './pictureFetch';
 import { keepPicture, sizeOfPicture } from './pictureWorker';
 
 export { BYTES_HEADER, KEPT_HEADER, PICTURE_CACHE } from './pictureFetch';
@@ -58,13 +58,7 @@ export const webKeptPictures = {
     const cache = await caches.open(PICTURE_CACHE);
     const answer = await cache.match(address);
     if (!answer || answer.headers.get(KEPT_HEADER) === '1') return;
-    const body = await answer.arrayBuffer();
-    await cache.put(
-      address,
-      new Response(body, {
-        headers: keptHeaders(body.byteLength, answer.headers.get('content-type')),
-      }),
-    );
+    await putKept(address, await answer.arrayBuffer(), answer.headers.get('content-type'));
   },
 
   async room() {

@@ -7,11 +7,13 @@ export const PICTURE_CACHE = 'pictures';
 export const KEPT_HEADER = 'x-picture-kept';
 export const BYTES_HEADER = 'x-picture-bytes';
 
-export function keptHeaders(bytes: number, type: string | null): Headers {
-  const headers = new Headers({ [BYTES_HEADER]: String(bytes), [KEPT_HEADER]: '1' });
+/** Stores a picture's bytes in the picture cache, marked as kept for offline use. */
+export async function putKept(address: string, body: ArrayBuffer, type: string | null) {
+  const headers = new Headers({ [BYTES_HEADER]: String(body.byteLength), [KEPT_HEADER]: '1' });
   if (type) headers.set('content-type', type);
   // No Date header: the worker's age limit leaves an answer without one alone.
-  return headers;
+  const cache = await caches.open(PICTURE_CACHE);
+  await cache.put(address, new Response(body, { headers }));
 }
 
 // The service worker asks with CORS; so do we, so the same server answer is what is kept.
@@ -36,8 +38,6 @@ export async function fetchAndKeepPicture(address: string, signal: AbortSignal):
   // checks its length) and never reaches the cache.
   const body = await answer.arrayBuffer();
   if (signal.aborted) throw signal.reason;
-  const cache = await caches.open(PICTURE_CACHE);
-  const type = answer.headers.get('content-type');
-  await cache.put(address, new Response(body, { headers: keptHeaders(body.byteLength, type) }));
+  await putKept(address, body, answer.headers.get('content-type'));
   return body.byteLength;
 }
