@@ -40,7 +40,7 @@ describe('HttpRequest', () => {
   it('reads the body by the charset of the answer', async () => {
     const client = createMemoryHttpClient();
     client.answer(URL_, {
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json; charset=ISO-8859-1' },
       body: Uint8Array.of(0xc3, 0xb1),
     });
     expect(responseText(await new HttpRequest(client).getRequest(URL_))).toBe('Ã±');

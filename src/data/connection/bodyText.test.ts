@@ -14,8 +14,16 @@ describe('decodeBody', () => {
       'ñ',
     ],
     ['UTF-8 alias', 'application/json; charset=utf8', utf8('ñ'), 'ñ'],
-    ['UTF-8 sent without charset reads as Latin-1', 'application/json', utf8('é'), 'Ã©'],
-    ['no content type reads as Latin-1', undefined, bytes(0xe9), 'é'],
+    ['UTF-8 sent without charset', 'application/json', utf8('Peña é'), 'Peña é'],
+    ['UTF-8 with an empty charset', 'application/json; charset=', utf8('é'), 'é'],
+    ['no content type, UTF-8', undefined, utf8('espolón'), 'espolón'],
+    ['no content type, not UTF-8, reads as Latin-1', undefined, bytes(0xe9), 'é'],
+    [
+      'no charset and a stray byte in UTF-8 reads the whole body as Latin-1',
+      'application/json',
+      bytes(0xc3, 0xb1, 0x80),
+      'Ã±\u0080',
+    ],
     [
       'Latin-1 keeps 0x80-0x9F as C1 controls',
       'text/plain; charset=ISO-8859-1',
@@ -24,6 +32,7 @@ describe('decodeBody', () => {
     ],
     ['Latin-1 alias', 'text/plain; charset=latin1', bytes(0xf1, 0xff), 'ñÿ'],
     ['unknown charset reads as Latin-1', 'text/plain; charset=windows-1252', bytes(0x80), '\u0080'],
+    ['unknown charset reads UTF-8 as Latin-1', 'text/plain; charset=koi8-r', utf8('é'), 'Ã©'],
     ['US-ASCII', 'application/json; charset=us-ascii', utf8('{"a":1}'), '{"a":1}'],
     ['US-ASCII alias', 'application/json; charset=ANSI_X3.4-1968', utf8('ok'), 'ok'],
   ])('%s', (_name, contentType, body, text) => {
@@ -51,8 +60,10 @@ describe('charsetOf', () => {
     ['application/json; charset=UTF-8', 'utf-8'],
     ['application/json; charset=csASCII', 'us-ascii'],
     ['application/json; charset=iso_8859-1:1987', 'iso-8859-1'],
-    ['application/json; charset=', 'iso-8859-1'],
-    ['application/json; xcharset=utf-8', 'iso-8859-1'],
+    ['application/json; charset=koi8-r', 'iso-8859-1'],
+    ['application/json; charset=', undefined],
+    ['application/json; xcharset=utf-8', undefined],
+    ['application/json', undefined],
   ])('%s → %s', (contentType, charset) => {
     expect(charsetOf(contentType)).toBe(charset);
   });

@@ -1,6 +1,8 @@
 /**
  * Turns a response body into text by the charset its content type names. Only UTF-8,
- * US-ASCII and ISO-8859-1 are known; no charset, or another one, means ISO-8859-1.
+ * US-ASCII and ISO-8859-1 are known; another one means ISO-8859-1. With no charset named, the
+ * body is UTF-8 when it is valid UTF-8 (JSON's own encoding, which many servers send without
+ * saying so) and ISO-8859-1 otherwise.
  */
 
 /** The bytes are not valid in the character set they were read with. */
@@ -51,9 +53,11 @@ export function charsetParameter(contentType: string | undefined): string | unde
   return undefined;
 }
 
-export function charsetOf(contentType: string | undefined): Charset {
+/** The charset a content type names, ISO-8859-1 for one not known; undefined when none is named. */
+export function charsetOf(contentType: string | undefined): Charset | undefined {
   const name = charsetParameter(contentType);
-  return (name && aliases[name]) || 'iso-8859-1';
+  if (!name) return undefined;
+  return aliases[name] ?? 'iso-8859-1';
 }
 
 const CHUNK = 0x2000;
@@ -91,9 +95,24 @@ function utf8(bytes: Uint8Array): string {
   }
 }
 
+/**
+ * A body whose charset is not named: valid UTF-8 is read as such, anything else byte for byte.
+ * Latin-1 text that happens to be valid UTF-8 needs a letter followed by a C1 control or a
+ * symbol, which real text does not hold.
+ */
+function utf8OrLatin1(bytes: Uint8Array): string {
+  try {
+    return utf8(bytes);
+  } catch {
+    return latin1(bytes);
+  }
+}
+
 /** Decodes strictly: a byte not valid in the charset is a `FormatException`. */
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
   switch (charsetOf(contentType)) {
+    case undefined:
+      return utf8OrLatin1(bytes);
     case 'utf-8':
       return utf8(bytes);
     case 'us-ascii':

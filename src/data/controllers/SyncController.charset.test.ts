@@ -18,7 +18,14 @@ describe('reading the answer by its charset', () => {
 
   it.each<[string, () => void, string]>([
     ['UTF-8 named as such', sendAs('application/json; charset=utf-8', utf8), 'Peña Blanca'],
-    ['UTF-8 without a charset (read as Latin-1)', sendAs('application/json', utf8), 'PeÃ±a Blanca'],
+    ['UTF-8 without a charset', sendAs('application/json', utf8), 'Peña Blanca'],
+    ['UTF-8 with no content type', sendAs(undefined, utf8), 'Peña Blanca'],
+    ['Latin-1 bytes without a charset', sendAs('application/json', latin1), 'Peña Blanca'],
+    [
+      'UTF-8 under a charset it is not in, read as Latin-1',
+      sendAs('application/json; charset=windows-1252', utf8),
+      'PeÃ±a Blanca',
+    ],
     [
       'Latin-1 bytes named ISO-8859-1',
       sendAs('application/json; charset=ISO-8859-1', latin1),
