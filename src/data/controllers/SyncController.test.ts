@@ -19,6 +19,17 @@ import {
 
 const rig = syncRig();
 
+/** Valdora's set with one row of `member`, whose `column` holds the JSON `literal` as written. */
+const withLiteral = (member: string, row: Record<string, unknown>, literal: string) => () => {
+  const text = JSON.stringify(variant({ [member]: [row] })).replace('"@@"', literal);
+  rig.respond = (_q, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(text);
+    return true;
+  };
+};
+const infiniteVersion = withLiteral('upgrade', { id: 1, version: '@@' }, '1e999');
+const infiniteLatitude = withLiteral('places', { id: 1, latitude: '@@' }, '-1E+400');
+
 describe('start-up synchronisation', () => {
   it('sends "0" on a first start and stores the whole data set', async () => {
     await expect(sync(false)).resolves.toBe(true);
@@ -56,6 +67,13 @@ describe('start-up synchronisation', () => {
     breakIt();
     await expect(sync(false)).resolves.toBe(true);
     expect(await stored()).toEqual(before);
+  });
+
+  it("keeps the stored version when the answer's is too large for a number", async () => {
+    await sync(false);
+    infiniteVersion();
+    await expect(sync(false)).resolves.toBe(true);
+    expect(await query('SELECT version FROM upgrade')).toEqual([{ version: valdoraVersion }]);
   });
 
   it('passes on a database that cannot be opened', async () => {
@@ -206,6 +224,8 @@ describe('on-demand synchronisation', () => {
       'ERR_API_UNKNOW',
       () => rig.server.setData(variant({ points: ['A'] })),
     ],
+    ['a version too large for a number (1e999)', 'ERR_API_UNKNOW', infiniteVersion],
+    ['a coordinate too large for a number (-1E+400)', 'ERR_API_UNKNOW', infiniteLatitude],
     [
       'a plain-http API address off this machine',
       'ERR_INTERNAL_UNKNOW',

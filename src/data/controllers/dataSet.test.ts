@@ -73,6 +73,12 @@ describe('readAnswer', () => {
     ['an element that is not an object', fullData({ roads: [{ id: 1 }, 7] })],
     ['an element that is an array', fullData({ covers: [[1, 'menu']] })],
     ['an element that is null', fullData({ upgrade: [null] })],
+    [
+      'a version that is not a finite number',
+      fullData({ upgrade: [{ id: 1, version: Infinity }] }),
+    ],
+    ['a value of -Infinity', fullData({ places: [{ id: 1, latitude: -Infinity }] })],
+    ['a value of NaN', fullData({ places: [{ id: 2, orden: NaN }] })],
   ])('refuses %s', (_name, parsed) => {
     expect(() => readAnswer(parsed)).toThrow(ShapeException);
   });

@@ -47,6 +47,19 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * JSON reads a literal beyond the range of numbers (1e999) as Infinity, which would be stored
+ * as nothing: a version lost that way makes every start download the whole set again.
+ */
+function checkNumbers(row: Record<string, unknown>, where: string): void {
+  for (const key in row) {
+    const value = row[key];
+    if (typeof value === 'number' && !Number.isFinite(value)) {
+      throw new ShapeException(`"${where}.${key}" is not a finite number`);
+    }
+  }
+}
+
 /** Reads a parsed answer; throws `ShapeException` when it is not a data set. */
 export function readAnswer(parsed: unknown): Answer {
   if (!isObject(parsed)) throw new ShapeException('The answer is not a JSON object');
@@ -60,6 +73,7 @@ export function readAnswer(parsed: unknown): Answer {
       throw new ShapeException(`"data.${member}" is missing or not an array`);
     rows.forEach((row, index) => {
       if (!isObject(row)) throw new ShapeException(`"data.${member}[${index}]" is not an object`);
+      checkNumbers(row, `data.${member}[${index}]`);
     });
     // A notice without a name is of no use to anyone: it is left out, the rest goes on.
     const kept = member === 'notices' ? rows.filter((row: DataSetRow) => row.name != null) : rows;
