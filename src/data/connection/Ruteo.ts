@@ -28,6 +28,33 @@ function apiBase(): string {
   return base.endsWith('/') ? base : `${base}/`;
 }
 
+const hex = (value: number, digits: number) => value.toString(16).padStart(digits, '0');
+const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** One character of the token as it may be written: itself, %XX per UTF-8 byte, or \\uXXXX. */
+function spellingsOf(char: string): string[] {
+  const forms = new Set([char, char.toLowerCase(), char.toUpperCase()]);
+  const spellings = [literally(char)];
+  for (const form of forms) {
+    const bytes = new TextEncoder().encode(form);
+    spellings.push([...bytes].map((byte) => `%${hex(byte, 2)}`).join(''));
+    const units = Array.from({ length: form.length }, (_, at) => form.charCodeAt(at));
+    spellings.push(units.map((unit) => `\\\\u${hex(unit, 4)}`).join(''));
+  }
+  return spellings;
+}
+
+let pattern: { token: string; regex: RegExp } | undefined;
+
+/** Case-insensitive, so the letters and the hexadecimal digits match in either case. */
+function tokenPattern(token: string): RegExp {
+  if (pattern?.token !== token) {
+    const source = [...token].map((char) => `(?:${spellingsOf(char).join('|')})`).join('');
+    pattern = { token, regex: new RegExp(source, 'gi') };
+  }
+  return pattern.regex;
+}
+
 export const Ruteo = {
   get SYNC(): string {
     return `${apiBase()}sync`;
@@ -66,11 +93,12 @@ export const Ruteo = {
     return `${Ruteo.UPGRADE}${(version ?? 0).toString(10)}/${Ruteo.token}`;
   },
 
-  /** `text` with every occurrence of the access token masked, in whatever case it appears. */
+  /**
+   * `text` with every occurrence of the access token masked, in whatever case it appears, and
+   * also where a server echoes it percent-encoded or JSON-escaped, wholly or in part.
+   */
   redact(text: string): string {
     const token = Ruteo.token;
-    if (!token) return text;
-    const escaped = token.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-    return text.replace(new RegExp(escaped, 'gi'), '***');
+    return token ? text.replace(tokenPattern(token), '***') : text;
   },
 };

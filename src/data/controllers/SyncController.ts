@@ -17,8 +17,8 @@ function storeDataSet(db: Database, tables: readonly EncodedTable[] | 'refused')
 }
 
 // Enough of the body for the characters a console line shows, in any charset, with room for a
-// token that straddles the cut to be masked whole.
-const SHOWN_BODY_BYTES = 4 * SHOWN_BODY_CHARS + 256;
+// token that straddles the cut to be masked whole, even JSON-escaped (six bytes a character).
+const SHOWN_BODY_BYTES = 4 * SHOWN_BODY_CHARS + 1024;
 
 /**
  * A turn of the event loop: taking a large answer over from the reading worker and handing it

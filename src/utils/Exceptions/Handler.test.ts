@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationKey } from '@/utils/AppLocalizations';
+import { jsonEscaped, percentEncoded as percent } from '@test-support/tokenSpellings';
 import { Handler, type Localizer } from './Handler';
 
 const TOKEN = 'k3y0fthem4nic1pality00000000000000000000000000';
@@ -37,6 +38,18 @@ describe('getApiException', () => {
     ['as it is', TOKEN],
     ['upper-cased', TOKEN.toUpperCase()],
     ['in mixed case', TOKEN.slice(0, 20).toUpperCase() + TOKEN.slice(20)],
+    ['percent-encoded', percent(TOKEN)],
+    ['percent-encoded, hex in lower case', percent(TOKEN).toLowerCase()],
+    ['percent-encoded from upper case', percent(TOKEN.toUpperCase())],
+    ['JSON-escaped', jsonEscaped(TOKEN)],
+    [
+      'JSON-escaped, hex in upper case',
+      jsonEscaped(TOKEN).replace(/[a-f]/g, (x) => x.toUpperCase()),
+    ],
+    [
+      'partly encoded',
+      TOKEN.slice(0, 10) + percent(TOKEN.slice(10, 30)) + jsonEscaped(TOKEN.slice(30)),
+    ],
   ])('logs the body, with the token masked %s', (_case, echoed) => {
     Handler.getApiException(404, `Cannot GET /api/sync/${echoed}`, keys);
     expect(log).toHaveBeenCalledWith('error api Cannot GET /api/sync/***');
