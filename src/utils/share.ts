@@ -6,6 +6,7 @@ import type { Point } from '@/models/Point';
 import type { Track } from '@/models/Track';
 import { getPlatform, type ShareContent } from '@/platform';
 import type { TranslationKey } from './AppLocalizations';
+import { parseCoordinates } from './distance';
 import { routeAddress, wayRouteAddress } from './OruSystem';
 
 /** What a detail screen sends: its record's name, address and directions, as the screen has them. */
@@ -48,24 +49,33 @@ export const shareFood = (food: Food): Sharable => ({
   mapsLabel: 'como-llegar-msj',
 });
 
-/** The "latitud,longitud" texts the whole-route button hands to maps, in order. */
+/**
+ * The "latitud,longitud" texts the whole-route button hands to maps, in order, as stored. A
+ * point whose coordinates are not numbers is left out, as the distance sort leaves it: inside the
+ * address a "|" would split it into two waypoints, and other text sends maps somewhere else.
+ */
 export const wayPoints = (points: readonly Point[]) =>
-  points.map((point) => `${point.latitud ?? ''},${point.longitud ?? ''}`);
+  points
+    .filter((point) => parseCoordinates(point.latitud, point.longitud))
+    .map((point) => `${point.latitud},${point.longitud}`);
 
 /**
  * A route with points sends what its whole-route button hands to maps; one whose points are not
- * known (none, not loaded, or failed) has no button, so no link.
+ * known (none, not loaded, or failed) or have no usable coordinates has no button, so no link.
  */
-export const shareTrack = (
+export function shareTrack(
   track: Track,
   code: string,
   points: readonly Point[] | undefined,
-): Sharable => ({
-  name: bilingual(code, track.name, track.nameEn),
-  address: track.address,
-  maps: points?.length ? wayRouteAddress(wayPoints(points)) : undefined,
-  mapsLabel: 'ver-ruta-msj',
-});
+): Sharable {
+  const usable = wayPoints(points ?? []);
+  return {
+    name: bilingual(code, track.name, track.nameEn),
+    address: track.address,
+    maps: usable.length ? wayRouteAddress(usable) : undefined,
+    mapsLabel: 'ver-ruta-msj',
+  };
+}
 
 /** One line each for the name, the address and the labelled link; a missing one leaves no line. */
 export function shareText(

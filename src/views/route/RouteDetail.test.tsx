@@ -206,6 +206,32 @@ describe('the whole-route chip', () => {
     expect(screen.queryByTestId('route-chip')).toBeNull();
   });
 
+  it('hands over only the points whose coordinates are numbers', async () => {
+    await seed([
+      { name: 'salida', latitude: '40.1', longitude: '-3.1' },
+      { name: 'barra', latitude: '40.15|41', longitude: '-3.15' },
+      { name: 'sin número', latitude: 'cerca del río', longitude: '-3.17' },
+      { name: 'sin longitud', latitude: '40.18' },
+      { name: 'cima', latitude: '40.2', longitude: '-3.2' },
+      { name: 'fin', latitude: '40.3', longitude: '-3.3 |' },
+    ]);
+    open();
+    await loaded();
+    await act(async () => fireEvent.click(await screen.findByTestId('route-chip')));
+    await waitFor(() => expect(platform.state.opened).toHaveLength(1));
+    const url = new URL(platform.state.opened[0]!);
+    expect(url.searchParams.get('destination')).toBe('40.2,-3.2');
+    expect(url.searchParams.get('waypoints')).toBe('40.1,-3.1|40.2,-3.2');
+  });
+
+  it('is not shown when no point has coordinates that are numbers', async () => {
+    await seed([{ name: 'cima', latitude: '12|34', longitude: '-56.78' }, { name: 'valle' }]);
+    open();
+    await loaded();
+    expect(screen.getAllByTestId('route-name')).toHaveLength(2);
+    expect(screen.queryByTestId('route-chip')).toBeNull();
+  });
+
   it('hands a single point over as destination and only waypoint, unchanged', async () => {
     await seed([{ name: 'cima', latitude: '12.34', longitude: '-56.78' }]);
     open();

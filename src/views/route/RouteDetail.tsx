@@ -54,13 +54,15 @@ export function RouteDetail({ track, image, random }: RouteDetailProps) {
   const translate = t.translate.bind(t);
 
   const whole = points.kind === 'loaded' && points.value.length > 0 ? points.value : undefined;
-  const chip = whole && (
+  // Points without numbers for coordinates are left out of the hand-off; none left, no button.
+  const usable = whole ? wayPoints(whole) : [];
+  const chip = usable.length > 0 && (
     <Chip
       icon={gestureIcon}
       label={t.translate('ver-ruta-msj')}
       className="detail__chip detail__chip--right"
       testId="route-chip"
-      onTap={() => void OruSystem.openWayRoute(wayPoints(whole), t)}
+      onTap={() => void OruSystem.openWayRoute(usable, t)}
     />
   );
 
