@@ -35,7 +35,7 @@ export function createMemoryHttpClient(): MemoryHttpClient {
     answer: (url, answer) => void table.set(url, answer),
     async get(
       url: string,
-      { headers, timeoutMs, deadlineMs }: HttpGetOptions,
+      { headers, timeoutMs, deadlineMs, maxBytes }: HttpGetOptions,
     ): Promise<HttpResponse> {
       client.requests.push({ url, headers: { ...headers } });
       await Promise.resolve();
@@ -50,14 +50,17 @@ export function createMemoryHttpClient(): MemoryHttpClient {
           `Connection failed (no answer within ${waited} ms), address: ${originOf(url)}`,
         );
       }
-      const body = answer.body ?? new Uint8Array();
-      return {
+      const given = answer.body ?? new Uint8Array();
+      const body = typeof given === 'string' ? encoder.encode(given) : given;
+      const response = {
         status: answer.status ?? 200,
         headers: Object.fromEntries(
           Object.entries(answer.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]),
         ),
-        body: typeof body === 'string' ? encoder.encode(body) : body,
+        body,
       };
+      if (body.byteLength <= maxBytes) return response;
+      return { ...response, body: body.subarray(0, maxBytes), truncated: true };
     },
   };
   return client;

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createGzip } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from '../../server/index.mjs';
 import { SocketException, type HttpClient } from './http';
@@ -94,6 +95,7 @@ const options = {
   headers: { 'Content-type': 'application/json', Accept: 'application/json' },
   timeoutMs: 400,
   deadlineMs: 5000,
+  maxBytes: 1024 * 1024,
 };
 
 describe.each([
@@ -114,6 +116,17 @@ describe.each([
       expect(response.headers['content-type']).toBe('text/plain; charset=x');
       expect([...response.body]).toEqual([...body]);
     }
+  });
+
+  it('reads no more of the body than it may, and says so', async () => {
+    const rig = makeRig();
+    const body = Uint8Array.from({ length: 10_000 }, (_, i) => i % 251);
+    const url = rig.serve('/large', { status: 200, headers: {}, body });
+    const whole = await rig.client.get(url, { ...options, maxBytes: body.length });
+    expect([whole.body.length, whole.truncated ?? false]).toEqual([body.length, false]);
+    const cut = await rig.client.get(url, { ...options, maxBytes: 4096 });
+    expect(cut.truncated).toBe(true);
+    expect([...cut.body]).toEqual([...body.subarray(0, 4096)]);
   });
 
   it('sends the headers it is given', async () => {
@@ -138,6 +151,32 @@ describe.each([
     expect(failure).toBeInstanceOf(SocketException);
     expect(String(failure)).toMatch(/^SocketException: /);
     expect(String(failure)).not.toContain(TOKEN);
+  });
+});
+
+describe('fetch client, an answer that unpacks without end', () => {
+  it('stops reading at the limit of the unpacked body and ends the transfer', async () => {
+    let closed = false;
+    routes.set('/bomb', (req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
+      const gzip = createGzip();
+      gzip.pipe(res);
+      const blanks = Buffer.alloc(64 * 1024, 0x20);
+      req.socket.once('close', () => {
+        closed = true;
+        gzip.destroy();
+      });
+      const pump = () => {
+        if (closed) return;
+        gzip.write(blanks);
+        gzip.once('drain', pump);
+      };
+      pump();
+    });
+    const response = await webHttpClient.get(server.url + '/bomb', options);
+    expect(response.truncated).toBe(true);
+    expect(response.body.length).toBe(options.maxBytes);
+    await expect.poll(() => closed, { timeout: 2000 }).toBe(true);
   });
 });
 

@@ -7,6 +7,8 @@ export interface HttpResponse {
   /** Header names in lower case. */
   readonly headers: Readonly<Record<string, string>>;
   readonly body: Uint8Array;
+  /** True when the body went past `maxBytes`: it holds that much, and the rest was not read. */
+  readonly truncated?: boolean;
 }
 
 export interface HttpGetOptions {
@@ -15,6 +17,8 @@ export interface HttpGetOptions {
   readonly timeoutMs: number;
   /** Longest the whole request may take, however steadily its pieces come. */
   readonly deadlineMs: number;
+  /** Most bytes of the body, as unpacked, to read; past them the transfer is stopped. */
+  readonly maxBytes: number;
 }
 
 export interface HttpClient {

@@ -1,4 +1,10 @@
-import { HttpException, originOf, SocketException, type HttpClient } from './http.types';
+import {
+  HttpException,
+  originOf,
+  SocketException,
+  type HttpClient,
+  type HttpResponse,
+} from './http.types';
 
 /**
  * A watchdog that aborts the transfer when nothing arrives for `idleMs`, or when the whole
@@ -36,18 +42,12 @@ function causeOf(error: unknown, url: string): string {
   return text.split(url).join(originOf(url));
 }
 
-async function readBody(response: Response, onPiece: () => void): Promise<Uint8Array> {
-  if (!response.body) return new Uint8Array(await response.arrayBuffer());
-  const reader = response.body.getReader();
-  const pieces: Uint8Array[] = [];
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    onPiece();
-    pieces.push(value);
-    length += value.byteLength;
-  }
+interface Body {
+  bytes: Uint8Array;
+  truncated: boolean;
+}
+
+function joined(pieces: readonly Uint8Array[], length: number): Uint8Array {
   if (pieces.length === 1) return pieces[0]!;
   const body = new Uint8Array(length);
   let at = 0;
@@ -58,8 +58,33 @@ async function readBody(response: Response, onPiece: () => void): Promise<Uint8A
   return body;
 }
 
+/**
+ * Reads the body as it streams, no further than `maxBytes`: a small compressed answer can unpack
+ * to gigabytes, so the count is of what the engine hands over, unpacked. Past it the stream is
+ * cancelled, which ends the transfer.
+ */
+async function readBody(response: Response, maxBytes: number, onPiece: () => void): Promise<Body> {
+  if (!response.body)
+    return { bytes: new Uint8Array(await response.arrayBuffer()), truncated: false };
+  const reader = response.body.getReader();
+  const pieces: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return { bytes: joined(pieces, length), truncated: false };
+    onPiece();
+    if (length + value.byteLength > maxBytes) {
+      pieces.push(value.subarray(0, maxBytes - length));
+      void reader.cancel().catch(() => undefined);
+      return { bytes: joined(pieces, maxBytes), truncated: true };
+    }
+    pieces.push(value);
+    length += value.byteLength;
+  }
+}
+
 export const webHttpClient = {
-  async get(url, { headers, timeoutMs, deadlineMs }) {
+  async get(url, { headers, timeoutMs, deadlineMs, maxBytes }): Promise<HttpResponse> {
     if (!URL.canParse(url)) throw new TypeError(`Not an address: ${originOf(url)}`);
     const controller = new AbortController();
     const watchdog = watchdogFor(timeoutMs, deadlineMs, controller);
@@ -73,9 +98,9 @@ export const webHttpClient = {
         const why = watchdog.state.why ?? causeOf(error, url);
         throw new SocketException(`Connection failed (${why}), address: ${where}`);
       }
-      let body: Uint8Array;
+      let body: Body;
       try {
-        body = await readBody(response, watchdog.arm);
+        body = await readBody(response, maxBytes, watchdog.arm);
       } catch (error) {
         if (watchdog.state.why) {
           throw new SocketException(
@@ -88,7 +113,12 @@ export const webHttpClient = {
       }
       const received: Record<string, string> = {};
       response.headers.forEach((value, name) => (received[name.toLowerCase()] = value));
-      return { status: response.status, headers: received, body };
+      return {
+        status: response.status,
+        headers: received,
+        body: body.bytes,
+        truncated: body.truncated,
+      };
     } finally {
       watchdog.stop();
     }

@@ -7,6 +7,7 @@ const URL_ = 'https://valdora.example/api/sync/t0ken';
 beforeEach(() => {
   vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', '1234');
   vi.stubEnv('VITE_REQUEST_DEADLINE_MS', '5678');
+  vi.stubEnv('VITE_ANSWER_MAX_BYTES', '9999');
 });
 afterEach(() => vi.unstubAllEnvs());
 
@@ -18,13 +19,13 @@ describe('HttpRequest', () => {
     ]);
   });
 
-  it('sends the same request with or without data, under the time-out and deadline settings', async () => {
+  it('sends the same request with or without data, under the time-out, deadline and size settings', async () => {
     const client = createMemoryHttpClient();
     client.answer(URL_, { status: 200, body: '{}' });
     const seen: number[][] = [];
     const get = client.get.bind(client);
     client.get = (url, options) => {
-      seen.push([options.timeoutMs, options.deadlineMs]);
+      seen.push([options.timeoutMs, options.deadlineMs, options.maxBytes]);
       return get(url, options);
     };
     const request = new HttpRequest(client);
@@ -32,8 +33,8 @@ describe('HttpRequest', () => {
     await request.getRequest(URL_, { data: { version: 3, secret: 'x' } });
     expect(client.requests[0]).toEqual(client.requests[1]);
     expect(seen).toEqual([
-      [1234, 5678],
-      [1234, 5678],
+      [1234, 5678, 9999],
+      [1234, 5678, 9999],
     ]);
   });
 

@@ -16,13 +16,15 @@ export class HttpRequest {
   /**
    * Completes with the answer whatever its status. `data` is accepted and not sent. A server
    * that cannot be reached, that stays silent past the time-out, or whose answer takes longer
-   * than the deadline in all, fails with a `SocketException`.
+   * than the deadline in all, fails with a `SocketException`. A body larger than the setting's
+   * limit is not read to its end: the answer comes back `truncated`.
    */
   getRequest(url: string, _options: { data?: unknown } = {}): Promise<HttpResponse> {
     return this.client.get(url, {
       headers: this.headers,
       timeoutMs: Ruteo.timeoutMs,
       deadlineMs: Ruteo.deadlineMs,
+      maxBytes: Ruteo.maxAnswerBytes,
     });
   }
 }

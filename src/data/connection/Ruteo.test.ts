@@ -67,6 +67,17 @@ describe('Ruteo', () => {
     expect(Ruteo.deadlineMs).toBe(ms);
   });
 
+  it.each([
+    ['1000000', 1_000_000],
+    [undefined, 64 * 1024 * 1024],
+    ['0', 64 * 1024 * 1024],
+    ['lots', 64 * 1024 * 1024],
+  ])('answer size setting %j gives %i bytes', (value, bytes) => {
+    settings('https://valdora.example/api/');
+    vi.stubEnv('VITE_ANSWER_MAX_BYTES', value);
+    expect(Ruteo.maxAnswerBytes).toBe(bytes);
+  });
+
   it('masks every occurrence of the token', () => {
     settings('https://valdora.example/api/');
     expect(Ruteo.redact(`${Ruteo.syncAddress()} and ${TOKEN}`)).toBe(

@@ -9,9 +9,13 @@ const DEFAULT_TIMEOUT_MS = 20_000;
 // Long enough for the full data set on a slow line, short enough to wait out at start.
 const DEFAULT_DEADLINE_MS = 30_000;
 
-function milliseconds(value: unknown, fallback: number): number {
-  const ms = Number(value);
-  return Number.isFinite(ms) && ms > 0 ? ms : fallback;
+// Far above any town's data set (Valdora's is under 1 MB), far below what a phone can hold.
+const DEFAULT_MAX_ANSWER_BYTES = 64 * 1024 * 1024;
+
+/** A setting that must be a positive number; anything else gives `fallback`. */
+function positive(value: unknown, fallback: number): number {
+  const number = Number(value);
+  return Number.isFinite(number) && number > 0 ? number : fallback;
 }
 
 function setting(name: 'VITE_API_BASE' | 'VITE_API_TOKEN' | 'VITE_EVENTS_URL'): string {
@@ -75,12 +79,17 @@ export const Ruteo = {
 
   /** How long a request may go without an answer before it counts as a failed connection. */
   get timeoutMs(): number {
-    return milliseconds(import.meta.env.VITE_REQUEST_TIMEOUT_MS, DEFAULT_TIMEOUT_MS);
+    return positive(import.meta.env.VITE_REQUEST_TIMEOUT_MS, DEFAULT_TIMEOUT_MS);
   },
 
   /** How long a whole request may take, however steadily its answer comes. */
   get deadlineMs(): number {
-    return milliseconds(import.meta.env.VITE_REQUEST_DEADLINE_MS, DEFAULT_DEADLINE_MS);
+    return positive(import.meta.env.VITE_REQUEST_DEADLINE_MS, DEFAULT_DEADLINE_MS);
+  },
+
+  /** The most bytes of an answer, unpacked, that are read; a larger one cannot be used. */
+  get maxAnswerBytes(): number {
+    return Math.floor(positive(import.meta.env.VITE_ANSWER_MAX_BYTES, DEFAULT_MAX_ANSWER_BYTES));
   },
 
   /** The full data set. */

@@ -257,6 +257,19 @@ describe('on-demand synchronisation', () => {
     expect(rig.lines).toEqual([`error api *** ${'x'.repeat(1996)}… (${body.length} bytes in all)`]);
   });
 
+  it('stops reading an answer past the size limit: unreadable, tables kept, its start logged', async () => {
+    await sync();
+    const before = await stored();
+    vi.stubEnv('VITE_ANSWER_MAX_BYTES', '10000');
+    expect(await failureOf(sync())).toBe('Exception: <ERR_API_UNKNOW>');
+    expect(await sync(false)).toBe(true);
+    expect(await stored()).toEqual(before);
+    expect(rig.lines).toHaveLength(1);
+    expect(rig.lines[0]).toMatch(
+      /^error api \{"data":.{1992}… \(more than 10000 bytes, not read further\)$/,
+    );
+  });
+
   it('passes on a database that cannot be opened', async () => {
     useMemoryDatabase({ unavailable: true });
     expect(await failureOf(sync())).toMatch(/^DatabaseUnavailableError: /);

@@ -62,7 +62,8 @@ export class SyncController {
     try {
       const address = onlySync ? Ruteo.syncAddress() : Ruteo.upgradeAddress(version);
       response = await new HttpRequest().getRequest(address, {});
-      if (response.status !== 200) throw new Exception();
+      // Not all of it was read (it passed the size limit), so it cannot be the data set.
+      if (response.status !== 200 || response.truncated) throw new Exception();
       const answer = await readSyncAnswer(response);
       mark('sync:read');
       if (answer.current) {
@@ -81,8 +82,8 @@ export class SyncController {
       if (response) {
         const type = response.headers['content-type'];
         const body = bodyForDisplay(response.body, type, SHOWN_BODY_BYTES);
-        const bytes = response.body.byteLength;
-        throw new Exception(Handler.getApiException(response.status, body, this.context, bytes));
+        const size = { bytes: response.body.byteLength, more: response.truncated === true };
+        throw new Exception(Handler.getApiException(response.status, body, this.context, size));
       }
       throw new Exception(Handler.getInternalException(describeFailure(error), this.context));
     }

@@ -21,32 +21,35 @@ const statusKeys: Readonly<Record<number, TranslationKey>> = {
 /** A console line shows this much of a body: enough to see what the server said. */
 export const SHOWN_BODY_CHARS = 2000;
 
-/**
- * The body as a console line may show it: masked first, so a cut cannot leave half a token.
- * `bytes` is the size of the whole body where `body` holds only its start.
- */
-function shownBody(body: string, bytes: number | undefined): string {
+/** How much of a body there was, where the text given is only its start. */
+export interface BodySize {
+  readonly bytes: number;
+  /** The body went on past `bytes`, which is all that was read of it. */
+  readonly more?: boolean;
+}
+
+/** The body as a console line may show it: masked first, so a cut cannot leave half a token. */
+function shownBody(body: string, size: BodySize | undefined): string {
   const masked = Ruteo.redact(body);
-  const whole = bytes === undefined ? `${body.length} characters` : `${bytes} bytes`;
+  const whole = !size
+    ? `${body.length} characters in all`
+    : size.more
+      ? `more than ${size.bytes} bytes, not read further`
+      : `${size.bytes} bytes in all`;
   if (masked.length > SHOWN_BODY_CHARS) {
-    return `${masked.slice(0, SHOWN_BODY_CHARS)}… (${whole} in all)`;
+    return `${masked.slice(0, SHOWN_BODY_CHARS)}… (${whole})`;
   }
-  return bytes !== undefined && bytes > body.length ? `${masked}… (${whole} in all)` : masked;
+  return size && (size.more || size.bytes > body.length) ? `${masked}… (${whole})` : masked;
 }
 
 /** Turns failures of the synchronisation into translated messages, and logs them. */
 export const Handler = {
   /**
    * The message for a server answer that could not be used; any unlisted status is unknown.
-   * `bodyBytes` is the whole body's size where `body` is only its start.
+   * `size` tells how large the body was where `body` is only its start.
    */
-  getApiException(
-    statusCode: number,
-    body: string,
-    context: Localizer,
-    bodyBytes?: number,
-  ): string {
-    console.log(`error api ${shownBody(body, bodyBytes)}`);
+  getApiException(statusCode: number, body: string, context: Localizer, size?: BodySize): string {
+    console.log(`error api ${shownBody(body, size)}`);
     return context.translate(statusKeys[statusCode] ?? 'ERR_API_UNKNOW');
   },
 
