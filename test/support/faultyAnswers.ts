@@ -4,9 +4,12 @@
  * and the long one of `npm run bench:faults`.
  */
 import type { ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import type { TranslationKey } from '@/utils/AppLocalizations';
 import { random } from '../../bench/dataset.mjs';
 import { readValdora } from '../../server/data/valdora.mjs';
+import { TOKEN } from './syncRig';
+import { jsonEscaped, percentEncoded } from './tokenSpellings';
 
 /** What an on-demand sync ended with: stored (or current), a refused row, or a problem's key. */
 export type Outcome = 'true' | 'false' | `problem ${TranslationKey}`;
@@ -17,7 +20,15 @@ export interface FaultyAnswer {
   readonly expected: readonly Outcome[];
   /** Answers the request; the socket may be destroyed instead. */
   answer(res: ServerResponse): void;
+  /** What a query must give after the answer was stored (text read in the right charset). */
+  readonly stored?: { readonly query: string; readonly rows: readonly unknown[] };
 }
+
+/**
+ * The size limit of an answer during the fault runs: far above their largest good answer
+ * ("a huge text", under 2 MB), low enough that answers past it are quick to make.
+ */
+export const FAULTS_ANSWER_LIMIT = 4 * 1024 * 1024;
 
 type Row = Record<string, unknown>;
 type Data = Record<string, unknown>;
@@ -265,6 +276,88 @@ const makers: Array<(data: Data, random: Random) => FaultyAnswer> = [
     answer: (res) => res.socket?.destroy(),
   }),
 ];
+
+const NAME = 'Espolón de Peña';
+
+let oversized: Buffer | undefined;
+
+/**
+ * A good data set padded with blanks to four times the size limit, gzipped to about 16 kB: read
+ * to its end it would be stored, so only the limit makes it unreadable.
+ */
+function gzippedOversized(): Buffer {
+  const text = JSON.stringify({ data: baseData(1) });
+  const blanks = Buffer.alloc(FAULTS_ANSWER_LIMIT * 4, 0x20);
+  return gzipSync(Buffer.concat([Buffer.from(text.slice(0, -1)), blanks, Buffer.from('}')]));
+}
+
+/** Answers that a careless server sends: each must be read right, or refused, never stored wrong. */
+const carelessMakers: Array<(data: Data, random: Random) => FaultyAnswer> = [
+  (data, random) => {
+    const type = random.pick(['application/json', 'application/json; charset=', undefined]);
+    const encoding = random.pick(['utf8', 'latin1'] as const);
+    const text = JSON.stringify({
+      data: withRow(data, 'places', (row) => ({ ...row, name: NAME })),
+    });
+    return {
+      kind: 'UTF-8 or Latin-1 without a charset',
+      expected: ['true'],
+      answer: (res) =>
+        res.writeHead(200, type ? { 'Content-Type': type } : {}).end(Buffer.from(text, encoding)),
+      stored: {
+        query: `SELECT name FROM place WHERE id = ${String((data.places as Row[])[0]!.id)}`,
+        rows: [{ name: NAME }],
+      },
+    };
+  },
+  (_data, random) => {
+    const status = random.pick([200, 200, 500]);
+    const body = (oversized ??= gzippedOversized());
+    return {
+      kind: 'an answer that unpacks past the size limit',
+      expected: [status === 200 ? UNREADABLE : 'problem ERR_WITH_SERVER'],
+      answer: (res) =>
+        res.writeHead(status, { 'Content-Type': JSON_UTF8, 'Content-Encoding': 'gzip' }).end(body),
+    };
+  },
+  (data, random) => {
+    const literal = random.pick(['1e999', '-1e999', '1E400', '1e+309', '-2.5e308']);
+    const [member, column] = random.pick([
+      ['upgrade', 'version'],
+      ['places', 'latitude'],
+      ['points', 'orden'],
+      ['places', 'id'],
+    ] as const);
+    const text = JSON.stringify({
+      data: withRow(data, member, (row) => ({ ...row, [column]: '@@number@@' })),
+    }).replace('"@@number@@"', literal);
+    return {
+      kind: 'a number beyond the range of numbers',
+      expected: [UNREADABLE],
+      answer: (res) => send(res, 200, text),
+    };
+  },
+  (_data, random) => {
+    const status = random.pick([401, 404, 500]);
+    const spelt = random.pick([
+      percentEncoded(TOKEN),
+      percentEncoded(TOKEN).toLowerCase(),
+      jsonEscaped(TOKEN),
+      TOKEN.slice(0, 20).toUpperCase() + percentEncoded(TOKEN.slice(20)),
+    ]);
+    // Written out by hand: the escapes must reach the body as they are.
+    const body = random.pick([
+      `Cannot GET /api/sync/${spelt}`,
+      `{"error":"unknown token","path":"/api/sync/${spelt}"}`,
+    ]);
+    return {
+      kind: 'the token echoed in other spellings',
+      expected: [`problem ${statusKeys[status]!}`],
+      answer: (res) => send(res, status, body, 'text/plain'),
+    };
+  },
+];
+makers.push(...carelessMakers);
 
 export const faultKinds = makers.length;
 

@@ -14,6 +14,7 @@ import { readValdora, valdoraWith } from '../../server/data/valdora.mjs';
 import { startServer } from '../../server/index.mjs';
 import { MEMBER_TABLES } from '@/data/controllers/dataSet';
 import { SyncController } from '@/data/controllers/SyncController';
+import { spellings } from './tokenSpellings';
 
 export const TOKEN = 'synct0ken0000000000000000000000000000000000000';
 type Raw = (req: IncomingMessage, res: ServerResponse) => boolean;
@@ -116,8 +117,9 @@ export function syncRig(): SyncRig {
     );
   });
   afterEach(() => {
-    // Whatever happened, the token showed nowhere.
-    expect(rig.lines.join('\n')).not.toContain(TOKEN);
+    // Whatever happened, the token showed nowhere, in no spelling.
+    const logged = rig.lines.join('\n').toLowerCase();
+    for (const spelt of spellings(TOKEN)) expect(logged).not.toContain(spelt.toLowerCase());
     vi.unstubAllEnvs();
     vi.restoreAllMocks();
   });

@@ -1,9 +1,16 @@
 import { writeFileSync } from 'node:fs';
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { sql } from '@/data/connection/contract/support';
 import { LocalDb } from '@/data/connection/LocalDb';
-import { faultyAnswer, seeded, type Outcome } from '@test-support/faultyAnswers';
-import { sync, syncRig } from '@test-support/syncRig';
+import {
+  FAULTS_ANSWER_LIMIT,
+  faultyAnswer,
+  seeded,
+  type FaultyAnswer,
+  type Outcome,
+} from '@test-support/faultyAnswers';
+import { query, sync, syncRig, TOKEN } from '@test-support/syncRig';
+import { spellings } from '@test-support/tokenSpellings';
 import { MEMBER_TABLES } from './dataSet';
 
 // The suite's short run; `npm run bench:faults` asks for many more.
@@ -28,6 +35,26 @@ async function snapshot(): Promise<{ rows: string; sound: boolean }> {
   }
 }
 
+/** What a case did wrong besides its outcome: stored text read wrong, the token in the log. */
+async function sideFaults(
+  fault: FaultyAnswer,
+  outcome: string,
+  lines: string[],
+): Promise<string[]> {
+  const found: string[] = [];
+  if (fault.stored && outcome === 'true') {
+    const rows = await query(fault.stored.query);
+    if (JSON.stringify(rows) !== JSON.stringify(fault.stored.rows)) {
+      found.push(`stored ${JSON.stringify(rows)}`);
+    }
+  }
+  const logged = lines.join('\n').toLowerCase();
+  if (spellings(TOKEN).some((spelt) => logged.includes(spelt.toLowerCase()))) {
+    found.push('the token showed in the log');
+  }
+  return found;
+}
+
 function outcomeOf(run: Promise<boolean>): Promise<string> {
   return run.then(String, (error: unknown) => {
     const key = /^Exception: <(\w+)>$/.exec(String(error))?.[1];
@@ -42,6 +69,7 @@ it(`${ANSWERS} malformed answers leave the data set whole and end with the right
   let unhandled = 0;
   const onUnhandled = () => void (unhandled += 1);
   process.on('unhandledRejection', onUnhandled);
+  vi.stubEnv('VITE_ANSWER_MAX_BYTES', String(FAULTS_ANSWER_LIMIT));
   try {
     for (let index = 0; index < ANSWERS; index += 1) {
       const fault = faultyAnswer(index, random, 1000 + index);
@@ -52,6 +80,7 @@ it(`${ANSWERS} malformed answers leave the data set whole and end with the right
       };
       for (const onlySync of [false, true]) {
         const before = await snapshot();
+        const logged = rig.lines.length;
         const outcome = await outcomeOf(sync(onlySync));
         const after = await snapshot();
         const mode = onlySync ? 'on demand' : 'at start';
@@ -63,6 +92,9 @@ it(`${ANSWERS} malformed answers leave the data set whole and end with the right
           : outcome === 'true' || (outcome === 'false' && fault.expected.includes('false'));
         if (!right) faults.push(`#${index} ${key}: expected ${fault.expected.join(' or ')}`);
         if (!after.sound) faults.push(`#${index} ${key}: integrity check failed`);
+        for (const found of await sideFaults(fault, outcome, rig.lines.slice(logged))) {
+          faults.push(`#${index} ${key}: ${found}`);
+        }
         const stored = outcome === 'true' && fault.expected.includes('true');
         if (!stored && after.rows !== before.rows) {
           faults.push(`#${index} ${key}: the previous data set changed`);
