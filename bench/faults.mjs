@@ -3,7 +3,9 @@
 //   rows, then started again on the same profile: old / new / mixed / broken, home menu reached;
 // - malformed answers: generated bad answers through SyncController on the real engine, at start
 //   and on demand: how many of each outcome, and every case that broke a rule;
-// - a full disk: the origin's storage cut below what the replacement needs.
+// - a full disk: the origin's storage cut below what the replacement needs;
+// - an oversized answer: 4 MB of gzip unpacking to 4 GiB, at start and on demand: time to the
+//   home menu and to the dialog, Chromium's memory at its peak, the stored data set whole.
 // Usage: npm run bench:faults [-- --kills 200 --answers 10000 --seed 1]
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -12,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { buildTestApp, serveBuild } from '../e2e/support/build.mjs';
 import { fullDisk, killAnswer, killedSyncs, launch } from '../e2e/support/faults.mjs';
+import { oversizedAnswer, oversizedReport } from './oversized.mjs';
 import { chromiumHint, chromiumPath } from '../scripts/chromium.mjs';
 import { startServer } from '../server/index.mjs';
 
@@ -64,6 +67,7 @@ try {
     byOutcome[`${mode}: ${outcome}`] = (byOutcome[`${mode}: ${outcome}`] ?? 0) + n;
   }
   for (const [outcome, n] of Object.entries(byOutcome).sort()) console.log(`  ${n}\t${outcome}`);
+  printKinds(counts);
   console.log(
     `  kinds of fault: ${new Set(Object.keys(counts).map((k) => k.split(' | ')[0])).size}`,
   );
@@ -78,11 +82,30 @@ try {
   failed = true;
 }
 
+/** Every kind of answer with its outcomes, at start and on demand. */
+function printKinds(counts) {
+  const kinds = {};
+  for (const [key, n] of Object.entries(counts)) {
+    const [kind, mode, outcome] = key.split(' | ');
+    ((kinds[kind] ??= {})[mode] ??= []).push(`${outcome} ${n}`);
+  }
+  console.log('  by kind:');
+  for (const [kind, modes] of Object.entries(kinds)) {
+    const shown = Object.entries(modes).map(
+      ([mode, outcomes]) => `${mode}: ${outcomes.join(', ')}`,
+    );
+    console.log(`    ${kind}: ${shown.join('; ')}`);
+  }
+}
+
+/** Takes over the server's answers while set (the oversized answer). */
+let respond;
 const server = await startServer({
   data: killAnswer(1, 101),
   port: 0,
   token: TOKEN,
   log: () => undefined,
+  respond: (req, res) => respond?.(req, res) ?? false,
 });
 const dist = join(work, 'dist');
 console.log('\nbuilding the app for the browser runs…');
@@ -135,8 +158,25 @@ try {
   } finally {
     await browser.kill();
   }
+
+  failed ||= !(await runOversized(site.origin));
 } finally {
   await site.close();
   await server.close();
 }
 process.exitCode = failed ? 1 : 0;
+
+/** The oversized answer; true when the app came through it as it must. */
+async function runOversized(origin) {
+  console.log('an oversized answer…');
+  const outcome = await oversizedAnswer({
+    executablePath,
+    site: origin,
+    work,
+    answerWith: (hook) => (respond = hook),
+    log: (line) => console.log(`  ${line}`),
+  });
+  const es = JSON.parse(readFileSync(join(root, 'public/i18n/es.json'), 'utf8'));
+  for (const line of oversizedReport(outcome, es.ERR_API_UNKNOW)) console.log(line);
+  return outcome.whole && outcome.served === 2 && outcome.demand.message === es.ERR_API_UNKNOW;
+}

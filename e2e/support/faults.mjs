@@ -68,6 +68,8 @@ export async function launch(executablePath, profile, prepare) {
   return {
     page,
     context,
+    /** Leads the process group of every Chromium process. */
+    pid: child.pid,
     async kill() {
       try {
         process.kill(-child.pid, 'SIGKILL');
@@ -80,15 +82,16 @@ export async function launch(executablePath, profile, prepare) {
   };
 }
 
-const stored = (page) => page.evaluate(() => window.syncPage.stored());
+/** The sync page's checksum of every stored row, and whether SQLite finds the file sound. */
+export const stored = (page) => page.evaluate(() => window.syncPage.stored());
 
-async function openSyncPage(page, site) {
+export async function openSyncPage(page, site) {
   await page.goto(site + testPages.sync);
   await page.getByTestId('open-drawer').waitFor();
 }
 
 /** Taps the drawer's sync button; resolves when the tap has been made. */
-async function tapSync(page) {
+export async function tapSync(page) {
   await page.getByTestId('open-drawer').click();
   await page.waitForFunction(() =>
     document.querySelector('ion-menu')?.classList.contains('show-menu'),
