@@ -96,6 +96,12 @@ export async function oversizedAnswer({
     const resting = memory.now();
     await openSyncPage(page, site);
     const before = await stored(page);
+    // For comparison, a start whose copy is current.
+    await page.goto('about:blank');
+    let started = Date.now();
+    await page.goto(site + '/');
+    await page.getByTestId('home').waitFor({ timeout: 60_000 });
+    const ordinaryMs = Date.now() - started;
 
     let served = 0;
     answerWith((req, res) => {
@@ -113,7 +119,7 @@ export async function oversizedAnswer({
     log?.('a start whose version check gets the answer…');
     await page.goto('about:blank');
     memory.reset();
-    let started = Date.now();
+    started = Date.now();
     await page.goto(site + '/');
     await page.getByTestId('home').waitFor({ timeout: 120_000 });
     const start = { ms: Date.now() - started, peak: memory.peak() };
@@ -137,6 +143,7 @@ export async function oversizedAnswer({
       gzipBytes: bomb.length,
       unpacked,
       resting,
+      ordinaryMs,
       start,
       demand,
       whole: after.sound && after.checksum === before.checksum,
@@ -151,10 +158,10 @@ export async function oversizedAnswer({
 
 /** The lines `bench:faults` prints for it. */
 export function oversizedReport(outcome, unknownText) {
-  const { gzipBytes, unpacked, resting, start, demand, whole, served } = outcome;
+  const { gzipBytes, unpacked, resting, ordinaryMs, start, demand, whole, served } = outcome;
   return [
     `  ${(gzipBytes / 1e6).toFixed(1)} MB of gzip unpacking to ${mb(unpacked)} MB, sent ${served} times; Chromium at rest on the home menu: ${mb(resting.pss)} MB`,
-    `  start: home menu after ${start.ms} ms; Chromium at most ${mb(start.peak.pss)} MB in all, its largest process ${mb(start.peak.largestRss)} MB`,
+    `  start: home menu after ${start.ms} ms (${ordinaryMs} ms with a current copy); Chromium at most ${mb(start.peak.pss)} MB in all, its largest process ${mb(start.peak.largestRss)} MB`,
     `  on demand: result dialog after ${demand.ms} ms ("${demand.message}", ${demand.message === unknownText ? 'an answer that could not be understood, as it must' : 'WRONG'}); at most ${mb(demand.peak.pss)} MB in all, largest process ${mb(demand.peak.largestRss)} MB`,
     `  stored data set whole: ${whole}`,
   ];
