@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { readValdora, valdoraWith } from '../server/data/valdora.mjs';
 import { expect, test } from './support/fixtures';
 import { flights, recordFlights, screens } from './pages/detail';
 import { recordWindowOpen, windowOpened } from './pages/lists';
@@ -193,4 +194,36 @@ test('in English the route follows the language', async ({ page }) => {
   await expect(detail.rows.first().getByTestId('route-label')).toHaveText('Start');
   await expect(detail.rows.last().getByTestId('route-label')).toHaveText('Finish');
   await expect(detail.chip).toHaveText('View route');
+});
+
+test.describe('points whose coordinates are not numbers', () => {
+  const route = 'Ruta de los Molinos del Valdo';
+  const own = pointsOf(route);
+  // A "|" would split a point in two inside the address; words would send maps elsewhere.
+  const spoilt = new Map([
+    [own[1]!.orden, { latitude: `${own[1]!.latitude}|41` }],
+    [own[4]!.orden, { longitude: 'junto al puente' }],
+  ]);
+  const track_id = own[0]!.track_id;
+  test.use({
+    serverData: valdoraWith({
+      points: readValdora().data.points!.map((p: { track_id: number; orden: number }) =>
+        p.track_id === track_id ? { ...p, ...spoilt.get(p.orden) } : p,
+      ),
+    }),
+  });
+
+  test('are drawn but left out of the whole-route hand-off', async ({ page }) => {
+    await recordWindowOpen(page);
+    const { detail } = await RouteDetailPage.open(page, 'Ruta De Los Molinos Del Valdo');
+    await detail.loaded();
+    await expect(detail.rows).toHaveCount(own.length);
+    await detail.chip.click();
+    await expect.poll(() => windowOpened(page)).toHaveLength(1);
+    const [opened] = await windowOpened(page);
+    const kept = own.filter((p) => !spoilt.has(p.orden)).map((p) => `${p.latitude},${p.longitude}`);
+    const url = new URL(opened!.url);
+    expect(url.searchParams.get('destination')).toBe(kept.at(-1));
+    expect(url.searchParams.get('waypoints')).toBe(kept.join('|'));
+  });
 });
