@@ -35,7 +35,7 @@ function apiBase(): string {
 const hex = (value: number, digits: number) => value.toString(16).padStart(digits, '0');
 const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** One character of the token as it may be written: itself, %XX per UTF-8 byte, or \\uXXXX. */
+/** One character of the token as it may be written: itself, %XX per UTF-8 byte, or \uXXXX. */
 function spellingsOf(char: string): string[] {
   const forms = new Set([char, char.toLowerCase(), char.toUpperCase()]);
   const spellings = [literally(char)];
