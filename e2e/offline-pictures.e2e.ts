@@ -291,7 +291,8 @@ test('saved pictures can be deleted from the drawer, which says how much that fr
   await panel.start.click();
   await panel.expectPhase('finished');
   const mb = /\((\d+,\d) MB\)/.exec((await panel.status.textContent()) ?? '')?.[1];
-  await expect(panel.clear).toHaveText(`Borrar fotos guardadas (${mb} MB)`);
+  await expect(panel.clear).toHaveText('Borrar fotos guardadas');
+  await expect(page.getByTestId('drawer-pictures-kept')).toHaveText(`Libera ${mb} MB.`);
   await panel.clear.click();
   await panel.expectPhase('cleared');
   await expect(panel.status).toHaveText(`Fotos guardadas borradas: se liberaron ${mb} MB.`);

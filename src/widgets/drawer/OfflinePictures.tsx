@@ -77,15 +77,6 @@ export function OfflinePictures() {
           onClick={() => void offlinePictures.start()}
         />
       )}
-      {!busy && kept > 0 && (
-        <DrawerButton
-          icon={deleteOutlineIcon}
-          label={fillIn(t.translate('btn-borrar-fotos'), { mb: megabytes(t, kept) })}
-          testId="drawer-pictures-clear"
-          onClick={() => void offlinePictures.clearKept()}
-          quiet
-        />
-      )}
       {state.phase === 'running' && (
         <div
           className="end-drawer__progress"
@@ -111,6 +102,20 @@ export function OfflinePictures() {
         >
           {status}
         </p>
+      )}
+      {!busy && kept > 0 && (
+        <div className="end-drawer__clear">
+          <DrawerButton
+            icon={deleteOutlineIcon}
+            label={t.translate('btn-borrar-fotos')}
+            testId="drawer-pictures-clear"
+            onClick={() => void offlinePictures.clearKept()}
+            quiet
+          />
+          <p className="end-drawer__message end-drawer__status" data-testid="drawer-pictures-kept">
+            {fillIn(t.translate('fotos-libera'), { mb: megabytes(t, kept) })}
+          </p>
+        </div>
       )}
     </>
   );
