@@ -118,7 +118,9 @@ export default defineConfig(({ mode }) => {
       appFilesAfterSplash(),
       seedSnapshot(env.VITE_SEED_DATA, env.VITE_API_BASE),
       VitePWA({
-        registerType: 'autoUpdate',
+        // The page applies a new version at a safe moment (src/platform/appUpdate.ts), never
+        // the worker by itself: a sync under way would be cut short by the reload.
+        registerType: 'prompt',
         injectRegister: false,
         // The icon is precached with the other pictures; listing it twice breaks the worker.
         includeManifestIcons: false,

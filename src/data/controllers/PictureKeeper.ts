@@ -8,6 +8,7 @@
  * stored are held against the same limit, whatever the sizes said.
  */
 import { Ruteo } from '@/data/connection/Ruteo';
+import { holdUpdate } from '@/platform/appUpdate';
 import { OVER_BUDGET, type KeptPictureStore, type PictureLimits } from '@/platform/keptPictures';
 
 export interface KeepProgress {
@@ -194,6 +195,7 @@ export class PictureKeeper {
     const abort = new AbortController();
     this.abort = abort;
     this.set({ phase: 'checking' });
+    const release = holdUpdate();
     try {
       await this.run(abort.signal);
     } catch (error) {
@@ -204,6 +206,7 @@ export class PictureKeeper {
       await this.wish.set(false).catch(() => undefined);
     } finally {
       if (this.abort === abort) this.abort = undefined;
+      release();
     }
     await this.measureKept();
   }

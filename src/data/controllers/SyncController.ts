@@ -3,6 +3,7 @@ import type { EncodedTable } from '@/data/connection/dataSetJson';
 import { LocalDb, type Database } from '@/data/connection/LocalDb';
 import { Ruteo } from '@/data/connection/Ruteo';
 import { bodyForDisplay } from '@/data/connection/bodyText';
+import { holdUpdate } from '@/platform/appUpdate';
 import { freeBrowsedPictures } from '@/platform/keptPictures';
 import { describeFailure, Exception } from '@/utils/Exceptions/Exception';
 import { Handler, SHOWN_BODY_CHARS, type Localizer } from '@/utils/Exceptions/Handler';
@@ -69,7 +70,17 @@ export class SyncController {
    * is the translated text for it. Failures to open the database or read its version pass
    * through unchanged.
    */
-  async syncDataBase({ onlySync = true }: SyncOptions = {}): Promise<boolean> {
+  async syncDataBase(options: SyncOptions = {}): Promise<boolean> {
+    // A new version of the app waits: its reload would cut the replacement short.
+    const release = holdUpdate();
+    try {
+      return await this.sync(options);
+    } finally {
+      release();
+    }
+  }
+
+  private async sync({ onlySync = true }: SyncOptions): Promise<boolean> {
     // The full data set is large: its reader gets ready while the request goes out.
     if (onlySync) prepareAnswerReader();
     const db = await LocalDb.getDataBase();
