@@ -3,7 +3,8 @@
 //   rows, then started again on the same profile: old / new / mixed / broken, home menu reached;
 // - malformed answers: generated bad answers through SyncController on the real engine, at start
 //   and on demand: how many of each outcome, and every case that broke a rule;
-// - a full disk: the origin's storage cut below what the replacement needs.
+// - a full disk: the origin's storage cut below what the replacement needs;
+// - pictures kept offline: a tight disk, a host that never answers, an address the policy blocks.
 // Usage: npm run bench:faults [-- --kills 200 --answers 10000 --seed 1]
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -13,6 +14,7 @@ import { parseArgs } from 'node:util';
 import { buildTestApp, serveBuild } from '../e2e/support/build.mjs';
 import { fullDisk, killAnswer, killedSyncs, launch } from '../e2e/support/faults.mjs';
 import { chromiumHint, chromiumPath } from '../scripts/chromium.mjs';
+import { pictureFaults } from './pictureFaults.mjs';
 import { startServer } from '../server/index.mjs';
 
 const { values } = parseArgs({
@@ -135,6 +137,10 @@ try {
   } finally {
     await browser.kill();
   }
+
+  failed =
+    (await pictureFaults({ executablePath, site: site.origin, server, work, timeoutMs: 20_000 })) ||
+    failed;
 } finally {
   await site.close();
   await server.close();
