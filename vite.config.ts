@@ -6,30 +6,23 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { compressedFiles } from './scripts/vite/compressed.mjs';
 import { pageTexts } from './scripts/vite/pageTexts.mjs';
 import { seedSnapshot } from './scripts/seedSnapshot.mjs';
+import { originOf, pictureSources } from './src/platform/picturePolicy.ts';
 
 const root = fileURLToPath(new URL('./', import.meta.url));
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const es = JSON.parse(readFileSync(new URL('./public/i18n/es.json', import.meta.url), 'utf8'));
 const testSupport = fileURLToPath(new URL('./test/support', import.meta.url));
 
-function originOf(address: string | undefined): string | undefined {
-  if (!address) return undefined;
-  try {
-    return new URL(address).origin;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Content-Security-Policy for the built app, derived from the build-time settings. The native
  * shells serve the page from capacitor://localhost (iOS) and https://localhost (Android): that is
- * 'self' there, so they need no entry of their own.
+ * 'self' there, so they need no entry of their own. Our servers send it as a header as well
+ * (scripts/vite/compressed.mjs), which also covers the workers and refuses framing.
  */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const api = originOf(env.VITE_API_BASE);
   const connect = ["'self'", api].filter(Boolean).join(' ');
-  const images = ["'self'", 'data:', 'blob:', 'https:', api].filter(Boolean).join(' ');
+  const images = pictureSources(api).join(' ');
   const policy = [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
@@ -125,7 +118,9 @@ export default defineConfig(({ mode }) => {
       appFilesAfterSplash(),
       seedSnapshot(env.VITE_SEED_DATA, env.VITE_API_BASE),
       VitePWA({
-        registerType: 'autoUpdate',
+        // The page applies a new version at a safe moment (src/platform/appUpdate.ts), never
+        // the worker by itself: a sync under way would be cut short by the reload.
+        registerType: 'prompt',
         injectRegister: false,
         // The icon is precached with the other pictures; listing it twice breaks the worker.
         includeManifestIcons: false,

@@ -6,6 +6,7 @@
 // - a full disk: the origin's storage cut below what the replacement needs;
 // - an oversized answer: 4 MB of gzip unpacking to 4 GiB, at start and on demand: time to the
 //   home menu and to the dialog, Chromium's memory at its peak, the stored data set whole.
+// - pictures kept offline: a tight disk, a host that never answers, an address the policy blocks.
 // Usage: npm run bench:faults [-- --kills 200 --answers 10000 --seed 1]
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -16,6 +17,7 @@ import { buildTestApp, serveBuild } from '../e2e/support/build.mjs';
 import { fullDisk, killAnswer, killedSyncs, launch } from '../e2e/support/faults.mjs';
 import { oversizedAnswer, oversizedReport } from './oversized.mjs';
 import { chromiumHint, chromiumPath } from '../scripts/chromium.mjs';
+import { pictureFaults } from './pictureFaults.mjs';
 import { startServer } from '../server/index.mjs';
 
 const { values } = parseArgs({
@@ -160,6 +162,9 @@ try {
   }
 
   failed ||= !(await runOversized(site.origin));
+  failed =
+    (await pictureFaults({ executablePath, site: site.origin, server, work, timeoutMs: 20_000 })) ||
+    failed;
 } finally {
   await site.close();
   await server.close();

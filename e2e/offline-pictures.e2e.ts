@@ -1,12 +1,13 @@
 import { statSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
-import type { Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { expect, routeAppServer, test, type RespondHook } from './support/fixtures';
 import { APP_SERVER_ORIGIN } from './support/settings';
 import { browseBigPictures, loadPictures } from './pages/app';
 import { HomePage } from './pages/home';
 import { OfflinePicturesPanel } from './pages/offlinePictures';
-import { readValdora } from '../server/data/valdora.mjs';
+import { readValdora, valdoraWith } from '../server/data/valdora.mjs';
+import { chromiumPath } from '../scripts/chromium.mjs';
 
 // The cache under test is the service worker's.
 test.use({ serviceWorkers: 'allow' });
@@ -190,7 +191,7 @@ test.describe('a device without room for the pictures', () => {
     await panel.start.click();
     await panel.expectPhase('no-room');
     await expect(panel.status).toHaveText(
-      /^No hay espacio para las fotos: necesitan \d+(,\d)? MB y quedan 0,5 MB\. No se ha guardado nada\.$/,
+      /^No hay espacio para las fotos: necesitan \d+(,\d)? MB y quedan 0,5 MB, de los que \d+,\d MB se reservan para actualizar los datos\. No se ha guardado nada\.$/,
     );
     expect(await panel.cached()).toEqual(before);
     expect(fetched).toEqual([]);
@@ -278,4 +279,122 @@ test.describe('without a service worker', () => {
     await panel.expectPhase('unavailable');
     await expect(panel.status).toHaveText('Pictures cannot be kept for offline use here.');
   });
+});
+
+test('saved pictures can be deleted from the drawer, which says how much that frees', async ({
+  page,
+}) => {
+  const home = new HomePage(page);
+  await home.openUnderWorker();
+  const panel = await OfflinePicturesPanel.open(home);
+  await expect(panel.clear).toHaveCount(0);
+  await panel.start.click();
+  await panel.expectPhase('finished');
+  const mb = /\((\d+,\d) MB\)/.exec((await panel.status.textContent()) ?? '')?.[1];
+  await expect(panel.clear).toHaveText('Borrar fotos guardadas');
+  await expect(page.getByTestId('drawer-pictures-kept')).toHaveText(`Libera ${mb} MB.`);
+  await panel.clear.click();
+  await panel.expectPhase('cleared');
+  await expect(panel.status).toHaveText(`Fotos guardadas borradas: se liberaron ${mb} MB.`);
+  expect(await panel.keptPaths()).toEqual([]);
+  await expect(panel.clear).toHaveCount(0);
+});
+
+test('a picture host that never answers: each picture fails at the time-out, the next run keeps them', async ({
+  page,
+  respond,
+}) => {
+  const home = new HomePage(page);
+  await home.openUnderWorker();
+  const panel = await OfflinePicturesPanel.open(home);
+  const seen = (await panel.cached()).length;
+  let silent = true;
+  // Taken and never answered, the size checks as much as the pictures.
+  respond.current = (req) => silent && (req.url ?? '').startsWith('/images/');
+  await panel.start.click();
+  await panel.expectPhase('finished');
+  await expect(panel.status).toHaveText(
+    `Fotos sin descargar: ${valdoraPictures.length - seen}. Se intentarán de nuevo la próxima vez.`,
+  );
+  silent = false;
+  await panel.start.click();
+  await panel.expectPhase('finished');
+  expect(await panel.keptPaths()).toEqual(valdoraPictures);
+});
+
+test('the download asks for no picture the page may not show, and the app is sent with its policy', async ({
+  page,
+  respond,
+  sampleServer,
+}) => {
+  // Plain http from a host that is not the server's: the page's img-src blocks it.
+  const elsewhere = `http://localhost:${sampleServer.port}/images/cover-hotel.jpg`;
+  const valdora = readValdora().data as { images: Array<Record<string, unknown>> };
+  sampleServer.setData(
+    valdoraWith({ images: [...valdora.images, { id: 9999, place_id: 1, image: elsewhere }] }),
+  );
+  const hosts: string[] = [];
+  respond.current = (req) => (isPictureGet(req) && hosts.push(req.headers.host ?? ''), false);
+  const home = new HomePage(page);
+  await home.openUnderWorker();
+  const panel = await OfflinePicturesPanel.open(home);
+  await panel.start.click();
+  await panel.expectPhase('finished');
+  await expect(panel.status).toContainText('Todas las fotos están guardadas');
+  expect(hosts.filter((host) => host.startsWith('localhost'))).toEqual([]);
+  expect(await panel.keptPaths()).toEqual(valdoraPictures);
+
+  // Workers take their policy from their scripts' answers; framing is refused by header only.
+  for (const path of ['/', '/sw.js']) {
+    const policy = (await page.request.get(path)).headers()['content-security-policy'] ?? '';
+    expect(policy, path).toContain("frame-ancestors 'none'");
+    expect(policy, path).toMatch(/img-src 'self' data: blob: https: http:\/\/127\.0\.0\.1:9(;|$)/);
+  }
+});
+
+test('a sync that finds the storage full frees the pictures seen while browsing and completes', async ({
+  respond,
+  sampleServer,
+  baseURL,
+}) => {
+  // On a profile of its own: a context without one keeps its caches in memory, where what is
+  // deleted still counts against the quota.
+  const context = await chromium.launchPersistentContext(test.info().outputPath('profile'), {
+    executablePath: chromiumPath(),
+    serviceWorkers: 'allow',
+    viewport: { width: 390, height: 844 },
+    ...(baseURL && { baseURL }),
+  });
+  try {
+    await routeAppServer(context, sampleServer.url);
+    const page = context.pages()[0] ?? (await context.newPage());
+    const home = new HomePage(page);
+    await home.openUnderWorker();
+    const panel = new OfflinePicturesPanel(page);
+    await browseBigPictures(page, respond);
+    await expect
+      .poll(async () => (await panel.cached()).some(({ path }) => path === '/big/39.jpg'))
+      .toBe(true);
+    // A larger data set than the one stored, and a disk with almost nothing left.
+    sampleServer.setData(
+      valdoraWith({
+        places: Array.from({ length: 3000 }, (_, id) => ({
+          id: id + 1,
+          name: `Lugar ${id}`,
+          description: 'piedra '.repeat(200),
+        })),
+      }),
+    );
+    const origin = new URL(page.url()).origin;
+    const { usage = 0 } = await page.evaluate(() => navigator.storage.estimate());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 64 * 1024 });
+    await home.openEndDrawer();
+    await page.getByTestId('drawer-sync').click();
+    await expect(page.getByTestId('sync-result')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('sync-outcome-icon')).toHaveAttribute('data-outcome', 'success');
+    expect((await panel.cached()).filter(({ path }) => path.startsWith('/big/'))).toEqual([]);
+  } finally {
+    await context.close();
+  }
 });

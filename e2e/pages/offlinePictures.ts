@@ -10,6 +10,7 @@ export interface CachedPicture {
 export class OfflinePicturesPanel {
   readonly start: Locator;
   readonly cancel: Locator;
+  readonly clear: Locator;
   readonly progress: Locator;
   readonly status: Locator;
   readonly age: Locator;
@@ -17,6 +18,7 @@ export class OfflinePicturesPanel {
   constructor(readonly page: Page) {
     this.start = page.getByTestId('drawer-pictures');
     this.cancel = page.getByTestId('drawer-pictures-cancel');
+    this.clear = page.getByTestId('drawer-pictures-clear');
     this.progress = page.getByTestId('drawer-pictures-progress');
     this.status = page.getByTestId('drawer-pictures-status');
     this.age = page.getByTestId('drawer-data-age');

@@ -84,7 +84,7 @@ export function benchApi(localizations: Localizer) {
       await LocalDb.close(db);
       return {
         bytes,
-        stored: store.result,
+        stored: store.result === 'stored',
         request: measures(request),
         read: measures(read),
         store: measures(store),

@@ -1,6 +1,6 @@
 // Brotli and gzip copies of the build's text files beside the originals, so any static host can
 // send them as they are, and the two servers of ours that send them: `vite preview` and the test
-// server of e2e/support.
+// server of e2e/support. Both send the build's Content-Security-Policy as a header too.
 import { createReadStream } from 'node:fs';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -89,6 +89,44 @@ export async function pickEncoding(file, accepted) {
   return (await isFile(file)) ? { file } : undefined;
 }
 
+const policies = new Map();
+
+/**
+ * The page's Content-Security-Policy (its <meta> in the build's index.html) as a header for every
+ * file of the build: a worker takes its policy from its own script's answer, never from the
+ * page's <meta>, and only a header can refuse framing. Workers fetch pictures (the service
+ * worker's cache, the download for offline use), so the header's connect-src takes in the img-src
+ * sources; the page, under both, keeps the narrower connect-src of its <meta>.
+ * @param {string} dir
+ * @returns {Promise<string | undefined>} undefined for a build without a policy
+ */
+export async function policyHeader(dir) {
+  if (!policies.has(dir)) {
+    const html = await readFile(join(dir, 'index.html'), 'utf8').catch(() => '');
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html);
+    policies.set(dir, meta ? asHeader(meta[1]) : undefined);
+  }
+  return policies.get(dir);
+}
+
+/** @param {string} policy */
+function asHeader(policy) {
+  const directives = policy
+    .split(';')
+    .map((directive) => directive.trim().split(/\s+/))
+    .filter((words) => words[0]);
+  const sources = (name) => directives.find(([first]) => first === name)?.slice(1) ?? [];
+  const connect = [...new Set([...sources('connect-src'), ...sources('img-src')])];
+  return [
+    ...directives.map((words) =>
+      words[0] === 'connect-src' ? ['connect-src', ...connect] : words,
+    ),
+    ['frame-ancestors', "'none'"],
+  ]
+    .map((words) => words.join(' '))
+    .join('; ');
+}
+
 /**
  * Sends the file of `dir` that `req` asks for ("/" is index.html), compressed where it may be;
  * false when `dir` has no such file.
@@ -102,7 +140,9 @@ export async function sendStatic(dir, req, res) {
   if (!file.startsWith(dir + sep)) return false;
   const found = await pickEncoding(file, String(req.headers['accept-encoding'] ?? ''));
   if (!found) return false;
+  const policy = await policyHeader(dir);
   res.writeHead(200, {
+    ...(policy && { 'Content-Security-Policy': policy }),
     'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
     'Cache-Control': 'no-store',
     Vary: 'Accept-Encoding',
@@ -134,8 +174,12 @@ export function compressedFiles() {
     configurePreviewServer(server) {
       const dir = resolve(server.config.root, server.config.build.outDir);
       server.middlewares.use((req, res, next) => {
-        if (!req.headers['accept-encoding']) return next();
-        sendStatic(dir, req, res).then((sent) => sent || next(), next);
+        policyHeader(dir)
+          .then(async (policy) => {
+            if (policy) res.setHeader('Content-Security-Policy', policy);
+            if (!req.headers['accept-encoding'] || !(await sendStatic(dir, req, res))) next();
+          })
+          .catch(next);
       });
     },
   };

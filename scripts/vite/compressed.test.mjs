@@ -7,6 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compressDir, compressedFiles } from './compressed.mjs';
 
 const script = 'export const town = "Valdora";\n'.repeat(200);
+const policy =
+  "default-src 'self'; connect-src 'self' http://127.0.0.1:3000; img-src 'self' https: http://127.0.0.1:3000";
 let dir;
 
 beforeAll(async () => {
@@ -14,7 +16,8 @@ beforeAll(async () => {
   mkdirSync(join(dir, 'assets'));
   writeFileSync(
     join(dir, 'index.html'),
-    `<!doctype html><title>Valdora</title>${'<p>a</p>'.repeat(300)}`,
+    `<!doctype html><meta http-equiv="Content-Security-Policy" content="${policy}" />` +
+      `<title>Valdora</title>${'<p>a</p>'.repeat(300)}`,
   );
   writeFileSync(join(dir, 'assets/app.js'), script);
   writeFileSync(join(dir, 'assets/tiny.css'), 'a{}');
@@ -63,5 +66,11 @@ describe('vite preview', () => {
     expect(answer.headers.get('content-encoding')).toBe(encoding);
     expect(answer.headers.get('content-type')).toContain(type);
     if (path === '/assets/app.js') expect(await answer.text()).toBe(script);
+    // The workers' policy comes from their scripts' answers, framing is refused by header only;
+    // workers fetch pictures, so their connect-src takes in the picture sources.
+    expect(answer.headers.get('content-security-policy')).toBe(
+      "default-src 'self'; connect-src 'self' http://127.0.0.1:3000 https:; " +
+        "img-src 'self' https: http://127.0.0.1:3000; frame-ancestors 'none'",
+    );
   });
 });

@@ -11,7 +11,7 @@ import {
  * request has taken `deadlineMs`: a server that never answers, stops halfway, or drips a byte
  * at a time must not hold the screen that waits for it.
  */
-function watchdogFor(idleMs: number, deadlineMs: number, controller: AbortController) {
+export function watchdogFor(idleMs: number, deadlineMs: number, controller: AbortController) {
   let idle: ReturnType<typeof setTimeout> | undefined;
   const state = { why: undefined as string | undefined };
   const trip = (why: string) => {

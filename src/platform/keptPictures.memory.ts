@@ -1,4 +1,4 @@
-import type { CachedPicture, KeptPictureStore } from './keptPictures';
+import { OVER_BUDGET, type CachedPicture, type KeptPictureStore } from './keptPictures';
 
 /** A picture server and cache in memory, for the download's tests. */
 export interface MemoryKeptPictures extends KeptPictureStore {
@@ -9,6 +9,10 @@ export interface MemoryKeptPictures extends KeptPictureStore {
   readonly server: Map<string, number>;
   /** Addresses whose size the server does not say. */
   readonly unsized: Set<string>;
+  /** Sizes the server says that differ from what it then sends. */
+  readonly said: Map<string, number>;
+  /** Addresses whose server never answers: each request ends at its time-out. */
+  readonly silent: Set<string>;
   /** What the storage estimate says is left; undefined says nothing. */
   free: number | undefined;
   /** The cache refuses writes past this many bytes, as a full disk would. */
@@ -24,19 +28,28 @@ export function createMemoryKeptPictures(server: Record<string, number> = {}): M
     fetched: [],
     server: new Map(Object.entries(server)),
     unsized: new Set(),
+    said: new Map(),
+    silent: new Set(),
     free: undefined,
     capacity: Infinity,
     persisted: false,
     hasWorker: true,
     available: async () => store.hasWorker,
     cached: async () => new Map(store.cache),
-    sizeOf: async (address) => (store.unsized.has(address) ? undefined : store.server.get(address)),
-    async fetchAndKeep(address, signal) {
+    sizeOf: async (address) => {
+      if (store.silent.has(address)) throw new DOMException('no answer', 'TimeoutError');
+      return store.unsized.has(address)
+        ? undefined
+        : (store.said.get(address) ?? store.server.get(address));
+    },
+    async fetchAndKeep(address, signal, _limits, maxBytes = Infinity) {
       store.fetched.push(address);
       await Promise.resolve();
+      if (store.silent.has(address)) throw new DOMException('no answer', 'TimeoutError');
       const bytes = store.server.get(address);
       if (bytes === undefined) throw new Error('status 404');
       if (signal.aborted) throw signal.reason;
+      if (bytes > maxBytes) throw new DOMException('too large', OVER_BUDGET);
       if (used() + bytes > store.capacity) throw new DOMException('full', 'QuotaExceededError');
       store.cache.set(address, { kept: true, bytes });
       return bytes;
@@ -44,6 +57,15 @@ export function createMemoryKeptPictures(server: Record<string, number> = {}): M
     async markKept(address) {
       const found = store.cache.get(address);
       if (found) store.cache.set(address, { ...found, kept: true });
+    },
+    async remove(pick) {
+      let freed = 0;
+      for (const [address, picture] of store.cache) {
+        if (!pick(address, picture)) continue;
+        store.cache.delete(address);
+        freed += picture.bytes;
+      }
+      return freed;
     },
     room: async () => store.free,
     persist: async () => (store.persisted = true),

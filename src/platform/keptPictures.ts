@@ -4,10 +4,17 @@
  * mark the worker's byte budget leaves alone: the user asked for them, the storage estimate was
  * checked before, and browsing must not push them out.
  */
-import { BYTES_HEADER, KEPT_HEADER, PICTURE_CACHE, putKept } from './pictureFetch';
+import {
+  BYTES_HEADER,
+  KEPT_HEADER,
+  PICTURE_CACHE,
+  putKept,
+  type PictureLimits,
+} from './pictureFetch';
 import { keepPicture, sizeOfPicture } from './pictureWorker';
 
-export { BYTES_HEADER, KEPT_HEADER, PICTURE_CACHE } from './pictureFetch';
+export { BYTES_HEADER, KEPT_HEADER, OVER_BUDGET, PICTURE_CACHE } from './pictureFetch';
+export type { PictureLimits } from './pictureFetch';
 
 export interface CachedPicture {
   readonly kept: boolean;
@@ -20,11 +27,22 @@ export interface KeptPictureStore {
   /** Every address the cache holds. */
   cached(): Promise<Map<string, CachedPicture>>;
   /** The bytes a picture will take, as its server says without sending it; undefined if unsaid. */
-  sizeOf(address: string, signal: AbortSignal): Promise<number | undefined>;
-  /** Fetches one picture and keeps it if it came back whole with 200; its bytes. Throws else. */
-  fetchAndKeep(address: string, signal: AbortSignal): Promise<number>;
+  sizeOf(address: string, signal: AbortSignal, limits: PictureLimits): Promise<number | undefined>;
+  /**
+   * Fetches one picture and keeps it if it came back whole with 200; the bytes stored. Throws
+   * else: a "TimeoutError" when the time-out or deadline passed, a "QuotaExceededError" when the
+   * storage is full, `OVER_BUDGET` when the picture is larger than `maxBytes`.
+   */
+  fetchAndKeep(
+    address: string,
+    signal: AbortSignal,
+    limits: PictureLimits,
+    maxBytes?: number,
+  ): Promise<number>;
   /** Marks a picture the cache already holds as kept, without the network. */
   markKept(address: string): Promise<void>;
+  /** Deletes the pictures `pick` chooses; the bytes they took. */
+  remove(pick: (address: string, picture: CachedPicture) => boolean): Promise<number>;
   /** The room left to this origin, in bytes; undefined where the browser does not say. */
   room(): Promise<number | undefined>;
   /** Asks the browser not to clear this origin's storage when space runs low. */
@@ -61,6 +79,16 @@ export const webKeptPictures = {
     await putKept(address, await answer.arrayBuffer(), answer.headers.get('content-type'));
   },
 
+  async remove(pick) {
+    if (typeof caches === 'undefined') return 0;
+    const cache = await caches.open(PICTURE_CACHE);
+    let freed = 0;
+    for (const [address, picture] of await webKeptPictures.cached()) {
+      if (pick(address, picture) && (await cache.delete(address))) freed += picture.bytes;
+    }
+    return freed;
+  },
+
   async room() {
     if (!navigator.storage?.estimate) return undefined;
     const { quota, usage } = await navigator.storage.estimate();
@@ -72,3 +100,11 @@ export const webKeptPictures = {
     return navigator.storage.persist().catch(() => false);
   },
 } satisfies KeptPictureStore;
+
+/**
+ * Makes room for a data set that did not fit: the pictures kept while browsing go, those the
+ * user downloaded for offline use stay. The bytes freed.
+ */
+export function freeBrowsedPictures(store: KeptPictureStore = webKeptPictures): Promise<number> {
+  return store.remove((_address, picture) => !picture.kept).catch(() => 0);
+}

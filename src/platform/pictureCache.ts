@@ -4,8 +4,10 @@
  * The disk cache of pictures loaded by web address. In the browser (and the native shell's web
  * view) it is the service worker's "pictures" cache, which keeps the pictures asked with CORS
  * that came back whole (200), within a byte budget; the same worker keeps the app shell, so the
- * installed app also starts offline.
+ * installed app also starts offline. A new version of that worker waits until `appUpdate` finds
+ * a safe moment.
  */
+import { offerUpdate } from './appUpdate';
 
 let started: Promise<void> | undefined;
 
@@ -19,7 +21,12 @@ async function register(): Promise<void> {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   try {
     const { registerSW } = await import('virtual:pwa-register');
-    registerSW({ immediate: true });
+    // Told when a new version waits, also one found waiting at this start; applying it makes the
+    // new worker take over, and the page reloads once it has.
+    const update = registerSW({
+      immediate: true,
+      onNeedRefresh: () => offerUpdate(() => void update(true)),
+    });
   } catch (error) {
     console.log(`error iterno ${error instanceof Error ? error.message : String(error)}`);
   }

@@ -12,8 +12,11 @@ self.onmessage = async ({ data }: MessageEvent<PictureRequest>) => {
   running.set(data.id, abort);
   let reply: PictureReply;
   try {
-    const work = data.op === 'size' ? pictureSize : fetchAndKeepPicture;
-    reply = { id: data.id, ok: true, value: await work(data.address, abort.signal) };
+    const value =
+      data.op === 'size'
+        ? await pictureSize(data.address, abort.signal, data.limits)
+        : await fetchAndKeepPicture(data.address, abort.signal, data.limits, data.maxBytes);
+    reply = { id: data.id, ok: true, value };
   } catch (error) {
     const failure = error instanceof Error ? error : new Error(String(error));
     reply = { id: data.id, ok: false, name: failure.name, message: failure.message };

@@ -3,11 +3,20 @@
  * there, so hundreds of fetches and cache writes leave the screen's thread free. One message
  * each way per picture; an abort follows the caller's signal.
  */
-import { fetchAndKeepPicture, pictureSize } from './pictureFetch';
+import { fetchAndKeepPicture, pictureSize, type PictureLimits } from './pictureFetch';
 
 export type PictureRequest =
-  | { readonly id: number; readonly op: 'size' | 'keep'; readonly address: string }
+  | {
+      readonly id: number;
+      readonly op: 'size' | 'keep';
+      readonly address: string;
+      readonly limits: PictureLimits;
+      /** For 'keep': the most bytes the picture may take. */
+      readonly maxBytes?: number;
+    }
   | { readonly id: number; readonly op: 'abort' };
+
+type Job = Extract<PictureRequest, { op: 'size' | 'keep' }>;
 
 export type PictureReply = { readonly id: number } & (
   | { readonly ok: true; readonly value: number | undefined }
@@ -47,7 +56,7 @@ function pictureWorker(): NonNullable<typeof worker> {
   return worker;
 }
 
-function inWorker(op: 'size' | 'keep', address: string, signal: AbortSignal) {
+function inWorker(job: Omit<Job, 'id'>, signal: AbortSignal) {
   if (signal.aborted) return Promise.reject(signal.reason as Error);
   const { port, pending } = pictureWorker();
   const id = ++lastId;
@@ -61,17 +70,27 @@ function inWorker(op: 'size' | 'keep', address: string, signal: AbortSignal) {
       resolve: (value) => (done(), resolve(value)),
       reject: (error) => (done(), reject(error)),
     });
-    port.postMessage({ id, op, address } satisfies PictureRequest);
+    port.postMessage({ ...job, id } satisfies PictureRequest);
   });
 }
 
 const hasWorker = typeof Worker !== 'undefined';
 
-export function sizeOfPicture(address: string, signal: AbortSignal): Promise<number | undefined> {
-  return hasWorker ? inWorker('size', address, signal) : pictureSize(address, signal);
+export function sizeOfPicture(
+  address: string,
+  signal: AbortSignal,
+  limits: PictureLimits,
+): Promise<number | undefined> {
+  if (!hasWorker) return pictureSize(address, signal, limits);
+  return inWorker({ op: 'size', address, limits }, signal);
 }
 
-export async function keepPicture(address: string, signal: AbortSignal): Promise<number> {
-  if (!hasWorker) return fetchAndKeepPicture(address, signal);
-  return (await inWorker('keep', address, signal)) ?? 0;
+export async function keepPicture(
+  address: string,
+  signal: AbortSignal,
+  limits: PictureLimits,
+  maxBytes = Infinity,
+): Promise<number> {
+  if (!hasWorker) return fetchAndKeepPicture(address, signal, limits, maxBytes);
+  return (await inWorker({ op: 'keep', address, limits, maxBytes }, signal)) ?? 0;
 }

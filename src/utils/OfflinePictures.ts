@@ -2,23 +2,36 @@
  * The one picture download of the app: the drawer shows it and drives it, the home screen takes
  * up an interrupted one at start. Its wish survives restarts as a preference.
  */
-import { LocalDb } from '@/data/connection/LocalDb';
+import { LocalDb, type Database } from '@/data/connection/LocalDb';
 import { PictureKeeper } from '@/data/controllers/PictureKeeper';
 import { webKeptPictures } from '@/platform/keptPictures';
+import { appPictureAllowed } from '@/platform/picturePolicy';
 import { Preferences } from './Preferences';
 
 const WISH_KEY = 'fotos-sin-conexion';
 
-const isWebAddress = (address: string) => /^https?:\/\//i.test(address);
+// Only what the page may show: a picture its policy blocks would be fetched for nothing.
+const isShownAddress = (address: string) =>
+  /^https?:\/\//i.test(address) && appPictureAllowed(address, location.origin);
 
-async function addresses(): Promise<string[]> {
+async function withDb<T>(work: (db: Database) => Promise<T>): Promise<T> {
   const db = await LocalDb.getDataBase();
-  const found = await LocalDb.pictureAddresses(db);
-  await LocalDb.close(db);
-  return found.filter(isWebAddress);
+  try {
+    return await work(db);
+  } finally {
+    await LocalDb.close(db);
+  }
 }
 
-export const offlinePictures = new PictureKeeper(webKeptPictures, addresses, {
-  get: async () => (await Preferences.get(WISH_KEY)) === '1',
-  set: async (wanted) => void (await Preferences.create(WISH_KEY, wanted ? '1' : '0')),
-});
+const addresses = async () =>
+  (await withDb((db) => LocalDb.pictureAddresses(db))).filter(isShownAddress);
+
+export const offlinePictures = new PictureKeeper(
+  webKeptPictures,
+  addresses,
+  {
+    get: async () => (await Preferences.get(WISH_KEY)) === '1',
+    set: async (wanted) => void (await Preferences.create(WISH_KEY, wanted ? '1' : '0')),
+  },
+  { dataSetBytes: () => withDb((db) => LocalDb.fileBytes(db)) },
+);

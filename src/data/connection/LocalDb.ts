@@ -96,7 +96,7 @@ async function replaceDataSet(
 ): Promise<boolean> {
   const encoded = encodeDataSet(tables);
   if (encoded === 'refused') return false;
-  return db.run({ op: 'replace', tables: encoded, at });
+  return (await db.run({ op: 'replace', tables: encoded, at })) === 'stored';
 }
 
 /** When the stored data set was last replaced (ms since 1970); none when that is not known. */
@@ -104,6 +104,16 @@ async function dataAge(db: Database): Promise<number | undefined> {
   const { rows } = await db.run({ op: 'query', sql: dataAgeQuery, params: [] });
   const at = rows[0]?.[0];
   return typeof at === 'number' ? at : undefined;
+}
+
+/** The bytes the database file takes: what a replacement must find room for beside it. */
+async function fileBytes(db: Database): Promise<number> {
+  const { rows } = await db.run({
+    op: 'query',
+    sql: 'SELECT page_count * page_size FROM pragma_page_count(), pragma_page_size()',
+    params: [],
+  });
+  return Number(rows[0]?.[0] ?? 0);
 }
 
 const operations = {
@@ -114,6 +124,7 @@ const operations = {
   insertRecord,
   replaceDataSet,
   dataAge,
+  fileBytes,
   search,
   favorites,
   favoriteKeys,

@@ -5,7 +5,7 @@
  */
 import type { Database as SqliteDatabase, SqlValue as EngineValue } from '@sqlite.org/sqlite-wasm';
 import { DatabaseClosedError } from './errors';
-import type { EncodedTable, Request, Results, SqlValue } from './protocol';
+import type { EncodedTable, ReplaceOutcome, Request, Results, SqlValue } from './protocol';
 import { ensureSearchIndex, pickedHits, pickStatement, searchIndex } from './searchIndex';
 import { emptyTables, insertRow, prepareFile, replaceDataSet, setFavorite } from './writes';
 
@@ -107,11 +107,11 @@ export class DbEngine {
     connection.db.close();
   }
 
-  private replace(holder: number, tables: readonly EncodedTable[], at: number): boolean {
+  private replace(holder: number, tables: readonly EncodedTable[], at: number): ReplaceOutcome {
     const connection = this.entryOf(holder);
-    const stored = replaceDataSet(connection.db, tables, at);
-    if (stored) connection.indexPending = true;
-    return stored;
+    const outcome = replaceDataSet(connection.db, tables, at);
+    if (outcome === 'stored') connection.indexPending = true;
+    return outcome;
   }
 
   /** True when work waits for a moment without requests (see `doIdleWork`). */

@@ -54,12 +54,17 @@ export interface Results {
   /** The new row's key, or -1 when the row was refused. */
   insert: number | bigint;
   delete: 0;
-  /** False when SQLite refused a row and everything was rolled back. */
-  replace: boolean;
+  /**
+   * "refused" when SQLite refused a row, "no-room" when the storage had no room for it; either
+   * way everything was rolled back.
+   */
+  replace: ReplaceOutcome;
   /** The rows found, by kind, in the order the results are shown. */
   search: Array<{ kind: SearchKind; columns: string[]; rows: SqlValue[][] }>;
   favorite: null;
 }
+
+export type ReplaceOutcome = 'stored' | 'refused' | 'no-room';
 
 export type ResultOf<R extends Request> = Results[R['op']];
 

@@ -7,6 +7,7 @@ import type { Database as SqliteDatabase } from '@sqlite.org/sqlite-wasm';
 import { forgetDataAge, prepareDataAge, recordDataAge } from './dataAge';
 import { DatabaseError } from './errors';
 import { storable, type EncodedTable } from './dataSetJson';
+import type { ReplaceOutcome } from './protocol';
 import {
   emptySearchIndex,
   favoriteKinds,
@@ -144,17 +145,16 @@ function isStorageFailure(error: unknown): boolean {
 
 /**
  * Empties every table and stores the new data set in one transaction. A failure while the rows
- * are stored (a value SQLite refuses, a full disk, an I/O error) rolls everything back and gives
- * false: the data set could not be taken in. So does a full disk or an I/O error while emptying
- * (the journal that makes the emptying undoable needs room too). Any other failure of the
- * emptying rolls back and is thrown. Either way the previous data set stays whole, and so does
- * its age; a stored one dates from `at`.
+ * are stored rolls everything back: "refused" for a value SQLite refuses, "no-room" for a full
+ * disk or an I/O error, which also ends a failed emptying (the journal that makes the emptying
+ * undoable needs room too). Any other failure of the emptying rolls back and is thrown. Either
+ * way the previous data set stays whole, and so does its age; a stored one dates from `at`.
  */
 export function replaceDataSet(
   db: SqliteDatabase,
   tables: readonly EncodedTable[],
   at: number,
-): boolean {
+): ReplaceOutcome {
   try {
     db.exec('BEGIN IMMEDIATE');
     emptyTables(db);
@@ -164,19 +164,19 @@ export function replaceDataSet(
     rollback(db);
     if (!isStorageFailure(error)) throw error;
     console.log(`error iterno ${describeSqliteFailure(error)}`);
-    return false;
+    return 'no-room';
   }
   try {
     // The emptied search index is built after the commit (see ensureSearchIndex): a search
     // never sees half a data set, nor an index of the old one.
     for (const table of tables) insertEncoded(db, table);
     db.exec('COMMIT');
-    return true;
+    return 'stored';
   } catch (error) {
     rollback(db);
     // A refused value is the server's doing; anything else is worth a line for whoever debugs.
     if (!isRefusal(error)) console.log(`error iterno ${describeSqliteFailure(error)}`);
-    return false;
+    return isStorageFailure(error) ? 'no-room' : 'refused';
   }
 }
 

@@ -1,16 +1,25 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryKeptPictures } from '@/platform/keptPictures.memory';
-import { PictureKeeper } from './PictureKeeper';
+import { PictureKeeper, replacementReserve } from './PictureKeeper';
 
 const KB = 1024;
+const MB = 1024 * KB;
+// The stored data set: the next replacement needs room beside it.
+const DATA_SET = 2 * MB;
+const RESERVE = replacementReserve(DATA_SET);
 
 function rig(pictures: Record<string, number>, named = Object.keys(pictures), wish = false) {
   const store = createMemoryKeptPictures(pictures);
   let wanted = wish;
-  const keeper = new PictureKeeper(store, async () => named, {
-    get: async () => wanted,
-    set: async (value) => void (wanted = value),
-  });
+  const keeper = new PictureKeeper(
+    store,
+    async () => named,
+    {
+      get: async () => wanted,
+      set: async (value) => void (wanted = value),
+    },
+    { dataSetBytes: async () => DATA_SET, limits: () => ({ timeoutMs: 50, deadlineMs: 200 }) },
+  );
   return { store, keeper, wanted: () => wanted };
 }
 
@@ -45,14 +54,21 @@ describe('the download of the pictures for offline use', () => {
   });
 
   it.each<[string, string, number | undefined, (s: ReturnType<typeof rig>['store']) => void]>([
-    ['the estimate leaves room', 'finished', 2000 * KB, () => undefined],
+    ['the estimate leaves room', 'finished', RESERVE + 2000 * KB, () => undefined],
     ['the browser gives no estimate', 'finished', undefined, () => undefined],
-    ['the pictures need more than is left', 'no-room', 1000 * KB, () => undefined],
+    ['the pictures need more than is left', 'no-room', RESERVE + 1000 * KB, () => undefined],
+    // The pictures alone would fit, but the next data set would not.
+    [
+      'the pictures fit only in the room of the next data set',
+      'no-room',
+      1500 * KB,
+      () => undefined,
+    ],
     // Sizes the server does not say count as large photos: 512 kB each.
     [
       'unsized pictures would not fit',
       'no-room',
-      1500 * KB,
+      RESERVE + 1500 * KB,
       (s) => s.unsized.add('https://p/1.jpg'),
     ],
   ])('when %s the run ends %s', async (_case, phase, free, prepare) => {
@@ -68,18 +84,60 @@ describe('the download of the pictures for offline use', () => {
     }
   });
 
-  it('a disk that fills after all keeps what fitted and says so', async () => {
-    const { store, keeper } = rig(some);
-    store.capacity = 450 * KB;
+  it('a disk that fills after all keeps what fitted, less the next data set room, and says so', async () => {
+    const photos = Object.fromEntries(
+      Array.from({ length: 20 }, (_, n) => [`https://p/${n}.jpg`, MB]),
+    );
+    const { store, keeper } = rig(photos);
+    store.capacity = 10.5 * MB;
     const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await keeper.start();
     expect(keeper.state).toEqual({ phase: 'failed', full: true });
     expect(lines).toHaveBeenCalledWith(expect.stringContaining('QuotaExceededError'));
     lines.mockRestore();
-    // The downloads still on their way stop with the first refusal.
+    // The downloads still on their way stop with the first refusal, and the newest pictures go
+    // until the next replacement has its room.
     await new Promise((done) => setTimeout(done, 10));
-    expect(store.cache.size).toBe(4);
-    expect(store.fetched.length).toBeLessThan(10);
+    expect(store.cache.size).toBe(10 - RESERVE / MB);
+    expect(store.fetched.length).toBeLessThan(20);
+  });
+
+  it('counts the bytes that arrive, not the sizes the server said', async () => {
+    const { store, keeper } = rig(some);
+    for (const address of Object.keys(some)) store.said.set(address, 10 * KB);
+    store.free = RESERVE + 500 * KB;
+    await keeper.start();
+    expect(keeper.state).toEqual({ phase: 'failed', full: true });
+    const stored = [...store.cache.values()].reduce((sum, picture) => sum + picture.bytes, 0);
+    expect(stored).toBeGreaterThan(0);
+    expect(stored * 1.1).toBeLessThanOrEqual(500 * KB);
+  });
+
+  it('deletes the kept pictures on request, leaving those seen while browsing', async () => {
+    const { store, keeper } = rig(some);
+    await keeper.start();
+    store.cache.set('https://p/seen.jpg', { kept: false, bytes: 30 * KB });
+    await keeper.measureKept();
+    expect(keeper.kept).toBe(1000 * KB);
+    await keeper.clearKept();
+    expect(keeper.state).toEqual({ phase: 'cleared', bytes: 1000 * KB });
+    expect(keeper.kept).toBe(0);
+    expect([...store.cache.keys()]).toEqual(['https://p/seen.jpg']);
+  });
+
+  it('a host that never answers costs a time-out, its pictures fail and are asked again next run', async () => {
+    const slow = Object.fromEntries(
+      Array.from({ length: 12 }, (_, n) => [`https://slow/${n}.jpg`, 100 * KB]),
+    );
+    const { store, keeper } = rig({ ...some, ...slow });
+    for (const address of Object.keys(slow)) store.silent.add(address);
+    await keeper.start();
+    expect(keeper.state).toMatchObject({ phase: 'finished', done: 10, failed: 12 });
+    // Once it has let a request time out, the host is not asked again in that run.
+    expect(store.fetched.filter((address) => address.startsWith('https://slow/')).length).toBe(0);
+    store.silent.clear();
+    await keeper.start();
+    expect(keeper.state).toMatchObject({ phase: 'finished', done: 22, failed: 0 });
   });
 
   it('a run going on when the app closed is taken up at the next start, others are not', async () => {
@@ -118,8 +176,8 @@ describe('the download of the pictures for offline use', () => {
   it('a cancel stops taking pictures; the next run asks only for the rest', async () => {
     const { store, keeper } = rig(some);
     const keep = store.fetchAndKeep.bind(store);
-    store.fetchAndKeep = async (address, signal) => {
-      const bytes = await keep(address, signal);
+    store.fetchAndKeep = async (address, signal, limits) => {
+      const bytes = await keep(address, signal, limits);
       if (store.cache.size >= 3) keeper.cancel();
       return bytes;
     };

@@ -3,9 +3,13 @@
  * What the cache holds already is skipped, so a run cut short (a cancel, the app closed) goes on
  * from where it stopped; an interrupted run is taken up again at the next start. A picture that
  * fails is counted and left out, never kept as a failure, and asked for again by the next run.
- * Before anything is written the sizes are asked for and held against the storage estimate.
+ * Before anything is written the sizes are asked for and held against the storage estimate,
+ * less the room the next data-set replacement needs; while pictures come, the bytes actually
+ * stored are held against the same limit, whatever the sizes said.
  */
-import type { KeptPictureStore } from '@/platform/keptPictures';
+import { Ruteo } from '@/data/connection/Ruteo';
+import { holdUpdate } from '@/platform/appUpdate';
+import { OVER_BUDGET, type KeptPictureStore, type PictureLimits } from '@/platform/keptPictures';
 
 export interface KeepProgress {
   /** Pictures the data set names. */
@@ -24,9 +28,24 @@ export type KeepState =
   | { readonly phase: 'unavailable' }
   | { readonly phase: 'checking' }
   | ({ readonly phase: 'running' | 'cancelled' | 'finished' } & KeepProgress)
-  | { readonly phase: 'no-room'; readonly needed: number; readonly room: number }
-  /** Something failed beyond single pictures; `full` when the storage filled up after all. */
-  | { readonly phase: 'failed'; readonly full: boolean };
+  /** `room` is what the estimate leaves, `reserve` the part of it kept for the next data set. */
+  | {
+      readonly phase: 'no-room';
+      readonly needed: number;
+      readonly room: number;
+      readonly reserve: number;
+    }
+  /** Something failed beyond single pictures; `full` when the room filled up after all. */
+  | { readonly phase: 'failed'; readonly full: boolean }
+  /** The kept pictures were deleted; `bytes` is what that freed. */
+  | { readonly phase: 'cleared'; readonly bytes: number };
+
+export interface KeeperOptions {
+  /** The bytes the stored data set takes now. */
+  readonly dataSetBytes?: () => Promise<number>;
+  /** Time-out and deadline of each request. */
+  readonly limits?: () => PictureLimits;
+}
 
 /** Whether a run is wanted, kept across restarts. */
 export interface KeepWish {
@@ -41,6 +60,15 @@ const SIZE_QUERIES = 6;
 const UNKNOWN_SIZE = 512 * 1024;
 // Room the storage estimate must show beyond the pictures: the cache's own bookkeeping.
 const HEADROOM = 1.1;
+// A replacement holds the old data set in its journal while it writes the new one beside it,
+// and the search index is built again after: three times the data set leaves room for one that
+// has grown a little. Never less than a few megabytes, for a file still nearly empty.
+const RESERVE_FACTOR = 3;
+const MIN_RESERVE = 4 * 1024 * 1024;
+
+/** The room the next replacement of a data set of `bytes` needs. */
+export const replacementReserve = (bytes: number) =>
+  Math.max(MIN_RESERVE, Math.ceil(bytes * RESERVE_FACTOR));
 const PROGRESS_MS = 100;
 
 /** Runs `work` on every item, `width` at a time; stops taking new items once `signal` aborts. */
@@ -59,19 +87,76 @@ async function eachAtOnce<T>(
 
 const isOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 
-const isQuotaError = (error: unknown) =>
-  error instanceof DOMException && error.name === 'QuotaExceededError';
+const failedAs = (error: unknown, name: string) =>
+  error instanceof DOMException && error.name === name;
+
+const isQuotaError = (error: unknown) => failedAs(error, 'QuotaExceededError');
+
+const hostOf = (address: string) => {
+  try {
+    return new URL(address).host;
+  } catch {
+    return address;
+  }
+};
+
+/** Hosts that let a request time out: for the rest of the run, they are not asked again. */
+class SilentHosts {
+  private readonly hosts = new Set<string>();
+  has = (address: string) => this.hosts.has(hostOf(address));
+  /** Notes the host when `error` is a time-out; rethrows. */
+  noted = (address: string, error: unknown): never => {
+    if (failedAs(error, 'TimeoutError')) this.hosts.add(hostOf(address));
+    throw error;
+  };
+}
+
+const defaultLimits = (): PictureLimits => ({
+  timeoutMs: Ruteo.timeoutMs,
+  deadlineMs: Ruteo.deadlineMs,
+});
 
 export class PictureKeeper {
   private current: KeepState = { phase: 'idle' };
   private readonly listeners = new Set<() => void>();
   private abort: AbortController | undefined;
+  private keptBytes = 0;
 
   constructor(
     private readonly store: KeptPictureStore,
     private readonly addresses: () => Promise<string[]>,
     private readonly wish: KeepWish,
+    private readonly options: KeeperOptions = {},
   ) {}
+
+  /** Bytes of the pictures kept for offline use, as last measured (`measureKept`). */
+  get kept(): number {
+    return this.keptBytes;
+  }
+
+  /** Measures what the kept pictures take now; a deletion would free that. */
+  async measureKept(): Promise<void> {
+    const cached = await this.store.cached().catch(() => new Map());
+    let bytes = 0;
+    for (const picture of cached.values()) if (picture.kept) bytes += picture.bytes;
+    if (bytes === this.keptBytes) return;
+    this.keptBytes = bytes;
+    for (const listener of this.listeners) listener();
+  }
+
+  /** Deletes every picture kept for offline use; pictures seen while browsing stay. */
+  async clearKept(): Promise<void> {
+    if (this.busy) return;
+    try {
+      const bytes = await this.store.remove((_address, picture) => picture.kept);
+      await this.wish.set(false);
+      this.set({ phase: 'cleared', bytes });
+    } catch (error) {
+      console.log(`error iterno pictures for offline use: ${String(error)}`);
+      this.set({ phase: 'failed', full: false });
+    }
+    await this.measureKept();
+  }
 
   get state(): KeepState {
     return this.current;
@@ -110,17 +195,20 @@ export class PictureKeeper {
     const abort = new AbortController();
     this.abort = abort;
     this.set({ phase: 'checking' });
+    const release = holdUpdate();
     try {
       await this.run(abort.signal);
     } catch (error) {
       // The other downloads stop too.
       abort.abort();
       console.log(`error iterno pictures for offline use: ${String(error)}`);
-      this.set({ phase: 'failed', full: isQuotaError(error) });
+      this.set({ phase: 'failed', full: isQuotaError(error) || failedAs(error, OVER_BUDGET) });
       await this.wish.set(false).catch(() => undefined);
     } finally {
       if (this.abort === abort) this.abort = undefined;
+      release();
     }
+    await this.measureKept();
   }
 
   private async run(signal: AbortSignal): Promise<void> {
@@ -128,6 +216,8 @@ export class PictureKeeper {
       this.set({ phase: 'unavailable' });
       return;
     }
+    const limits = (this.options.limits ?? defaultLimits)();
+    const silent = new SilentHosts();
     const wanted = [...new Set(await this.addresses())];
     const cached = await this.store.cached();
     const todo = wanted.filter((address) => !cached.has(address));
@@ -140,14 +230,20 @@ export class PictureKeeper {
       done += 1;
       bytes += found.bytes;
     }
-    const needed = await this.sizeOf(todo, signal);
+    const needed = await this.sizeOf(todo, signal, limits, silent);
     if (signal.aborted) return this.stopped(wanted.length, done, bytes);
     const room = await this.store.room();
-    if (room !== undefined && needed * HEADROOM > room) {
-      this.set({ phase: 'no-room', needed, room });
+    const reserve = replacementReserve((await this.options.dataSetBytes?.().catch(() => 0)) ?? 0);
+    if (room !== undefined && needed * HEADROOM > room - reserve) {
+      this.set({ phase: 'no-room', needed, room, reserve });
       await this.wish.set(false);
       return;
     }
+    // What this run may store, counted in the bytes that arrive, not in the sizes said.
+    const budget = room === undefined ? Infinity : (room - reserve) / HEADROOM;
+    let spent = 0;
+    // This run's pictures, in the order stored: a disk that fills after all gives the newest back.
+    const stored: Array<[string, number]> = [];
     await this.wish.set(true);
     void this.store.persist();
 
@@ -165,22 +261,52 @@ export class PictureKeeper {
       this.set({ phase: 'running', total: wanted.length, done, bytes, failed });
     };
     this.set({ phase: 'running', total: wanted.length, done, bytes, failed });
-    await eachAtOnce(todo, DOWNLOADS, signal, async (address) => {
-      try {
-        // Awaited first: `bytes += await` would add to the total read before the wait, and the
-        // lanes would overwrite each other's sums.
-        const kept = await this.store.fetchAndKeep(address, signal);
-        bytes += kept;
-        done += 1;
-      } catch (error) {
-        if (isQuotaError(error)) throw error;
-        if (!signal.aborted) failed += 1;
-      }
-      if (!signal.aborted) progress();
-    });
+    try {
+      await eachAtOnce(todo, DOWNLOADS, signal, async (address) => {
+        try {
+          if (silent.has(address))
+            throw new DOMException('its host did not answer', 'TimeoutError');
+          // Awaited first: `bytes += await` would add to the total read before the wait, and
+          // the lanes would overwrite each other's sums.
+          const kept = await this.store
+            .fetchAndKeep(address, signal, limits, budget - spent)
+            .catch((error: unknown) => silent.noted(address, error));
+          spent += kept;
+          if (spent > budget) {
+            // Lanes running side by side together took more than was left: this one goes back.
+            spent -= kept;
+            await this.store.remove((found) => found === address);
+            throw new DOMException('the room for pictures is spent', OVER_BUDGET);
+          }
+          stored.push([address, kept]);
+          bytes += kept;
+          done += 1;
+        } catch (error) {
+          if (isQuotaError(error) || failedAs(error, OVER_BUDGET)) throw error;
+          if (!signal.aborted) failed += 1;
+        }
+        if (!signal.aborted) progress();
+      });
+    } catch (error) {
+      // The disk filled before the estimate said it would: give the next data set its room back.
+      if (isQuotaError(error)) await this.giveBack(stored, reserve);
+      throw error;
+    }
     if (signal.aborted) return this.stopped(wanted.length, done, bytes);
     this.set({ phase: 'finished', total: wanted.length, done, bytes, failed });
     await this.wish.set(false);
+  }
+
+  /** Deletes this run's newest pictures until `bytes` are free again. */
+  private async giveBack(stored: Array<[string, number]>, bytes: number): Promise<void> {
+    const back = new Set<string>();
+    let freed = 0;
+    for (const [address, size] of stored.toReversed()) {
+      if (freed >= bytes) break;
+      back.add(address);
+      freed += size;
+    }
+    await this.store.remove((address) => back.has(address)).catch(() => 0);
   }
 
   /** A cancel: `done` and `bytes` are what is kept. */
@@ -189,15 +315,27 @@ export class PictureKeeper {
     await this.wish.set(false);
   }
 
-  /** The bytes the pictures will take, as their server says; a guess for those it does not. */
-  private async sizeOf(addresses: readonly string[], signal: AbortSignal): Promise<number> {
+  /**
+   * The bytes the pictures will take, as their server says; a guess for those it does not, for
+   * those whose host is silent, and for all still unasked when the deadline of a request passes.
+   */
+  private async sizeOf(
+    addresses: readonly string[],
+    signal: AbortSignal,
+    limits: PictureLimits,
+    silent: SilentHosts,
+  ): Promise<number> {
     const known: number[] = [];
-    let unknown = 0;
-    await eachAtOnce(addresses, SIZE_QUERIES, signal, async (address) => {
-      const size = await this.store.sizeOf(address, signal).catch(() => undefined);
-      if (size === undefined) unknown += 1;
-      else known.push(size);
+    const asking = AbortSignal.any([signal, AbortSignal.timeout(limits.deadlineMs)]);
+    await eachAtOnce(addresses, SIZE_QUERIES, asking, async (address) => {
+      if (silent.has(address)) return;
+      const size = await this.store
+        .sizeOf(address, asking, limits)
+        .catch((error: unknown) => silent.noted(address, error))
+        .catch(() => undefined);
+      if (size !== undefined) known.push(size);
     });
+    const unknown = addresses.length - known.length;
     const sum = known.reduce((total, size) => total + size, 0);
     return sum + unknown * Math.max(UNKNOWN_SIZE, known.length > 0 ? sum / known.length : 0);
   }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { seed, sql } from '@/data/connection/contract/support';
 import { LocalDb } from '@/data/connection/LocalDb';
 import { useMemoryDatabase } from '@/data/connection/memoryChannel';
+import { SyncController } from './SyncController';
 import type { TranslationKey } from '@/utils/AppLocalizations';
 import {
   drip,
@@ -18,6 +19,7 @@ import {
 } from '@test-support/syncRig';
 
 const rig = syncRig();
+const keys = { translate: (key: TranslationKey) => `<${key}>` };
 
 /** Valdora's set with one row of `member`, whose `column` holds the JSON `literal` as written. */
 const withLiteral = (member: string, row: Record<string, unknown>, literal: string) => () => {
@@ -181,6 +183,42 @@ describe('on-demand synchronisation', () => {
       expect(rig.lines.filter((line) => line.startsWith('error api'))).toEqual([]);
       expect(rig.lines.join('\n')).toMatch(/^error iterno .*full/m);
       expect(await stored()).toEqual(before);
+    });
+
+    it.each<[string, number, Record<string, number> | 'before']>([
+      ['room is freed: one more try stores the set', 8 * 1024 * 1024, { place: 3000 }],
+      ['nothing can be freed: no second try, the set whole', 0, 'before'],
+    ])('a full disk where %s', async (_case, freed, after) => {
+      await sync();
+      const before = await stored();
+      rig.server.setData(bigger());
+      const db = await LocalDb.getDataBase();
+      try {
+        const [pages] = await sql(db, 'PRAGMA page_count');
+        await sql(db, `PRAGMA max_page_count = ${Number(pages?.page_count)}`);
+        const freeSpace = vi.fn(async () => {
+          if (freed > 0) await sql(db, 'PRAGMA max_page_count = 4294967294');
+          return freed;
+        });
+        rig.requests = [];
+        const result = await new SyncController(keys, freeSpace).syncDataBase();
+        expect(result).toBe(after !== 'before');
+        expect(freeSpace).toHaveBeenCalledTimes(1);
+        // The answer is stored again, not asked for again.
+        expect(rig.requests).toEqual([`GET /api/sync/*** 200`]);
+      } finally {
+        await sql(db, 'PRAGMA max_page_count = 4294967294');
+        await LocalDb.close(db);
+      }
+      if (after === 'before') expect(await stored()).toEqual(before);
+      else expect(await stored()).toMatchObject(after);
+    });
+
+    it('a refused row frees nothing', async () => {
+      const freeSpace = vi.fn(async () => 1);
+      rig.server.setData(variant({ places: [{ id: 1, notAColumn: 1 }] }));
+      expect(await new SyncController(keys, freeSpace).syncDataBase()).toBe(false);
+      expect(freeSpace).not.toHaveBeenCalled();
     });
 
     it('emptying that fails: the server is not blamed for a row, the set whole', async () => {

@@ -3,17 +3,28 @@ import type { EncodedTable } from '@/data/connection/dataSetJson';
 import { LocalDb, type Database } from '@/data/connection/LocalDb';
 import { Ruteo } from '@/data/connection/Ruteo';
 import { bodyForDisplay } from '@/data/connection/bodyText';
+import { holdUpdate } from '@/platform/appUpdate';
+import { freeBrowsedPictures } from '@/platform/keptPictures';
 import { describeFailure, Exception } from '@/utils/Exceptions/Exception';
 import { Handler, SHOWN_BODY_CHARS, type Localizer } from '@/utils/Exceptions/Handler';
 import { prepareAnswerReader, readSyncAnswer } from './answerReader';
 
 /**
  * Stores tables already encoded (off the main thread) in one transaction: false, with
- * everything rolled back, when a row is refused.
+ * everything rolled back, when a row is refused or the storage has no room. Before it gives up
+ * for room, it frees what `freeSpace` can and tries once more.
  */
-function storeDataSet(db: Database, tables: readonly EncodedTable[] | 'refused'): Promise<boolean> {
-  if (tables === 'refused') return Promise.resolve(false);
-  return db.run({ op: 'replace', tables, at: Date.now() });
+async function storeDataSet(
+  db: Database,
+  tables: readonly EncodedTable[] | 'refused',
+  freeSpace: () => Promise<number>,
+): Promise<boolean> {
+  if (tables === 'refused') return false;
+  const outcome = await db.run({ op: 'replace', tables, at: Date.now() });
+  if (outcome !== 'no-room') return outcome === 'stored';
+  // Nothing freed, nothing gained: the same data set would find the same full disk.
+  if ((await freeSpace()) === 0) return false;
+  return (await db.run({ op: 'replace', tables, at: Date.now() })) === 'stored';
 }
 
 // Enough of the body for the characters a console line shows, in any charset, with room for a
@@ -44,7 +55,14 @@ export interface SyncOptions {
  * set whole.
  */
 export class SyncController {
-  constructor(readonly context: Localizer) {}
+  /**
+   * `freeSpace` makes room for a data set the storage had none for, and says how many bytes it
+   * freed: by default the pictures cached while browsing go (those kept for offline use stay).
+   */
+  constructor(
+    readonly context: Localizer,
+    private readonly freeSpace: () => Promise<number> = freeBrowsedPictures,
+  ) {}
 
   /**
    * True when the copy was current or has been replaced, and at start after any failure; false
@@ -52,7 +70,17 @@ export class SyncController {
    * is the translated text for it. Failures to open the database or read its version pass
    * through unchanged.
    */
-  async syncDataBase({ onlySync = true }: SyncOptions = {}): Promise<boolean> {
+  async syncDataBase(options: SyncOptions = {}): Promise<boolean> {
+    // A new version of the app waits: its reload would cut the replacement short.
+    const release = holdUpdate();
+    try {
+      return await this.sync(options);
+    } finally {
+      release();
+    }
+  }
+
+  private async sync({ onlySync = true }: SyncOptions): Promise<boolean> {
     // The full data set is large: its reader gets ready while the request goes out.
     if (onlySync) prepareAnswerReader();
     const db = await LocalDb.getDataBase();
@@ -72,7 +100,7 @@ export class SyncController {
       }
       await nextTurn();
       // A refused row rolls everything back; the connection stays open as after any failure.
-      const stored = await storeDataSet(db, answer.tables);
+      const stored = await storeDataSet(db, answer.tables, this.freeSpace);
       mark('sync:stored');
       if (!stored) return false;
       await LocalDb.close(db);

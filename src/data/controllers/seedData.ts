@@ -32,7 +32,8 @@ export async function storeSeedIfEmpty(
     });
     if (answer.current) throw new Error('the snapshot holds no data set');
     const tables = answer.tables;
-    const stored = tables !== 'refused' && (await db.run({ op: 'replace', tables, at: madeAt }));
+    const stored =
+      tables !== 'refused' && (await db.run({ op: 'replace', tables, at: madeAt })) === 'stored';
     if (!stored) console.log('error iterno the data-set snapshot was refused');
     return stored;
   } catch (error) {

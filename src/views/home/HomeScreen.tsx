@@ -5,6 +5,7 @@ import { useNavigator } from '@/app/navigation';
 import { lazyScreens, preloadScreensWhenIdle, pushScreen } from '@/app/screens';
 import type { Event } from '@/models/Event';
 import { getPlatform } from '@/platform';
+import { setIdleAtHome } from '@/platform/appUpdate';
 import { startPictureCache } from '@/platform/pictureCache';
 import { defaultCovers, Info, type Covers } from '@/utils/Info';
 import { offlinePictures } from '@/utils/OfflinePictures';
@@ -101,6 +102,14 @@ export function HomeScreen(props: HomeScreenProps) {
     };
   }, []);
 
+  // Where a new version of the app may take over: its reload would only show this menu again.
+  const tellIdle = () =>
+    setIdleAtHome(
+      sectionRef.current === 0 && onTop && !drawerOpen.current && !endDrawerOpen.current,
+    );
+  useEffect(tellIdle);
+  useEffect(() => () => setIdleAtHome(false), []);
+
   const list = isListSection(section) ? listSections[section] : null;
   const header = list ? (
     <HeaderPage
@@ -161,7 +170,10 @@ export function HomeScreen(props: HomeScreenProps) {
             lazyScreens.favorites.element({ changeScreen: _changeScreen }),
           );
         }}
-        openDrawer={(open) => (drawerOpen.current = open)}
+        openDrawer={(open) => {
+          drawerOpen.current = open;
+          tellIdle();
+        }}
         contentId={MAIN_ID}
         swipeGesture={onTop}
       />
@@ -170,7 +182,10 @@ export function HomeScreen(props: HomeScreenProps) {
         changeLang={_changeLang}
         callback_sync={_showHomeScreenAfterSync}
         callback_event={getEvento}
-        openEndDrawer={(open) => (endDrawerOpen.current = open)}
+        openEndDrawer={(open) => {
+          endDrawerOpen.current = open;
+          tellIdle();
+        }}
         contentId={MAIN_ID}
         swipeGesture={onTop}
       />

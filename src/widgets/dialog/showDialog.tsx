@@ -1,3 +1,4 @@
+import { holdUpdate } from '@/platform/appUpdate';
 import { createRoot } from 'react-dom/client';
 import { DialogHost } from './DialogHost';
 import { addDialog, type DialogHandle, type DialogOptions } from './dialogStore';
@@ -19,5 +20,8 @@ function ensureHost(): void {
  */
 export function showDialog(options: DialogOptions): DialogHandle {
   ensureHost();
-  return addDialog(options);
+  const handle = addDialog(options);
+  // A new version of the app waits: its reload would take the dialog away unread.
+  void handle.closed.then(holdUpdate());
+  return handle;
 }

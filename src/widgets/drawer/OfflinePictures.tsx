@@ -1,19 +1,22 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { useLocalizations } from '@/app/localization';
 import type { KeepState } from '@/data/controllers/PictureKeeper';
 import type { AppLocalizations } from '@/utils/AppLocalizations';
 import { fillIn } from '@/utils/fillIn';
 import { numberFormat } from '@/utils/numberFormat';
 import { offlinePictures } from '@/utils/OfflinePictures';
-import { closeIcon, downloadForOfflineIcon } from '@/widgets/icons';
+import { closeIcon, deleteOutlineIcon, downloadForOfflineIcon } from '@/widgets/icons';
 import { DrawerButton } from './DrawerButton';
 
 const MB = 1024 * 1024;
 
+// Always one decimal: the line does not change width as the megabytes grow.
+const megabytes = (t: AppLocalizations, bytes: number) =>
+  numberFormat(t.locale.languageCode, 1).format(bytes / MB);
+
 /** What the section says under its button, for each state of the download. */
 function statusText(state: KeepState, t: AppLocalizations): string | undefined {
-  // Always one decimal: the line does not change width as the megabytes grow.
-  const mb = (bytes: number) => numberFormat(t.locale.languageCode, 1).format(bytes / MB);
+  const mb = (bytes: number) => megabytes(t, bytes);
   switch (state.phase) {
     case 'idle':
       return undefined;
@@ -37,9 +40,12 @@ function statusText(state: KeepState, t: AppLocalizations): string | undefined {
       return fillIn(t.translate('fotos-sin-espacio'), {
         mb: mb(state.needed),
         libre: mb(state.room),
+        reserva: mb(state.reserve),
       });
     case 'failed':
       return t.translate(state.full ? 'fotos-lleno' : 'fotos-error');
+    case 'cleared':
+      return fillIn(t.translate('fotos-borradas'), { mb: mb(state.bytes) });
   }
 }
 
@@ -47,8 +53,10 @@ function statusText(state: KeepState, t: AppLocalizations): string | undefined {
 export function OfflinePictures() {
   const t = useLocalizations();
   const state = useSyncExternalStore(offlinePictures.subscribe, () => offlinePictures.state);
+  const kept = useSyncExternalStore(offlinePictures.subscribe, () => offlinePictures.kept);
   const busy = state.phase === 'checking' || state.phase === 'running';
   const status = statusText(state, t);
+  useEffect(() => void offlinePictures.measureKept(), []);
   return (
     <>
       <h3 className="end-drawer__subtitle">{t.translate('subtitle-fotos')}</h3>
@@ -94,6 +102,20 @@ export function OfflinePictures() {
         >
           {status}
         </p>
+      )}
+      {!busy && kept > 0 && (
+        <div className="end-drawer__clear">
+          <DrawerButton
+            icon={deleteOutlineIcon}
+            label={t.translate('btn-borrar-fotos')}
+            testId="drawer-pictures-clear"
+            onClick={() => void offlinePictures.clearKept()}
+            quiet
+          />
+          <p className="end-drawer__message end-drawer__status" data-testid="drawer-pictures-kept">
+            {fillIn(t.translate('fotos-libera'), { mb: megabytes(t, kept) })}
+          </p>
+        </div>
       )}
     </>
   );
