@@ -83,6 +83,22 @@ export class HomePage {
     await expect(this.endDrawer).not.toHaveClass(/show-menu/);
   }
 
+  /** A finger's horizontal swipe at height `y`, in about ten moves a frame apart. */
+  async swipe(fromX: number, toX: number, y = 420): Promise<void> {
+    const touch = await this.page.context().newCDPSession(this.page);
+    const at = (x: number) => ({ touchPoints: [{ x, y }] });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(fromX) });
+    for (let step = 1; step <= 10; step += 1) {
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        ...at(fromX + ((toX - fromX) * step) / 10),
+      });
+      await this.page.waitForTimeout(16);
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch.detach();
+  }
+
   /** The browser's back button, which the app takes as the back key. */
   async pressBack(): Promise<void> {
     await this.page.evaluate(() => history.back());

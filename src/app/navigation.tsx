@@ -1,5 +1,5 @@
-import { createContext, useContext } from 'react';
-import type { ReactElement } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
+import type { ReactElement, RefObject } from 'react';
 import type { ScreenTransition } from './flight';
 
 export interface PushOptions {
@@ -54,4 +54,26 @@ export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator outside MyApp');
   return navigator;
+}
+
+/**
+ * Whether the screen holding `ref` is the top of the stack: false from the moment another screen
+ * starts to cover it until it is fully shown again.
+ */
+export function useIsTopScreen(ref: RefObject<HTMLElement | null>): boolean {
+  const [top, setTop] = useState(true);
+  useEffect(() => {
+    // The stack sends its lifecycle events to the element it holds, which wraps the screen's own.
+    const held = ref.current?.closest('ion-nav > *');
+    if (!held) return;
+    const covered = () => setTop(false);
+    const shown = () => setTop(true);
+    held.addEventListener('ionViewWillLeave', covered);
+    held.addEventListener('ionViewDidEnter', shown);
+    return () => {
+      held.removeEventListener('ionViewWillLeave', covered);
+      held.removeEventListener('ionViewDidEnter', shown);
+    };
+  }, [ref]);
+  return top;
 }

@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppLanguage, useLanguageCode, useLocalizations } from '@/app/localization';
-import { useNavigator } from '@/app/navigation';
+import { useIsTopScreen, useNavigator } from '@/app/navigation';
 import { lazyScreens, preloadScreensWhenIdle, pushScreen } from '@/app/screens';
 import type { Event } from '@/models/Event';
 import { getPlatform } from '@/platform';
@@ -44,8 +44,9 @@ export function HomeScreen(props: HomeScreenProps) {
   const sectionRef = useRef(0);
   const drawerOpen = useRef(false);
   const endDrawerOpen = useRef(false);
-  const [onTop, setOnTop] = useState(true);
   const page = useRef<HTMLDivElement>(null);
+  // The drawers answer edge swipes only while no other screen covers this one.
+  const onTop = useIsTopScreen(page);
   const date = useMemo(() => parseEventDate(event?.date), [event]);
 
   const loadInitialContent = useCallback((index: number) => {
@@ -87,18 +88,7 @@ export function HomeScreen(props: HomeScreenProps) {
   useEffect(() => {
     // A picture download that a restart interrupted goes on once the worker that keeps them runs.
     void startPictureCache().then(() => offlinePictures.resumeIfWanted());
-    const cancelPreload = preloadScreensWhenIdle();
-    // The drawers answer edge swipes only while no other screen covers this one.
-    const element = page.current;
-    const covered = () => setOnTop(false);
-    const uncovered = () => setOnTop(true);
-    element?.addEventListener('ionViewWillLeave', covered);
-    element?.addEventListener('ionViewWillEnter', uncovered);
-    return () => {
-      element?.removeEventListener('ionViewWillLeave', covered);
-      element?.removeEventListener('ionViewWillEnter', uncovered);
-      cancelPreload();
-    };
+    return preloadScreensWhenIdle();
   }, []);
 
   const list = isListSection(section) ? listSections[section] : null;
