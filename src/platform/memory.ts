@@ -115,7 +115,7 @@ export function createMemoryPlatform(initialPrefs: Record<string, string> = {}):
         platform.state.exits += 1;
       },
     },
-    backKey: { subscribe: backKey.subscribe },
+    backKey: { subscribe: backKey.subscribe, press: () => void backKey.press() },
     geolocation: {
       locate: async () => {
         platform.state.locates += 1;

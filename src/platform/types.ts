@@ -62,6 +62,8 @@ export interface AppExitFacility {
 export interface BackKeyFacility {
   /** Calls `handler` whenever the system back key (or browser back) is pressed; returns an unsubscribe. */
   subscribe(handler: () => void): () => void;
+  /** One press, as the key itself gives it: for a key that stands for it (a keyboard's Escape). */
+  press(): void;
 }
 
 /** The device's position, in decimal degrees. */

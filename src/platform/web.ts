@@ -33,14 +33,14 @@ interface Guard {
  */
 function browserBackKey(): BackKeyFacility {
   const guard: Guard = { valdoraGuard: true };
-  const { subscribe } = createBackKeyDispatch((press) => {
+  const dispatch = createBackKeyDispatch((press) => {
     if (!(history.state as Guard | null)?.valdoraGuard) history.pushState(guard, '');
     window.addEventListener('popstate', () => {
       history.pushState(guard, '');
       press();
     });
   });
-  return { subscribe };
+  return { subscribe: dispatch.subscribe, press: () => void dispatch.press() };
 }
 
 export function createWebPlatform(): Platform {
