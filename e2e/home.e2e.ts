@@ -92,6 +92,28 @@ test('"menu-salir" asks the platform to close the app; a tab goes back to the pa
   await home.expectLeft();
 });
 
+for (const [lang, says] of [
+  ['es', 'Para salir, cierre esta pestaña del navegador'],
+  ['en', 'To leave, close this browser tab'],
+] as const) {
+  test(`"menu-salir" in a tab nothing led to stays on the app and says so (${lang})`, async ({
+    page,
+  }) => {
+    const home = new HomePage(page);
+    await home.open({ lang });
+    await home.tile(3).click();
+    await home.openDrawer();
+    await home.drawerEntry(6).click();
+    await expect(home.leaveNotice).toHaveText(says);
+    await home.expectDrawersClosed();
+    expect(page.url()).toMatch(/^http:/);
+    await home.expectSection(3);
+    // Still in working order: the back key goes on as before.
+    await home.pressBack();
+    await home.expectSection(0);
+  });
+}
+
 test('a drawer entry switches the section, closes the drawer, and is highlighted next time', async ({
   page,
 }) => {

@@ -113,6 +113,7 @@ export function createMemoryPlatform(initialPrefs: Record<string, string> = {}):
     appExit: {
       exit: async () => {
         platform.state.exits += 1;
+        return true;
       },
     },
     backKey: { subscribe: backKey.subscribe, press: () => void backKey.press() },

@@ -56,7 +56,11 @@ export interface StatusBarFacility {
 }
 
 export interface AppExitFacility {
-  exit(): Promise<void>;
+  /**
+   * Leaves the app; resolves false where it stays (a browser tab it may not close, with no page
+   * to go back to). `byBackKey`: the user pressed back, so a tab goes back as the browser's would.
+   */
+  exit(options?: { byBackKey?: boolean }): Promise<boolean>;
 }
 
 export interface BackKeyFacility {

@@ -12,6 +12,7 @@ import { AppBarLum } from '@/widgets/AppBarLum';
 import { AppDrawer } from '@/widgets/drawer/AppDrawer';
 import { closeOpenDrawer } from '@/widgets/drawer/drawerControl';
 import { EndDrawer } from '@/widgets/drawer/EndDrawer';
+import { Toast, type ToastNotice } from '@/widgets/Toast';
 import type { ChangeScreen } from '@/views/lists';
 import { parseEventDate } from './eventDate';
 import { showEventDialog } from './eventDialog';
@@ -56,13 +57,23 @@ export function HomeScreen(props: HomeScreenProps) {
     setSection(index);
   }, []);
 
+  // Where the app may not leave (a browser tab it did not open), it stays and says how to.
+  const [stayNotice, setStayNotice] = useState<ToastNotice>();
+  const leave = useCallback(
+    async (byBackKey: boolean) => {
+      if (await getPlatform().appExit.exit({ byBackKey })) return;
+      setStayNotice({ text: localizations.translate('salir-pestana-msj'), at: Date.now() });
+    },
+    [localizations],
+  );
+
   const _changeScreen = useCallback<ChangeScreen>(
     (index, { isBack = false } = {}) => {
-      if (index === 6) void getPlatform().appExit.exit();
+      if (index === 6) void leave(false);
       loadInitialContent(index);
       if (!isBack) void closeOpenDrawer();
     },
-    [loadInitialContent],
+    [loadInitialContent, leave],
   );
 
   const _onBackPressed = useCallback(async (): Promise<boolean | null> => {
@@ -76,7 +87,8 @@ export function HomeScreen(props: HomeScreenProps) {
   }, [_changeScreen]);
 
   const anyDrawerOpen = useCallback(() => drawerOpen.current || endDrawerOpen.current, []);
-  useBackKey(_onBackPressed, anyDrawerOpen);
+  const leaveByBackKey = useCallback(() => leave(true), [leave]);
+  useBackKey(_onBackPressed, anyDrawerOpen, leaveByBackKey);
 
   const { _changeLang, _showHomeScreenAfterSync } = useLanguageSwitch(language, loadInitialContent);
 
@@ -185,6 +197,7 @@ export function HomeScreen(props: HomeScreenProps) {
           {content}
         </div>
       </div>
+      <Toast notice={stayNotice} testId="leave-notice" />
     </IonPage>
   );
 }

@@ -17,17 +17,18 @@ const overlaysOpen =
 export function useBackKey(
   onBackPressed: () => Promise<boolean | null>,
   anyDrawerOpen: () => boolean,
+  leave: () => Promise<void>,
 ): void {
   const navigator = useNavigator();
-  const latest = useRef({ onBackPressed, anyDrawerOpen, navigator });
+  const latest = useRef({ onBackPressed, anyDrawerOpen, navigator, leave });
   useEffect(() => {
-    latest.current = { onBackPressed, anyDrawerOpen, navigator };
+    latest.current = { onBackPressed, anyDrawerOpen, navigator, leave };
   });
 
   useEffect(() => {
     let busy = false;
     const handle = async () => {
-      const { onBackPressed, anyDrawerOpen, navigator } = latest.current;
+      const { onBackPressed, anyDrawerOpen, navigator, leave } = latest.current;
       const dialog = await modalController.getTop();
       if (dialog) {
         if (dialog.backdropDismiss) await dialog.dismiss(undefined, 'backdrop');
@@ -46,7 +47,7 @@ export function useBackKey(
       }
       if ((await onBackPressed()) !== true) return;
       if (anyDrawerOpen()) await closeOpenDrawer();
-      else await getPlatform().appExit.exit();
+      else await leave();
     };
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
