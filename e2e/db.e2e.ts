@@ -1,10 +1,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, expect, test, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { contractCases } from '@/data/connection/contract';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { testPages } from './support/build.mjs';
+import { expect, guardedTest as test, watchPageErrors } from './support/fixtures';
 import { testOrigin } from './support/settings';
 import type { Harness } from './pages/db-harness/harness';
 
@@ -43,11 +44,21 @@ for (const contractCase of contractCases.filter((c) => !c.raw)) {
   });
 }
 
-const launch = (profile: string) =>
-  chromium.launchPersistentContext(profile, {
+/** A browser on `profile`; its close fails on a page error, as the shared context's does. */
+async function launch(profile: string) {
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+  const guard = watchPageErrors(context);
+  return {
+    newPage: () => context.newPage(),
+    close: async () => {
+      await context.close();
+      guard.check();
+    },
+  };
+}
 
 const snapshot = (page: Page) =>
   page.evaluate(() => (window as unknown as WithHarness).db.snapshot());

@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { textsSeen } from './pages/app';
+import { openCard, screens } from './pages/detail';
 import { HomePage, notice, valdoraWith } from './pages/home';
 
 test.describe('back key', () => {
@@ -91,6 +92,28 @@ test('"menu-salir" asks the platform to close the app; a tab goes back to the pa
   await home.expectLeft();
 });
 
+for (const [lang, says] of [
+  ['es', 'Para salir, cierre esta pestaña del navegador'],
+  ['en', 'To leave, close this browser tab'],
+] as const) {
+  test(`"menu-salir" in a tab nothing led to stays on the app and says so (${lang})`, async ({
+    page,
+  }) => {
+    const home = new HomePage(page);
+    await home.open({ lang });
+    await home.tile(3).click();
+    await home.openDrawer();
+    await home.drawerEntry(6).click();
+    await expect(home.leaveNotice).toHaveText(says);
+    await home.expectDrawersClosed();
+    expect(page.url()).toMatch(/^http:/);
+    await home.expectSection(3);
+    // Still in working order: the back key goes on as before.
+    await home.pressBack();
+    await home.expectSection(0);
+  });
+}
+
 test('a drawer entry switches the section, closes the drawer, and is highlighted next time', async ({
   page,
 }) => {
@@ -104,6 +127,47 @@ test('a drawer entry switches the section, closes the drawer, and is highlighted
   await home.openDrawer();
   await expect(home.drawerEntry(5)).toHaveAttribute('aria-current', 'page');
   await expect(home.drawerEntry(0)).not.toHaveAttribute('aria-current');
+});
+
+test.describe('edge swipes reach the drawers only while the home screen is on top', () => {
+  const covers = [
+    { over: 'a place', list: 'place', name: 'Castillo De Valdora', gallery: false },
+    { over: 'a hotel', list: 'hotel', name: 'Hotel Mirador De La Sierra', gallery: false },
+    { over: 'a route', list: 'route', name: 'Ruta De Los Molinos', gallery: false },
+    { over: "a place's gallery", list: 'place', name: 'Castillo De Valdora', gallery: true },
+  ] as const;
+  for (const cover of covers) {
+    test(`over ${cover.over} they stay shut, and answer again once it has closed`, async ({
+      page,
+    }) => {
+      const { home } = await openCard(page, cover.list, cover.name);
+      await expect(screens(page)).toHaveCount(2);
+      if (cover.gallery) {
+        await page.getByTestId('gallery-cell').first().click();
+        await expect(page.getByTestId('gallery-viewer')).toBeVisible();
+      }
+      await home.swipe(375, 120);
+      if (cover.gallery) {
+        // The pager's own swipes, with a drawer's gesture nowhere near them.
+        for (const [from, to] of [
+          [300, 80],
+          [300, 80],
+          [90, 310],
+        ] as const) {
+          await home.swipe(from, to);
+        }
+      }
+      await home.expectDrawersClosed();
+      for (let left = cover.gallery ? 2 : 1; left > 0; left -= 1) {
+        await home.pressBack();
+        await expect(screens(page)).toHaveCount(left);
+      }
+      await home.expectDrawersClosed();
+
+      await home.swipe(385, 120);
+      await expect(home.endDrawer).toHaveClass(/show-menu/);
+    });
+  }
 });
 
 test.describe('next-event notice', () => {

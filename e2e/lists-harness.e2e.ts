@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { ListName, ListsPage } from './lists-harness/page';
 import { recordWindowOpen, SectionListPage, windowOpened } from './pages/lists';
 import { testPages } from './support/build.mjs';
+import { expect, guardedTest as test } from './support/fixtures';
 import { testOrigin } from './support/settings';
 
 let origin = '';

@@ -1,9 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { test, expect } from '@playwright/test';
 import { bundleReport, FIRST_SCREEN_BUDGET_BYTES } from '../scripts/bundle.mjs';
 import { buildTestApp } from './support/build.mjs';
+import { expect, guardedTest as test } from './support/fixtures';
 import { APP_SERVER_ORIGIN, REQUEST_TIMEOUT_MS, TEST_TOKEN } from './support/settings';
 
 test('the first screen downloads no more script than its budget, and the detail screens load apart', async () => {

@@ -1,14 +1,22 @@
 import type { Page } from '@playwright/test';
 import type { RespondHook } from '../support/fixtures';
-import { APP_SERVER_ORIGIN } from '../support/settings';
+import { APP_SERVER_ORIGIN, testOrigin } from '../support/settings';
 
 /** Capacitor's web preference store keeps "lang" here. */
 export const LANG_STORAGE_KEY = 'CapacitorStorage.lang';
 
-/** Opens the app, optionally with a stored language, and records every text the page showed. */
-export async function openApp(page: Page, { lang }: { lang?: string } = {}): Promise<void> {
+/**
+ * Opens the app, optionally with a stored language, and records every text the page showed.
+ * `byLink` follows the shown page's link to the app, as a user coming from another site does.
+ */
+export async function openApp(
+  page: Page,
+  { lang, byLink = false }: { lang?: string; byLink?: boolean } = {},
+): Promise<void> {
   await page.addInitScript(
-    ({ key, value }) => {
+    ({ key, value, origin }) => {
+      // Only the app's own pages: another site's, or a blank tab, has no storage of the app's.
+      if (location.origin !== origin) return;
       if (value !== undefined && !sessionStorage.getItem('valdora-e2e-seeded')) {
         localStorage.setItem(key, value);
         sessionStorage.setItem('valdora-e2e-seeded', '1');
@@ -20,9 +28,10 @@ export async function openApp(page: Page, { lang }: { lang?: string } = {}): Pro
         if (text && seen.at(-1) !== text) seen.push(text);
       }).observe(document, { subtree: true, childList: true, characterData: true });
     },
-    { key: LANG_STORAGE_KEY, value: lang },
+    { key: LANG_STORAGE_KEY, value: lang, origin: testOrigin() },
   );
-  await page.goto('/');
+  if (byLink) await page.getByRole('link').click();
+  else await page.goto('/');
 }
 
 export const textsSeen = (page: Page) =>

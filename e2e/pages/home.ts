@@ -1,7 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { testOrigin } from '../support/settings';
 import { openApp } from './app';
 
 const PAGE_BEFORE = 'the page before';
+const SITE_BEFORE = 'http://before.example/';
 
 /** The home screen: sections, drawers, the event notice, and the back key. */
 export class HomePage {
@@ -21,16 +23,22 @@ export class HomePage {
 
   /**
    * Opens the app, counting the requests to close it, and waits for the home screen. `fromPage`
-   * first shows another page, the one a user came from.
+   * first shows another site's page, whose link the user follows to the app.
    */
   async open(options: { lang?: string; fromPage?: boolean } = {}): Promise<void> {
-    if (options.fromPage) await this.page.goto(`data:text/html,<title>${PAGE_BEFORE}</title>`);
+    if (options.fromPage) {
+      const body = `<title>${PAGE_BEFORE}</title><a href="${testOrigin()}/">Valdora</a>`;
+      await this.page.route(SITE_BEFORE, (route) =>
+        route.fulfill({ contentType: 'text/html', body }),
+      );
+      await this.page.goto(SITE_BEFORE);
+    }
     await this.page.addInitScript(() => {
       const w = window as unknown as { __exits: number };
       w.__exits = 0;
       window.addEventListener('app-exit', () => (w.__exits += 1));
     });
-    await openApp(this.page, options);
+    await openApp(this.page, { lang: options.lang, byLink: options.fromPage });
     await expect(this.root).toBeVisible();
   }
 
@@ -42,6 +50,11 @@ export class HomePage {
       .toBe(true);
     await this.page.reload();
     await expect(this.root).toBeVisible();
+  }
+
+  /** The notice that the app stays, where a browser tab may not be closed by it. */
+  get leaveNotice(): Locator {
+    return this.page.getByTestId('leave-notice');
   }
 
   /** The app has gone back to the page the user came from. */
@@ -81,6 +94,22 @@ export class HomePage {
   async expectDrawersClosed(): Promise<void> {
     await expect(this.appDrawer).not.toHaveClass(/show-menu/);
     await expect(this.endDrawer).not.toHaveClass(/show-menu/);
+  }
+
+  /** A finger's horizontal swipe at height `y`, in about ten moves a frame apart. */
+  async swipe(fromX: number, toX: number, y = 420): Promise<void> {
+    const touch = await this.page.context().newCDPSession(this.page);
+    const at = (x: number) => ({ touchPoints: [{ x, y }] });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(fromX) });
+    for (let step = 1; step <= 10; step += 1) {
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        ...at(fromX + ((toX - fromX) * step) / 10),
+      });
+      await this.page.waitForTimeout(16);
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch.detach();
   }
 
   /** The browser's back button, which the app takes as the back key. */

@@ -53,7 +53,50 @@ export async function routeAppServer(
   });
 }
 
+/**
+ * Notes every uncaught error and unhandled rejection of the context's pages. The returned check
+ * throws on the first one that no pattern of `expected` matches.
+ */
+export function watchPageErrors(
+  context: BrowserContext,
+  expected: readonly RegExp[] = [],
+): { check(): void } {
+  const errors: string[] = [];
+  context.on('weberror', (webError) => {
+    const error = webError.error();
+    errors.push(error.stack ?? `${error.name}: ${error.message}`);
+  });
+  return {
+    check() {
+      const unexpected = errors.filter((error) => !expected.some((pattern) => pattern.test(error)));
+      if (unexpected.length > 0) {
+        throw new Error(
+          `${unexpected.length} uncaught page error(s):\n${unexpected.join('\n---\n')}`,
+        );
+      }
+    },
+  };
+}
+
 export type RespondHook = (req: IncomingMessage, res: ServerResponse) => boolean | Promise<boolean>;
+
+interface GuardFixtures {
+  /**
+   * Page errors a test provokes on purpose, each a pattern of the error's text: any other
+   * uncaught error or unhandled rejection fails the test (`test.use({ expectedPageErrors })`).
+   */
+  expectedPageErrors: RegExp[];
+}
+
+/** The base of every browser test: a page error nobody expected fails the test. */
+export const guardedTest = base.extend<GuardFixtures>({
+  expectedPageErrors: [[], { option: true }],
+  context: async ({ context, expectedPageErrors }, use) => {
+    const guard = watchPageErrors(context, expectedPageErrors);
+    await use(context);
+    guard.check();
+  },
+});
 
 interface Fixtures {
   /** The data set the sample server starts with; undefined serves Valdora's. */
@@ -65,7 +108,7 @@ interface Fixtures {
   sampleServer: SampleServer;
 }
 
-export const test = base.extend<Fixtures>({
+export const test = guardedTest.extend<Fixtures>({
   baseURL: async ({}, use) => use(testOrigin()),
   serverData: [undefined, { option: true }],
   seedSnapshot: [false, { option: true }],

@@ -15,7 +15,7 @@ import {
   type InstallRoot,
 } from './localization';
 import { screenSlide } from './flight';
-import { NavigatorContext, navigatorFor, type Navigator } from './navigation';
+import { followFocus, NavigatorContext, navigatorFor, type Navigator } from './navigation';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -73,6 +73,12 @@ export function MyApp({
     }),
     [],
   );
+
+  const ready = localizations !== null;
+  useEffect(() => {
+    const nav = navRef.current;
+    return ready && nav ? followFocus(nav) : undefined;
+  }, [ready]);
 
   // Screens are built once the first table is there; on a change the old one stays until the
   // new one has loaded, so open screens keep their state.

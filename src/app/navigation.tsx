@@ -1,5 +1,5 @@
-import { createContext, useContext } from 'react';
-import type { ReactElement } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
+import type { ReactElement, RefObject } from 'react';
 import type { ScreenTransition } from './flight';
 
 export interface PushOptions {
@@ -54,4 +54,89 @@ export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator outside MyApp');
   return navigator;
+}
+
+/**
+ * Whether the screen holding `ref` is the top of the stack: false from the moment another screen
+ * starts to cover it until it is fully shown again.
+ */
+export function useIsTopScreen(ref: RefObject<HTMLElement | null>): boolean {
+  const [top, setTop] = useState(true);
+  useEffect(() => {
+    // The stack sends its lifecycle events to the element it holds, which wraps the screen's own.
+    const held = ref.current?.closest('ion-nav > *');
+    if (!held) return;
+    const covered = () => setTop(false);
+    const shown = () => setTop(true);
+    held.addEventListener('ionViewWillLeave', covered);
+    held.addEventListener('ionViewDidEnter', shown);
+    return () => {
+      held.removeEventListener('ionViewWillLeave', covered);
+      held.removeEventListener('ionViewDidEnter', shown);
+    };
+  }, [ref]);
+  return top;
+}
+
+const controls =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+const shows = (element: Element) => element.checkVisibility?.() ?? true;
+
+function firstControl(screen: HTMLElement): HTMLElement | undefined {
+  return [...screen.querySelectorAll<HTMLElement>(controls)].find(shows);
+}
+
+/** Onto a screen that has come in: its heading, else its first control. */
+function focusInto(screen: HTMLElement): void {
+  // A screen that took the focus itself (the search field) keeps it where it put it.
+  if (screen.contains(document.activeElement)) return;
+  const heading = [...screen.querySelectorAll<HTMLElement>('h1')].find(shows);
+  if (heading && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  (heading ?? firstControl(screen))?.focus({ preventScroll: true });
+}
+
+/** Back onto the screen a closed one was opened from: its opener, else its first control. */
+function focusBack(opener: Element | null | undefined, screen: HTMLElement): void {
+  const back =
+    opener instanceof HTMLElement && opener.isConnected && screen.contains(opener) && shows(opener)
+      ? opener
+      : firstControl(screen);
+  back?.focus({ preventScroll: true });
+}
+
+/**
+ * Moves the focus with the stack, however a screen comes or goes (a button, the back key, the
+ * edge swipe): onto each screen pushed, and back to what opened it once it has closed. Returns
+ * the call that stops it.
+ */
+export function followFocus(nav: HTMLIonNavElement): () => void {
+  let shown: Array<{ screen: HTMLElement; opener: Element | null }> = [];
+  // What had the focus as the change began: the opener of a screen being pushed.
+  let before: Element | null = null;
+  const willChange = () => {
+    before = document.activeElement;
+  };
+  const didChange = () => {
+    // Read at once: the stack's own getters answer later, when a queued change may have run.
+    const screens = [...nav.children].filter(
+      (child): child is HTMLElement => child instanceof HTMLElement && child.matches('.ion-page'),
+    );
+    const earlier = shown;
+    shown = screens.map(
+      (screen) => earlier.find((entry) => entry.screen === screen) ?? { screen, opener: before },
+    );
+    const top = screens.at(-1);
+    // A swipe back given up on leaves the same screen on top.
+    if (!top || top === earlier.at(-1)?.screen) return;
+    const at = earlier.findIndex((entry) => entry.screen === top);
+    if (at >= 0) focusBack(earlier[at + 1]?.opener, top);
+    else if (screens.length > 1) focusInto(top);
+  };
+  nav.addEventListener('ionNavWillChange', willChange);
+  nav.addEventListener('ionNavDidChange', didChange);
+  return () => {
+    nav.removeEventListener('ionNavWillChange', willChange);
+    nav.removeEventListener('ionNavDidChange', didChange);
+  };
 }

@@ -54,4 +54,13 @@ describe.each([
     await rig.press();
     expect(calls).toEqual(['preview', 'detail', 'home']);
   });
+
+  it('takes a press of a key that stands for it (Escape) as one of its own', async () => {
+    const rig = makeRig();
+    const calls: string[] = [];
+    rig.backKey.subscribe(() => calls.push('home'));
+    rig.backKey.subscribe(() => calls.push('detail'));
+    rig.backKey.press();
+    expect(calls).toEqual(['detail']);
+  });
 });

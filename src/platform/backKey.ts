@@ -45,6 +45,6 @@ export function createBackKeyDispatch(onFirst?: (press: () => void) => void): Ba
  * hands each press to its own top subscriber.
  */
 export function nativeBackKey(listen: (press: () => void) => void): BackKeyFacility {
-  const { subscribe } = createBackKeyDispatch(listen);
-  return { subscribe };
+  const { subscribe, press } = createBackKeyDispatch(listen);
+  return { subscribe, press: () => void press() };
 }

@@ -113,9 +113,10 @@ export function createMemoryPlatform(initialPrefs: Record<string, string> = {}):
     appExit: {
       exit: async () => {
         platform.state.exits += 1;
+        return true;
       },
     },
-    backKey: { subscribe: backKey.subscribe },
+    backKey: { subscribe: backKey.subscribe, press: () => void backKey.press() },
     geolocation: {
       locate: async () => {
         platform.state.locates += 1;

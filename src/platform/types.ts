@@ -56,12 +56,18 @@ export interface StatusBarFacility {
 }
 
 export interface AppExitFacility {
-  exit(): Promise<void>;
+  /**
+   * Leaves the app; resolves false where it stays (a browser tab it may not close, with no page
+   * to go back to). `byBackKey`: the user pressed back, so a tab goes back as the browser's would.
+   */
+  exit(options?: { byBackKey?: boolean }): Promise<boolean>;
 }
 
 export interface BackKeyFacility {
   /** Calls `handler` whenever the system back key (or browser back) is pressed; returns an unsubscribe. */
   subscribe(handler: () => void): () => void;
+  /** One press, as the key itself gives it: for a key that stands for it (a keyboard's Escape). */
+  press(): void;
 }
 
 /** The device's position, in decimal degrees. */

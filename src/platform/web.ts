@@ -33,14 +33,36 @@ interface Guard {
  */
 function browserBackKey(): BackKeyFacility {
   const guard: Guard = { valdoraGuard: true };
-  const { subscribe } = createBackKeyDispatch((press) => {
+  const dispatch = createBackKeyDispatch((press) => {
     if (!(history.state as Guard | null)?.valdoraGuard) history.pushState(guard, '');
     window.addEventListener('popstate', () => {
       history.pushState(guard, '');
       press();
     });
   });
-  return { subscribe };
+  return { subscribe: dispatch.subscribe, press: () => void dispatch.press() };
+}
+
+/** How long a step back may take to leave the page before it counts as having gone nowhere. */
+const stepBackMs = 1000;
+
+/**
+ * Goes back past the app's own history entries, the back key's guard included. Resolves false
+ * when the page is still shown after a while: the history held nothing before the app.
+ */
+function stepBack(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const left = () => {
+      clearTimeout(timer);
+      resolve(true);
+    };
+    const timer = setTimeout(() => {
+      window.removeEventListener('pagehide', left);
+      resolve(false);
+    }, stepBackMs);
+    window.addEventListener('pagehide', left, { once: true });
+    history.go((history.state as Guard | null)?.valdoraGuard ? -2 : -1);
+  });
 }
 
 export function createWebPlatform(): Platform {
@@ -136,18 +158,20 @@ export function createWebPlatform(): Platform {
         }),
     },
     appExit: {
-      exit: () =>
-        quietly(async () => {
-          if (native()) {
-            await App.exitApp();
-            return;
-          }
-          // A page cannot close itself unless script opened it; tell the shell (and tests) anyway.
-          window.dispatchEvent(new CustomEvent('app-exit'));
-          window.close();
-          // Refused: leave as the browser's back would, past the back key's guard entry.
-          if (!window.closed) history.go((history.state as Guard | null)?.valdoraGuard ? -2 : -1);
-        }),
+      exit: async ({ byBackKey = false } = {}) => {
+        if (native()) {
+          await quietly(() => App.exitApp());
+          return true;
+        }
+        // A page cannot close itself unless script opened it; tell the shell (and tests) anyway.
+        window.dispatchEvent(new CustomEvent('app-exit'));
+        window.close();
+        if (window.closed) return true;
+        // Refused. Going back could land on a blank tab or a new-tab page: the exit entry goes
+        // back only to a page that led here; the back key goes back as the browser's would.
+        if (!byBackKey && document.referrer === '') return false;
+        return stepBack();
+      },
     },
     backKey: native()
       ? nativeBackKey((press) => void App.addListener('backButton', press))

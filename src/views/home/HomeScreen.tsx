@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppLanguage, useLanguageCode, useLocalizations } from '@/app/localization';
-import { useNavigator } from '@/app/navigation';
+import { useIsTopScreen, useNavigator } from '@/app/navigation';
 import { lazyScreens, preloadScreensWhenIdle, pushScreen } from '@/app/screens';
 import type { Event } from '@/models/Event';
 import { getPlatform } from '@/platform';
@@ -13,6 +13,7 @@ import { AppBarLum } from '@/widgets/AppBarLum';
 import { AppDrawer } from '@/widgets/drawer/AppDrawer';
 import { closeOpenDrawer } from '@/widgets/drawer/drawerControl';
 import { EndDrawer } from '@/widgets/drawer/EndDrawer';
+import { Toast, type ToastNotice } from '@/widgets/Toast';
 import type { ChangeScreen } from '@/views/lists';
 import { parseEventDate } from './eventDate';
 import { showEventDialog } from './eventDialog';
@@ -45,8 +46,9 @@ export function HomeScreen(props: HomeScreenProps) {
   const sectionRef = useRef(0);
   const drawerOpen = useRef(false);
   const endDrawerOpen = useRef(false);
-  const [onTop, setOnTop] = useState(true);
   const page = useRef<HTMLDivElement>(null);
+  // The drawers answer edge swipes only while no other screen covers this one.
+  const onTop = useIsTopScreen(page);
   const date = useMemo(() => parseEventDate(event?.date), [event]);
 
   const loadInitialContent = useCallback((index: number) => {
@@ -56,13 +58,23 @@ export function HomeScreen(props: HomeScreenProps) {
     setSection(index);
   }, []);
 
+  // Where the app may not leave (a browser tab it did not open), it stays and says how to.
+  const [stayNotice, setStayNotice] = useState<ToastNotice>();
+  const leave = useCallback(
+    async (byBackKey: boolean) => {
+      if (await getPlatform().appExit.exit({ byBackKey })) return;
+      setStayNotice({ text: localizations.translate('salir-pestana-msj'), at: Date.now() });
+    },
+    [localizations],
+  );
+
   const _changeScreen = useCallback<ChangeScreen>(
     (index, { isBack = false } = {}) => {
-      if (index === 6) void getPlatform().appExit.exit();
+      if (index === 6) void leave(false);
       loadInitialContent(index);
       if (!isBack) void closeOpenDrawer();
     },
-    [loadInitialContent],
+    [loadInitialContent, leave],
   );
 
   const _onBackPressed = useCallback(async (): Promise<boolean | null> => {
@@ -76,7 +88,8 @@ export function HomeScreen(props: HomeScreenProps) {
   }, [_changeScreen]);
 
   const anyDrawerOpen = useCallback(() => drawerOpen.current || endDrawerOpen.current, []);
-  useBackKey(_onBackPressed, anyDrawerOpen);
+  const leaveByBackKey = useCallback(() => leave(true), [leave]);
+  useBackKey(_onBackPressed, anyDrawerOpen, leaveByBackKey);
 
   const { _changeLang, _showHomeScreenAfterSync } = useLanguageSwitch(language, loadInitialContent);
 
@@ -88,18 +101,7 @@ export function HomeScreen(props: HomeScreenProps) {
   useEffect(() => {
     // A picture download that a restart interrupted goes on once the worker that keeps them runs.
     void startPictureCache().then(() => offlinePictures.resumeIfWanted());
-    const cancelPreload = preloadScreensWhenIdle();
-    // The drawers answer edge swipes only while no other screen covers this one.
-    const element = page.current;
-    const covered = () => setOnTop(false);
-    const uncovered = () => setOnTop(true);
-    element?.addEventListener('ionViewWillLeave', covered);
-    element?.addEventListener('ionViewWillEnter', uncovered);
-    return () => {
-      element?.removeEventListener('ionViewWillLeave', covered);
-      element?.removeEventListener('ionViewWillEnter', uncovered);
-      cancelPreload();
-    };
+    return preloadScreensWhenIdle();
   }, []);
 
   // Where a new version of the app may take over: its reload would only show this menu again.
@@ -210,6 +212,7 @@ export function HomeScreen(props: HomeScreenProps) {
           {content}
         </div>
       </div>
+      <Toast notice={stayNotice} testId="leave-notice" />
     </IonPage>
   );
 }

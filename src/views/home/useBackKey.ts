@@ -4,26 +4,31 @@ import { useNavigator } from '@/app/navigation';
 import { getPlatform } from '@/platform';
 import { closeOpenDrawer } from '@/widgets/drawer/drawerControl';
 
+const overlaysOpen =
+  'ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-loading:not(.overlay-hidden), ion-menu.show-menu';
+
 /**
  * The back key (Android's, or the browser's back button and gesture) for the whole stack above
  * the home screen: a dialog closes first (one that must stay, stays), then a screen pushed over
  * the home screen; on the home screen `onBackPressed` decides, and only its true lets the app
- * go, after an open drawer has been closed first.
+ * go, after an open drawer has been closed first. A keyboard's Escape is the back key on a screen
+ * pushed over the home screen, never on the home screen itself.
  */
 export function useBackKey(
   onBackPressed: () => Promise<boolean | null>,
   anyDrawerOpen: () => boolean,
+  leave: () => Promise<void>,
 ): void {
   const navigator = useNavigator();
-  const latest = useRef({ onBackPressed, anyDrawerOpen, navigator });
+  const latest = useRef({ onBackPressed, anyDrawerOpen, navigator, leave });
   useEffect(() => {
-    latest.current = { onBackPressed, anyDrawerOpen, navigator };
+    latest.current = { onBackPressed, anyDrawerOpen, navigator, leave };
   });
 
   useEffect(() => {
     let busy = false;
     const handle = async () => {
-      const { onBackPressed, anyDrawerOpen, navigator } = latest.current;
+      const { onBackPressed, anyDrawerOpen, navigator, leave } = latest.current;
       const dialog = await modalController.getTop();
       if (dialog) {
         if (dialog.backdropDismiss) await dialog.dismiss(undefined, 'backdrop');
@@ -42,9 +47,19 @@ export function useBackKey(
       }
       if ((await onBackPressed()) !== true) return;
       if (anyDrawerOpen()) await closeOpenDrawer();
-      else await getPlatform().appExit.exit();
+      else await leave();
     };
-    return getPlatform().backKey.subscribe(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      // A dialog or drawer takes Escape itself; it must not close the screen beneath as well.
+      if (document.querySelector(overlaysOpen)) return;
+      void latest.current.navigator.depth().then((depth) => {
+        if (depth > 1) getPlatform().backKey.press();
+      });
+    };
+    // Capture: the overlays are asked before their own handlers have begun to close them.
+    window.addEventListener('keydown', onKey, true);
+    const unsubscribe = getPlatform().backKey.subscribe(() => {
       // One press at a time: a second press during an animation must not leave the app.
       if (busy) return;
       busy = true;
@@ -52,5 +67,9 @@ export function useBackKey(
         .catch((error: unknown) => console.log(`error iterno ${String(error)}`))
         .finally(() => (busy = false));
     });
+    return () => {
+      window.removeEventListener('keydown', onKey, true);
+      unsubscribe();
+    };
   }, []);
 }
