@@ -109,8 +109,10 @@ export function syncRig(): SyncRig {
     rig.server.setData(valdora);
     vi.stubEnv('VITE_API_BASE', rig.server.apiBase);
     vi.stubEnv('VITE_API_TOKEN', TOKEN);
-    vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', '300');
-    vi.stubEnv('VITE_REQUEST_DEADLINE_MS', '1500');
+    // Short, so the silent-server cases end soon, yet long enough for a first request on a busy
+    // machine, which 300 ms was not.
+    vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', '1000');
+    vi.stubEnv('VITE_REQUEST_DEADLINE_MS', '3000');
     rig.lines = [];
     vi.spyOn(console, 'log').mockImplementation(
       (...args: unknown[]) => void rig.lines.push(args.join(' ')),
