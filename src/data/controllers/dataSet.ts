@@ -6,6 +6,7 @@ import { decodeBody } from '@/data/connection/bodyText';
 import { encodeDataSet, type EncodedTable } from '@/data/connection/dataSetJson';
 import type { TableName } from '@/data/connection/schema';
 import { parseExactJson } from './exactJson';
+import { faultText, type FaultReport } from '@/data/connection/dataSetFaults';
 
 /** Members of "data" and their tables, in the order the tables are filled. */
 export const MEMBER_TABLES = [
@@ -35,6 +36,10 @@ export interface TableRows {
   readonly rows: readonly DataSetRow[];
 }
 
+const refuseShape: FaultReport = (fault) => {
+  throw new ShapeException(faultText(fault));
+};
+
 export type Answer =
   { readonly current: true } | { readonly current: false; readonly tables: TableRows[] };
 
@@ -47,23 +52,37 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Reads a parsed answer; throws `ShapeException` when it is not a data set. */
-export function readAnswer(parsed: unknown): Answer {
-  if (!isObject(parsed)) throw new ShapeException('The answer is not a JSON object');
+/**
+ * Reads a parsed answer. Each fault of its shape goes to `report`; by default the first one
+ * throws `ShapeException`. A report that lets the reading go on gets the answer without the
+ * members and elements at fault.
+ */
+export function readAnswer(parsed: unknown, report: FaultReport = refuseShape): Answer {
+  if (!isObject(parsed)) {
+    report({ reason: 'the answer is not a JSON object' });
+    return { current: false, tables: [] };
+  }
   const data = parsed.data;
-  if (!isObject(data)) throw new ShapeException('The answer has no "data" object');
+  if (!isObject(data)) {
+    report({ reason: 'the answer has no "data" object' });
+    return { current: false, tables: [] };
+  }
   if (data.action === 'no-upgrade') return { current: true };
 
   const tables = MEMBER_TABLES.map(([member, table]): TableRows => {
     const rows = data[member];
-    if (!Array.isArray(rows))
-      throw new ShapeException(`"data.${member}" is missing or not an array`);
-    rows.forEach((row, index) => {
-      if (!isObject(row)) throw new ShapeException(`"data.${member}[${index}]" is not an object`);
-    });
+    if (!Array.isArray(rows)) {
+      report({ member, reason: rows === undefined ? 'the member is missing' : 'not an array' });
+      return { table, rows: [] };
+    }
+    const objects = rows.filter((row: unknown, index) => {
+      if (isObject(row)) return true;
+      report({ member, index, reason: 'the element is not an object' });
+      return false;
+    }) as DataSetRow[];
     // A notice without a name is of no use to anyone: it is left out, the rest goes on.
-    const kept = member === 'notices' ? rows.filter((row: DataSetRow) => row.name != null) : rows;
-    return { table, rows: kept as DataSetRow[] };
+    const kept = member === 'notices' ? objects.filter((row) => row.name != null) : objects;
+    return { table, rows: kept };
   });
   return { current: false, tables };
 }

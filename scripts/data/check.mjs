@@ -1,0 +1,122 @@
+// @ts-check
+/**
+ * The editors' check of a data set, before any phone sees it: a file, or the full data-set
+ * address of a live server. Judged by the app's own code (src/data/check); the exit status is 1
+ * when the phones would refuse the set, 2 when it could not be read at all.
+ *
+ * Usage: npm run data:check -- FILE|URL [--json] [--pictures] [--base URL]
+ */
+import { readFile } from 'node:fs/promises';
+import { pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+import { appModule } from '../appModules.mjs';
+
+/** How the sample server and the published files serve a data set. */
+export const JSON_TYPE = 'application/json; charset=utf-8';
+/** Where the sample server's data set names its own origin. */
+export const BASE_MARK = '{{BASE}}';
+const PICTURE_TIMEOUT_MS = 10_000;
+
+/** @returns {Promise<typeof import('../../src/data/check/index')>} */
+export const checkModule = () => appModule('src/data/check/index.ts');
+
+/**
+ * A picture address's problem, or undefined when it answers 200 with an image.
+ * @param {string} address
+ */
+export async function probePicture(address) {
+  if (address.includes(BASE_MARK))
+    return `holds the sample server's ${BASE_MARK} mark: give --base`;
+  if (!/^https?:\/\//i.test(address)) return 'is not an http(s) address: the app never loads it';
+  try {
+    const response = await fetch(address, { signal: AbortSignal.timeout(PICTURE_TIMEOUT_MS) });
+    const type = response.headers.get('content-type') ?? 'no type';
+    await response.body?.cancel();
+    if (response.status !== 200) return `answers ${response.status}`;
+    if (!type.startsWith('image/')) return `answers ${type}, not an image`;
+    return undefined;
+  } catch (error) {
+    const cause = /** @type {{ cause?: { message?: string } }} */ (error).cause?.message;
+    return `cannot be fetched: ${cause ?? (error instanceof Error ? error.message : String(error))}`;
+  }
+}
+
+/**
+ * The body of a data set and its content type, from a file or an address. A server that does
+ * not answer 200 gives a body of undefined and the reason.
+ * @param {string} source
+ * @returns {Promise<{ body: Uint8Array, contentType: string | undefined } | { failure: string }>}
+ */
+export async function readSource(source) {
+  if (/^https?:\/\//i.test(source)) {
+    // The phones' own request headers.
+    const response = await fetch(source, {
+      headers: { 'Content-type': 'application/json', Accept: 'application/json' },
+    });
+    const body = new Uint8Array(await response.arrayBuffer());
+    if (response.status !== 200) {
+      return {
+        failure: `the server answers ${response.status}, not 200: the phones keep their old guide`,
+      };
+    }
+    return { body, contentType: response.headers.get('content-type') ?? undefined };
+  }
+  return { body: await readFile(source), contentType: JSON_TYPE };
+}
+
+/**
+ * @param {Uint8Array} body
+ * @param {string} base
+ */
+function withBase(body, base) {
+  const text = Buffer.from(body).toString('latin1');
+  return Buffer.from(text.split(BASE_MARK).join(base.replace(/\/$/, '')), 'latin1');
+}
+
+async function main() {
+  const { values, positionals } = parseArgs({
+    allowPositionals: true,
+    options: {
+      json: { type: 'boolean', default: false },
+      pictures: { type: 'boolean', default: false },
+      base: { type: 'string' },
+    },
+  });
+  const [source] = positionals;
+  if (!source || positionals.length > 1) {
+    console.error('Usage: npm run data:check -- FILE|URL [--json] [--pictures] [--base URL]');
+    process.exit(2);
+  }
+  let read;
+  try {
+    read = await readSource(source);
+  } catch (error) {
+    const cause = /** @type {{ cause?: { message?: string } }} */ (error).cause?.message;
+    console.error(
+      `data:check: cannot read ${source}: ${cause ?? (error instanceof Error ? error.message : String(error))}`,
+    );
+    process.exit(2);
+  }
+  const { checkDataSet, reportJson, reportText } = await checkModule();
+  const report =
+    'failure' in read
+      ? { version: undefined, counts: {}, errors: [{ reason: read.failure }], warnings: [] }
+      : await checkDataSet(
+          values.base ? withBase(read.body, values.base) : read.body,
+          read.contentType,
+          {
+            pictures: values.pictures ? probePicture : undefined,
+          },
+        );
+  console.log(values.json ? reportJson(report) : reportText(report, source));
+  process.exitCode = report.errors.length > 0 ? 1 : 0;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error) => {
+    console.error(
+      `data:check: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
+    process.exit(2);
+  });
+}
