@@ -17,8 +17,10 @@ export const JSON_TYPE = 'application/json; charset=utf-8';
 export const BASE_MARK = '{{BASE}}';
 const PICTURE_TIMEOUT_MS = 10_000;
 
-/** @returns {Promise<typeof import('../../src/data/check/index')>} */
-export const checkModule = () => appModule('src/data/check/index.ts');
+/** @type {Promise<typeof import('../../src/data/check/index')> | undefined} */
+let loaded;
+/** The app's check, loaded once. */
+export const checkModule = () => (loaded ??= appModule('src/data/check/index.ts'));
 
 /**
  * A picture address's problem, or undefined when it answers 200 with an image.
@@ -73,6 +75,27 @@ function withBase(body, base) {
   return Buffer.from(text.split(BASE_MARK).join(base.replace(/\/$/, '')), 'latin1');
 }
 
+/**
+ * The report on a data set file or address; `base` stands in for the sample server's mark.
+ * @param {string} source
+ * @param {{ pictures?: boolean, base?: string }} [options]
+ */
+export async function judge(source, { pictures = false, base } = {}) {
+  const read = await readSource(source);
+  const { checkDataSet } = await checkModule();
+  if ('failure' in read) {
+    return { version: undefined, counts: {}, errors: [{ reason: read.failure }], warnings: [] };
+  }
+  return checkDataSet(base ? withBase(read.body, base) : read.body, read.contentType, {
+    pictures: pictures ? probePicture : undefined,
+  });
+}
+
+/** @param {unknown} error */
+const describe = (error) =>
+  /** @type {{ cause?: { message?: string } }} */ (error)?.cause?.message ??
+  (error instanceof Error ? error.message : String(error));
+
 async function main() {
   const { values, positionals } = parseArgs({
     allowPositionals: true,
@@ -87,27 +110,14 @@ async function main() {
     console.error('Usage: npm run data:check -- FILE|URL [--json] [--pictures] [--base URL]');
     process.exit(2);
   }
-  let read;
+  let report;
   try {
-    read = await readSource(source);
+    report = await judge(source, values);
   } catch (error) {
-    const cause = /** @type {{ cause?: { message?: string } }} */ (error).cause?.message;
-    console.error(
-      `data:check: cannot read ${source}: ${cause ?? (error instanceof Error ? error.message : String(error))}`,
-    );
+    console.error(`data:check: cannot read ${source}: ${describe(error)}`);
     process.exit(2);
   }
-  const { checkDataSet, reportJson, reportText } = await checkModule();
-  const report =
-    'failure' in read
-      ? { version: undefined, counts: {}, errors: [{ reason: read.failure }], warnings: [] }
-      : await checkDataSet(
-          values.base ? withBase(read.body, values.base) : read.body,
-          read.contentType,
-          {
-            pictures: values.pictures ? probePicture : undefined,
-          },
-        );
+  const { reportJson, reportText } = await checkModule();
   console.log(values.json ? reportJson(report) : reportText(report, source));
   process.exitCode = report.errors.length > 0 ? 1 : 0;
 }
