@@ -79,6 +79,7 @@ function withBase(body, base) {
  * The report on a data set file or address; `base` stands in for the sample server's mark.
  * @param {string} source
  * @param {{ pictures?: boolean, base?: string }} [options]
+ * @returns {Promise<import('../../src/data/check/index').DataSetReport>}
  */
 export async function judge(source, { pictures = false, base } = {}) {
   const read = await readSource(source);
