@@ -14,7 +14,8 @@ import { publish } from './publish.mjs';
 
 const TOKEN = 'pub1ish0token00000000000000000000000000000000000';
 const SHELL = 'capacitor://localhost';
-const nginx = spawnSync('nginx', ['-v']).status === 0;
+// On PATH, or where Debian puts it (outside a user's PATH).
+const nginx = ['nginx', '/usr/sbin/nginx'].find((path) => spawnSync(path, ['-v']).status === 0);
 
 /** @returns {Promise<number>} */
 function freePort() {
