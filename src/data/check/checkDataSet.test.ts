@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { stored, sync, syncRig, valdora, variant } from '@test-support/syncRig';
+import { REFUSED_ROWS_SHOWN } from './checkDataSet';
 import { checkDataSet, findingTable, type DataSetReport } from './index';
 
 const rig = syncRig();
@@ -110,6 +111,20 @@ describe('the editors’ check: what the phones refuse', () => {
     const found = lines(report.errors);
     expect(found).toHaveLength(expected.length);
     expected.forEach((line, at) => expect(found[at]).toContain(line));
+  });
+
+  it('looks for the first rows the database refuses only, and says there are more', async () => {
+    const points = Array.from({ length: REFUSED_ROWS_SHOWN + 10 }, (_, at) => ({
+      ...data.points![at % data.points!.length],
+      id: `p${at}`,
+    }));
+    const { errors } = await check(variant({ points }));
+    expect(errors).toHaveLength(REFUSED_ROWS_SHOWN + 1);
+    expect(errors.slice(0, 2).map((error) => error.index)).toEqual([0, 1]);
+    expect(errors.at(-1)).toEqual({
+      member: 'points',
+      reason: `more rows are refused after the first ${REFUSED_ROWS_SHOWN}: fix these, then check again`,
+    });
   });
 
   it('finds no error in Valdora’s data set, and counts its tables and version', async () => {

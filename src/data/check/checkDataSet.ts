@@ -19,22 +19,8 @@ import {
   type TableRows,
 } from '@/data/controllers/dataSet';
 import { parseExactJson } from '@/data/controllers/exactJson';
+import { memberOf, type Finding, type Where } from './findings';
 import { answerWarnings, storedWarnings, type PictureProbe } from './warnings';
-
-/** One thing found, where it lies in the answer's own terms. */
-export interface Finding {
-  /** The member of "data", e.g. "places". */
-  readonly member?: string;
-  /** The element's position in that member's array. */
-  readonly index?: number;
-  readonly id?: unknown;
-  /** The row's key, e.g. "latitude". */
-  readonly field?: string;
-  readonly reason: string;
-}
-
-/** Where a finding lies. */
-export type Where = Omit<Finding, 'reason'>;
 
 export interface DataSetReport {
   /** The data version a phone records after storing the set; undefined when it has none. */
@@ -47,11 +33,17 @@ export interface DataSetReport {
   readonly warnings: readonly Finding[];
 }
 
-export const memberOf = new Map<string, string>(MEMBER_TABLES.map(([m, t]) => [t, m]));
+// Each member's rows by position, made once: a set with a fault in every row stays quick.
+const positions = new WeakMap<readonly unknown[], Map<unknown, number>>();
 
 const at = (member: string, rows: readonly unknown[], row: DataSetRow): Where => {
-  const index = rows.indexOf(row);
-  return { member, ...(index >= 0 && { index }), id: row.id };
+  let of = positions.get(rows);
+  if (!of) {
+    of = new Map(rows.map((each, index) => [each, index]));
+    positions.set(rows, of);
+  }
+  const index = of.get(row);
+  return { member, ...(index !== undefined && { index }), id: row.id };
 };
 
 /** The data of the answer, for the positions of its rows. */
@@ -82,19 +74,31 @@ async function stores(db: Database, table: TableName, rows: readonly DataSetRow[
   return db.run({ op: 'replace', tables: encoded, at: 0 });
 }
 
-/** The rows the database refuses on their own, halving the table until each is found. */
+/**
+ * Each table's refused rows are looked for up to this many: every one costs the engine a few
+ * stores, and an editor fixes the first ones before the rest matter.
+ */
+export const REFUSED_ROWS_SHOWN = 50;
+
+/**
+ * The rows the database refuses on their own, in order, halving the table until each is found;
+ * `found` collects them, up to `REFUSED_ROWS_SHOWN`. True when there may be more.
+ */
 async function refusedRows(
   db: Database,
   table: TableName,
   rows: readonly DataSetRow[],
-): Promise<DataSetRow[]> {
-  if (rows.length === 0 || (await stores(db, table, rows))) return [];
-  if (rows.length === 1) return [...rows];
+  found: DataSetRow[],
+): Promise<boolean> {
+  if (rows.length === 0 || (await stores(db, table, rows))) return false;
+  if (found.length === REFUSED_ROWS_SHOWN) return true;
+  if (rows.length === 1) {
+    found.push(rows[0]!);
+    return false;
+  }
   const half = Math.ceil(rows.length / 2);
-  return [
-    ...(await refusedRows(db, table, rows.slice(0, half))),
-    ...(await refusedRows(db, table, rows.slice(half))),
-  ];
+  const more = await refusedRows(db, table, rows.slice(0, half), found);
+  return (await refusedRows(db, table, rows.slice(half), found)) || more;
 }
 
 /** The keys of a refused row the database refuses even alone. */
@@ -117,7 +121,9 @@ async function databaseFindings(
   for (const { table, rows } of tables) {
     const member = memberOf.get(table)!;
     const all = Array.isArray(data[member]) ? (data[member] as unknown[]) : [];
-    for (const row of await refusedRows(db, table, rows)) {
+    const found: DataSetRow[] = [];
+    const more = await refusedRows(db, table, rows, found);
+    for (const row of found) {
       refused.add(row);
       const keys = await refusedKeys(db, table, row);
       const reason = 'the phones’ database refuses the value';
@@ -126,6 +132,12 @@ async function databaseFindings(
         const hint = field === 'id' ? ': an id must be a whole number' : '';
         findings.push({ ...at(member, all, row), field, reason: reason + hint });
       }
+    }
+    if (more) {
+      findings.push({
+        member,
+        reason: `more rows are refused after the first ${REFUSED_ROWS_SHOWN}: fix these, then check again`,
+      });
     }
   }
   return { findings, refused };
@@ -139,8 +151,10 @@ function withIndex(finding: Finding, data: Record<string, unknown>): Finding {
   const rows = data[member];
   if (!Array.isArray(rows)) return finding;
   const same = (row: unknown) => String((row as { id?: unknown } | null)?.id) === String(id);
-  const at = rows.findLastIndex(same);
-  return at < 0 ? finding : { member, index: at, ...finding };
+  const last = rows.findLastIndex(same);
+  if (last < 0) return finding;
+  const { field, reason } = finding;
+  return { member, index: last, id, ...(field !== undefined && { field }), reason };
 }
 
 function countsOf(data: Record<string, unknown>): Record<string, number> {

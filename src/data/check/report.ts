@@ -2,7 +2,8 @@
  * The editors' check as text: a short summary, then the errors and warnings as a table, in the
  * data set's own terms. English only: the editors read it, not the phones' users.
  */
-import type { DataSetReport, Finding } from './checkDataSet';
+import type { DataSetReport } from './checkDataSet';
+import type { Finding } from './findings';
 
 const text = (value: unknown) =>
   value === undefined ? '' : typeof value === 'string' ? JSON.stringify(value) : String(value);

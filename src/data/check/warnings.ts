@@ -23,12 +23,10 @@ import { Upgrade } from '@/models/Upgrade';
 import type { Row } from '@/models/row';
 import { haversineMetres, parseCoordinates, type LatLng } from '@/utils/distance';
 import { readWeek } from '@/views/turismo/openNow';
-import type { Finding, Where } from './checkDataSet';
+import { memberOf as member, type Finding, type Where } from './findings';
 
 /** Farther than this from the middle of all the set's points, a point is likely a typing slip. */
 export const FAR_METRES = 50_000;
-
-const member = new Map<string, string>(MEMBER_TABLES.map(([m, t]) => [t, m]));
 
 /** The records the screens build from each table; the link tables are read through joins. */
 const records: Partial<Record<TableName, (row: Row) => unknown>> = {
