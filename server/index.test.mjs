@@ -243,7 +243,9 @@ describe('test hooks', () => {
   });
 });
 
-describe('command line', () => {
+// The command line checks its data set with the app's modules, loaded through Vite: seconds on
+// a busy machine.
+describe('command line', { timeout: 30_000 }, () => {
   it('serves the file given with --data on the port it prints', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'valdora-server-'));
     const file = join(dir, 'set.json');

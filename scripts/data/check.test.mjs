@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readValdora, valdoraWith } from '../../server/data/valdora.mjs';
 import { startServer } from '../../server/index.mjs';
+import { checkModule, judge } from './check.mjs';
 
 const TOKEN = 'check0token000000000000000000000000000000000000';
 const dir = mkdtempSync(join(tmpdir(), 'valdora-check-'));
@@ -44,7 +45,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-describe('npm run data:check', () => {
+// Each run starts Node and loads the app's modules through Vite: seconds on a busy machine.
+describe('npm run data:check', { timeout: 30_000 }, () => {
   it('passes Valdora’s data set with a summary and exit status 0', async () => {
     const { code, out } = await dataCheck(['server/data/valdora.json']);
     expect(code).toBe(0);
@@ -64,11 +66,11 @@ describe('npm run data:check', () => {
     expect(out.at(-2)).toMatch(/^1 error, \d+ warnings: the phones would refuse this data set/);
   });
 
-  it('reports for scripts with --json', async () => {
-    const file = fixture('no-english', valdoraWith({ upgrade: [] }));
-    const { code, out } = await dataCheck([file, '--json']);
-    expect(code).toBe(0);
-    const report = JSON.parse(out.join('\n'));
+  it('reports for scripts as JSON', async () => {
+    const { reportJson } = await checkModule();
+    const report = JSON.parse(
+      reportJson(await judge(fixture('none', valdoraWith({ upgrade: [] })))),
+    );
     expect(report.version).toBeUndefined();
     expect(report.errors).toEqual([]);
     expect(report.warnings).toContainEqual({
@@ -78,11 +80,16 @@ describe('npm run data:check', () => {
   });
 
   it('checks a live server’s full data set, pictures included', async () => {
-    const { code, out } = await dataCheck([`${server.apiBase}sync/${TOKEN}`, '--pictures']);
-    expect(code).toBe(0);
-    const missing = out.filter((line) => line.includes('not-there.jpg'));
-    expect(missing).toEqual([
-      `  images[0]  id 1  image  ${server.url}/images/not-there.jpg answers 404`,
+    const report = await judge(`${server.apiBase}sync/${TOKEN}`, { pictures: true });
+    expect(report.errors).toEqual([]);
+    expect(report.warnings.filter((warning) => warning.field === 'image')).toEqual([
+      {
+        member: 'images',
+        index: 0,
+        id: 1,
+        field: 'image',
+        reason: `${server.url}/images/not-there.jpg answers 404`,
+      },
     ]);
   });
 
@@ -90,9 +97,8 @@ describe('npm run data:check', () => {
     ['a wrong token', `sync/not-the-token`, 'the server answers 401, not 200'],
     ['a wrong address', `nothing/${TOKEN}`, 'the server answers 404, not 200'],
   ])('tells the server’s refusal for %s', async (_case, path, line) => {
-    const { code, out } = await dataCheck([`${server.apiBase}${path}`]);
-    expect(code).toBe(1);
-    expect(out.join('\n')).toContain(line);
+    const { errors } = await judge(`${server.apiBase}${path}`);
+    expect(errors).toEqual([{ reason: `${line}: the phones keep their old guide` }]);
   });
 
   it('says why a source cannot be read, with status 2', async () => {

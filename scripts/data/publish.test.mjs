@@ -28,7 +28,7 @@ function freePort() {
   });
 }
 
-describe('npm run data:publish', () => {
+describe('npm run data:publish', { timeout: 30_000 }, () => {
   const dir = mkdtempSync(join(tmpdir(), 'valdora-publish-'));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -50,7 +50,7 @@ describe('npm run data:publish', () => {
 });
 
 // The configuration is tried in the nginx that the system packages ship; CI installs it.
-describe.skipIf(!nginx)('the published answers behind nginx', () => {
+describe.skipIf(!nginx)('the published answers behind nginx', { timeout: 30_000 }, () => {
   const dir = mkdtempSync(join(tmpdir(), 'valdora-nginx-'));
   /** @type {import('node:child_process').ChildProcess} */
   let server;
@@ -102,7 +102,7 @@ describe.skipIf(!nginx)('the published answers behind nginx', () => {
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
     }
-  });
+  }, 30_000);
   afterAll(async () => {
     if (server.exitCode === null) {
       const exited = new Promise((resolve) => server.once('exit', resolve));

@@ -114,10 +114,7 @@ describe('the editors’ check: what the phones refuse', () => {
   });
 
   it('looks for the first rows the database refuses only, and says there are more', async () => {
-    const points = Array.from({ length: REFUSED_ROWS_SHOWN + 10 }, (_, at) => ({
-      ...data.points![at % data.points!.length],
-      id: `p${at}`,
-    }));
+    const points = Array.from({ length: REFUSED_ROWS_SHOWN + 10 }, (_, at) => ({ id: `p${at}` }));
     const { errors } = await check(variant({ points }));
     expect(errors).toHaveLength(REFUSED_ROWS_SHOWN + 1);
     expect(errors.slice(0, 2).map((error) => error.index)).toEqual([0, 1]);

@@ -3,10 +3,10 @@
  * of every table in the order they are stored.
  */
 import { decodeBody } from '@/data/connection/bodyText';
+import { faultText, type DataSetFault, type FaultReport } from '@/data/connection/dataSetFaults';
 import { encodeDataSet, type EncodedTable } from '@/data/connection/dataSetJson';
 import type { TableName } from '@/data/connection/schema';
 import { parseExactJson } from './exactJson';
-import { faultText, type FaultReport } from '@/data/connection/dataSetFaults';
 
 /** Members of "data" and their tables, in the order the tables are filled. */
 export const MEMBER_TABLES = [
@@ -36,10 +36,6 @@ export interface TableRows {
   readonly rows: readonly DataSetRow[];
 }
 
-const refuseShape: FaultReport = (fault) => {
-  throw new ShapeException(faultText(fault));
-};
-
 export type Answer =
   { readonly current: true } | { readonly current: false; readonly tables: TableRows[] };
 
@@ -53,11 +49,14 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * Reads a parsed answer. Each fault of its shape goes to `report`; by default the first one
- * throws `ShapeException`. A report that lets the reading go on gets the answer without the
- * members and elements at fault.
+ * Reads a parsed answer. Each fault of its shape is told to `report`, and one it does not let
+ * pass throws `ShapeException`: by default the first. A report that lets the reading go on gets
+ * the answer without the members and elements at fault.
  */
-export function readAnswer(parsed: unknown, report: FaultReport = refuseShape): Answer {
+export function readAnswer(parsed: unknown, goOn: FaultReport = () => false): Answer {
+  const report = (fault: DataSetFault) => {
+    if (!goOn(fault)) throw new ShapeException(faultText(fault));
+  };
   if (!isObject(parsed)) {
     report({ reason: 'the answer is not a JSON object' });
     return { current: false, tables: [] };
