@@ -1,5 +1,5 @@
 // The editors' check (npm run data:check) on a 50,000-row data set in Node: the whole run from
-// the body to the report, for a set without faults, one with ten rows the database refuses
+// the body to the report, for a set without faults, one with eleven rows the database refuses
 // (each found by halving its table) and one with a fault in every point, with the process's
 // peak memory.
 // Usage: npm run bench:check [-- --runs 3]
@@ -19,7 +19,7 @@ const withPoints = (change) => ({ data: { ...clean.data, points: clean.data.poin
 const cases = [
   ['no faults', clean],
   [
-    '10 ids the database refuses',
+    '11 ids the database refuses',
     withPoints((p, at) => (at % 2400 === 7 ? { ...p, id: `x${at}` } : p)),
   ],
   ['an unknown column in every point', withPoints((p) => ({ ...p, colour: 1 }))],
