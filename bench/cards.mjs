@@ -7,8 +7,7 @@
 //    per fix), and the cards' distance lines; the last case is all three, as if every card
 //    rendered at once (the list mounts only those near the screen).
 // Usage: npm run bench:cards [-- --runs 200]
-import { fileURLToPath } from 'node:url';
-import { runnerImport } from 'vite';
+import { appModule as load } from '../scripts/appModules.mjs';
 import { readValdora } from '../server/data/valdora.mjs';
 import { median, option } from './app.mjs';
 import { random } from './dataset.mjs';
@@ -16,17 +15,6 @@ import { random } from './dataset.mjs';
 const RECORDS = 2_000;
 const TARGET_MS = 5;
 const runs = option('runs', 200);
-const root = fileURLToPath(new URL('..', import.meta.url));
-
-// Through Vite as the app sees its modules, "@/" included.
-const load = async (path) =>
-  (
-    await runnerImport(`${root}${path}`, {
-      configFile: false,
-      logLevel: 'silent',
-      resolve: { alias: { '@': `${root}src` } },
-    })
-  ).module;
 const { Place } = await load('src/models/Place.ts');
 const { openNow, openNowText, readWeek } = await load('src/views/turismo/openNow.ts');
 const { townTime } = await load('src/utils/townTime.ts');

@@ -195,6 +195,25 @@ export async function startServer(options = {}) {
   };
 }
 
+/**
+ * Exits with the editors' check's own lines when the phones would refuse the data set: serving
+ * it would only make every phone keep its old guide.
+ * @param {string} file
+ */
+async function refuseFaultyData(file) {
+  // Loaded here only: tests start the server in-process, with faulty answers on purpose.
+  const { checkModule, judge } = await import('../scripts/data/check.mjs');
+  const report = await judge(file);
+  if (report.errors.length === 0) return;
+  const { findingTable, verdict } = await checkModule();
+  console.error(
+    [`server: ${file} cannot be served`, ...findingTable(report.errors), verdict(report)].join(
+      '\n',
+    ),
+  );
+  process.exit(1);
+}
+
 async function main() {
   const { values } = parseArgs({
     options: {
@@ -208,8 +227,10 @@ async function main() {
   const port = Number(values.port);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`Bad --port ${values.port}`);
+  const dataFile = values.data ?? DEFAULT_DATA_FILE;
+  await refuseFaultyData(dataFile);
   const running = await startServer({
-    dataFile: values.data ?? DEFAULT_DATA_FILE,
+    dataFile,
     imagesDir: values.images,
     port,
     host: values.host,

@@ -5,6 +5,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readValdora, valdoraWith } from './data/valdora.mjs';
 import { startServer } from './index.mjs';
 
 const TOKEN = 'k3y0000000000000000000000000000000000000000test';
@@ -242,14 +243,13 @@ describe('test hooks', () => {
   });
 });
 
-describe('command line', () => {
+// The command line checks its data set with the app's modules, loaded through Vite: seconds on
+// a busy machine.
+describe('command line', { timeout: 30_000 }, () => {
   it('serves the file given with --data on the port it prints', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'valdora-server-'));
     const file = join(dir, 'set.json');
-    writeFileSync(
-      file,
-      JSON.stringify({ data: { action: 'x', upgrade: [{ id: 1, version: 3 }] } }),
-    );
+    writeFileSync(file, JSON.stringify(valdoraWith({ upgrade: [{ id: 1, version: 3 }] })));
     const child = spawn(
       process.execPath,
       ['server/index.mjs', '--data', file, '--port', '0', '--token', TOKEN],
@@ -269,5 +269,31 @@ describe('command line', () => {
     } finally {
       child.kill();
     }
+  });
+
+  it('refuses a data set the phones would refuse, with the check’s own lines', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'valdora-server-'));
+    const file = join(dir, 'set.json');
+    const places = readValdora().data.places?.map((row, at) =>
+      at === 1 ? { ...row, colour: 'red' } : row,
+    );
+    writeFileSync(file, JSON.stringify(valdoraWith({ places, roads: {} })));
+    const child = spawn(
+      process.execPath,
+      ['server/index.mjs', '--data', file, '--port', '0', '--token', TOKEN],
+      { stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let out = '';
+    child.stdout.on('data', (chunk) => (out += chunk));
+    child.stderr.on('data', (chunk) => (out += chunk));
+    const code = await new Promise((resolve) => child.on('exit', resolve));
+    expect(code).toBe(1);
+    expect(out.split('\n').map((line) => line.replace(/ {2,}/g, '  '))).toEqual([
+      `server: ${file} cannot be served`,
+      '  roads  not an array',
+      '  places[1]  id 2  colour  not a column of place',
+      expect.stringMatching(/^2 errors, \d+ warnings?: the phones would refuse this data set/),
+      '',
+    ]);
   });
 });

@@ -3,6 +3,7 @@
  * of every table in the order they are stored.
  */
 import { decodeBody } from '@/data/connection/bodyText';
+import { faultText, type DataSetFault, type FaultReport } from '@/data/connection/dataSetFaults';
 import { encodeDataSet, type EncodedTable } from '@/data/connection/dataSetJson';
 import type { TableName } from '@/data/connection/schema';
 import { parseExactJson } from './exactJson';
@@ -48,36 +49,56 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * JSON reads a literal beyond the range of numbers (1e999) as Infinity, which would be stored
- * as nothing: a version lost that way makes every start download the whole set again.
+ * The row's key whose number is beyond the range of numbers: JSON reads 1e999 as Infinity, which
+ * would be stored as nothing, and a version lost that way makes every start download the whole set.
  */
-function checkNumbers(row: Record<string, unknown>, where: string): void {
+function nonFiniteKey(row: Record<string, unknown>): string | undefined {
   for (const key in row) {
     const value = row[key];
-    if (typeof value === 'number' && !Number.isFinite(value)) {
-      throw new ShapeException(`"${where}.${key}" is not a finite number`);
-    }
+    if (typeof value === 'number' && !Number.isFinite(value)) return key;
   }
+  return undefined;
 }
 
-/** Reads a parsed answer; throws `ShapeException` when it is not a data set. */
-export function readAnswer(parsed: unknown): Answer {
-  if (!isObject(parsed)) throw new ShapeException('The answer is not a JSON object');
+/**
+ * Reads a parsed answer. Each fault of its shape is told to `report`, and one it does not let
+ * pass throws `ShapeException`: by default the first. A report that lets the reading go on gets
+ * the answer without the members and elements at fault.
+ */
+export function readAnswer(parsed: unknown, goOn: FaultReport = () => false): Answer {
+  const report = (fault: DataSetFault) => {
+    if (!goOn(fault)) throw new ShapeException(faultText(fault));
+  };
+  if (!isObject(parsed)) {
+    report({ reason: 'the answer is not a JSON object' });
+    return { current: false, tables: [] };
+  }
   const data = parsed.data;
-  if (!isObject(data)) throw new ShapeException('The answer has no "data" object');
+  if (!isObject(data)) {
+    report({ reason: 'the answer has no "data" object' });
+    return { current: false, tables: [] };
+  }
   if (data.action === 'no-upgrade') return { current: true };
 
   const tables = MEMBER_TABLES.map(([member, table]): TableRows => {
     const rows = data[member];
-    if (!Array.isArray(rows))
-      throw new ShapeException(`"data.${member}" is missing or not an array`);
-    rows.forEach((row, index) => {
-      if (!isObject(row)) throw new ShapeException(`"data.${member}[${index}]" is not an object`);
-      checkNumbers(row, `data.${member}[${index}]`);
-    });
+    if (!Array.isArray(rows)) {
+      report({ member, reason: rows === undefined ? 'the member is missing' : 'not an array' });
+      return { table, rows: [] };
+    }
+    const objects = rows.filter((row: unknown, index) => {
+      if (!isObject(row)) {
+        report({ member, index, reason: 'the element is not an object' });
+        return false;
+      }
+      const field = nonFiniteKey(row);
+      if (field === undefined) return true;
+      report({ member, index, row, field, reason: 'not a finite number' });
+      return false;
+    }) as DataSetRow[];
     // A notice without a name is of no use to anyone: it is left out, the rest goes on.
-    const kept = member === 'notices' ? rows.filter((row: DataSetRow) => row.name != null) : rows;
-    return { table, rows: kept as DataSetRow[] };
+    const kept = member === 'notices' ? objects.filter((row) => row.name != null) : objects;
+    return { table, rows: kept };
   });
   return { current: false, tables };
 }

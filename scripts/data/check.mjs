@@ -1,0 +1,142 @@
+// @ts-check
+/**
+ * The editors' check of a data set, before any phone sees it: a file, or the full data-set
+ * address of a live server. Judged by the app's own code (src/data/check); the exit status is 1
+ * when the phones would refuse the set, 2 when it could not be read at all.
+ *
+ * Usage: npm run data:check -- FILE|URL [--json] [--pictures] [--base URL]
+ */
+import { readFile } from 'node:fs/promises';
+import { pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+import { appModule } from '../appModules.mjs';
+
+// The engine warns of every statement that fails, and the check makes it refuse rows on purpose
+// to find them: those lines would drown the report. Read once, when the engine first starts.
+/** @type {any} */ (globalThis).sqlite3ApiConfig ??= {
+  /** @param {unknown[]} args */
+  warn: (...args) => {
+    if (!String(args[0]).startsWith('sqlite3_step() rc=')) console.warn(...args);
+  },
+};
+
+/** How the sample server and the published files serve a data set. */
+export const JSON_TYPE = 'application/json; charset=utf-8';
+/** Where the sample server's data set names its own origin. */
+export const BASE_MARK = '{{BASE}}';
+const PICTURE_TIMEOUT_MS = 10_000;
+
+/** @type {Promise<typeof import('../../src/data/check/index')> | undefined} */
+let loaded;
+/** The app's check, loaded once. */
+export const checkModule = () => (loaded ??= appModule('src/data/check/index.ts'));
+
+/**
+ * A picture address's problem, or undefined when it answers 200 with an image.
+ * @param {string} address
+ */
+export async function probePicture(address) {
+  if (address.includes(BASE_MARK))
+    return `holds the sample server's ${BASE_MARK} mark: give --base`;
+  if (!/^https?:\/\//i.test(address)) return 'is not an http(s) address: the app never loads it';
+  try {
+    const response = await fetch(address, { signal: AbortSignal.timeout(PICTURE_TIMEOUT_MS) });
+    const type = response.headers.get('content-type') ?? 'no type';
+    await response.body?.cancel();
+    if (response.status !== 200) return `answers ${response.status}`;
+    if (!type.startsWith('image/')) return `answers ${type}, not an image`;
+    return undefined;
+  } catch (error) {
+    const cause = /** @type {{ cause?: { message?: string } }} */ (error).cause?.message;
+    return `cannot be fetched: ${cause ?? (error instanceof Error ? error.message : String(error))}`;
+  }
+}
+
+/**
+ * The body of a data set and its content type, from a file or an address. A server that does
+ * not answer 200 gives a body of undefined and the reason.
+ * @param {string} source
+ * @returns {Promise<{ body: Uint8Array, contentType: string | undefined } | { failure: string }>}
+ */
+export async function readSource(source) {
+  if (/^https?:\/\//i.test(source)) {
+    // The phones' own request headers.
+    const response = await fetch(source, {
+      headers: { 'Content-type': 'application/json', Accept: 'application/json' },
+    });
+    const body = new Uint8Array(await response.arrayBuffer());
+    if (response.status !== 200) {
+      return {
+        failure: `the server answers ${response.status}, not 200: the phones keep their old guide`,
+      };
+    }
+    return { body, contentType: response.headers.get('content-type') ?? undefined };
+  }
+  return { body: await readFile(source), contentType: JSON_TYPE };
+}
+
+/**
+ * @param {Uint8Array} body
+ * @param {string} base
+ */
+function withBase(body, base) {
+  const text = Buffer.from(body).toString('latin1');
+  return Buffer.from(text.split(BASE_MARK).join(base.replace(/\/$/, '')), 'latin1');
+}
+
+/**
+ * The report on a data set file or address; `base` stands in for the sample server's mark.
+ * @param {string} source
+ * @param {{ pictures?: boolean, base?: string }} [options]
+ * @returns {Promise<import('../../src/data/check/index').DataSetReport>}
+ */
+export async function judge(source, { pictures = false, base } = {}) {
+  const read = await readSource(source);
+  const { checkDataSet } = await checkModule();
+  if ('failure' in read) {
+    return { version: undefined, counts: {}, errors: [{ reason: read.failure }], warnings: [] };
+  }
+  return checkDataSet(base ? withBase(read.body, base) : read.body, read.contentType, {
+    pictures: pictures ? probePicture : undefined,
+  });
+}
+
+/** @param {unknown} error */
+const describe = (error) =>
+  /** @type {{ cause?: { message?: string } }} */ (error)?.cause?.message ??
+  (error instanceof Error ? error.message : String(error));
+
+async function main() {
+  const { values, positionals } = parseArgs({
+    allowPositionals: true,
+    options: {
+      json: { type: 'boolean', default: false },
+      pictures: { type: 'boolean', default: false },
+      base: { type: 'string' },
+    },
+  });
+  const [source] = positionals;
+  if (!source || positionals.length > 1) {
+    console.error('Usage: npm run data:check -- FILE|URL [--json] [--pictures] [--base URL]');
+    process.exit(2);
+  }
+  let report;
+  try {
+    report = await judge(source, values);
+  } catch (error) {
+    console.error(`data:check: cannot read ${source}: ${describe(error)}`);
+    process.exit(2);
+  }
+  const { reportJson, reportText } = await checkModule();
+  console.log(values.json ? reportJson(report) : reportText(report, source));
+  process.exitCode = report.errors.length > 0 ? 1 : 0;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error) => {
+    console.error(
+      `data:check: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
+    process.exit(2);
+  });
+}

@@ -1,0 +1,109 @@
+// @ts-check
+import { execFile } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readValdora, valdoraWith } from '../../server/data/valdora.mjs';
+import { startServer } from '../../server/index.mjs';
+import { checkModule, judge } from './check.mjs';
+
+const TOKEN = 'check0token000000000000000000000000000000000000';
+const dir = mkdtempSync(join(tmpdir(), 'valdora-check-'));
+
+/**
+ * Runs the command as an editor would, with the exit status and what it printed.
+ * @param {string[]} args
+ * @returns {Promise<{ code: number, out: string[] }>}
+ */
+function dataCheck(args) {
+  return new Promise((resolve) => {
+    execFile(process.execPath, ['scripts/data/check.mjs', ...args], (error, stdout, stderr) => {
+      const code = error ? Number(error.code) : 0;
+      const out = `${stdout}${stderr}`.split('\n').map((line) => line.replace(/ {2,}/g, '  '));
+      resolve({ code, out });
+    });
+  });
+}
+
+/** @param {string} name @param {unknown} answer */
+function fixture(name, answer) {
+  const file = join(dir, `${name}.json`);
+  writeFileSync(file, JSON.stringify(answer));
+  return file;
+}
+
+/** @type {Awaited<ReturnType<typeof startServer>>} */
+let server;
+beforeAll(async () => {
+  const { data } = readValdora();
+  // One picture the server does not have.
+  const images = data.images?.map((row, at) =>
+    at === 0 ? { ...row, image: '{{BASE}}/images/not-there.jpg' } : row,
+  );
+  server = await startServer({ data: valdoraWith({ images }), token: TOKEN, log: () => {} });
+});
+afterAll(() => server.close());
+
+// Each run starts Node and loads the app's modules through Vite: seconds on a busy machine.
+describe('npm run data:check', { timeout: 30_000 }, () => {
+  it('passes Valdora’s data set with a summary and exit status 0', async () => {
+    const { code, out } = await dataCheck(['server/data/valdora.json']);
+    expect(code).toBe(0);
+    expect(out[0]).toBe('Data set server/data/valdora.json');
+    expect(out[1]).toMatch(/^ {2}version 8, \d+ rows$/);
+    expect(out).toContain('0 errors, 5 warnings: the phones would take this data set in.');
+  });
+
+  it('prints a faulty file’s errors and ends with status 1', async () => {
+    const places = readValdora().data.places?.map((row, at) =>
+      at === 0 ? { ...row, colour: 'red' } : row,
+    );
+    const { code, out } = await dataCheck([fixture('colour', valdoraWith({ places }))]);
+    expect(code).toBe(1);
+    expect(out).toContain('Errors (1)');
+    expect(out).toContain('  places[0]  id 1  colour  not a column of place');
+    expect(out.at(-2)).toMatch(/^1 error, \d+ warnings: the phones would refuse this data set/);
+  });
+
+  it('reports for scripts as JSON', async () => {
+    const { reportJson } = await checkModule();
+    const report = JSON.parse(
+      reportJson(await judge(fixture('none', valdoraWith({ upgrade: [] })))),
+    );
+    expect(report.version).toBeUndefined();
+    expect(report.errors).toEqual([]);
+    expect(report.warnings).toContainEqual({
+      member: 'upgrade',
+      reason: 'no version: the phones download the whole set at every start',
+    });
+  });
+
+  it('checks a live server’s full data set, pictures included', async () => {
+    const report = await judge(`${server.apiBase}sync/${TOKEN}`, { pictures: true });
+    expect(report.errors).toEqual([]);
+    expect(report.warnings.filter((warning) => warning.field === 'image')).toEqual([
+      {
+        member: 'images',
+        index: 0,
+        id: 1,
+        field: 'image',
+        reason: `${server.url}/images/not-there.jpg answers 404`,
+      },
+    ]);
+  });
+
+  it.each([
+    ['a wrong token', `sync/not-the-token`, 'the server answers 401, not 200'],
+    ['a wrong address', `nothing/${TOKEN}`, 'the server answers 404, not 200'],
+  ])('tells the server’s refusal for %s', async (_case, path, line) => {
+    const { errors } = await judge(`${server.apiBase}${path}`);
+    expect(errors).toEqual([{ reason: `${line}: the phones keep their old guide` }]);
+  });
+
+  it('says why a source cannot be read, with status 2', async () => {
+    const { code, out } = await dataCheck([join(dir, 'absent.json')]);
+    expect(code).toBe(2);
+    expect(out[0]).toMatch(/^data:check: cannot read .*absent\.json: ENOENT/);
+  });
+});
