@@ -76,7 +76,10 @@ export const query = (text: string) => withDb((db) => sql(db, text));
 
 export interface SyncRig {
   server: Awaited<ReturnType<typeof startServer>>;
-  /** The server's log lines of this test, without their times. */
+  /**
+   * The server's log lines of this test, without their times. A line is written once the answer
+   * has left, which can be after the client has read it: poll for it rather than read it at once.
+   */
   requests: string[];
   /** Takes over the server's answers while set. */
   respond: Raw | undefined;

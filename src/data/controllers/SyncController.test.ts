@@ -35,7 +35,7 @@ const infiniteLatitude = withLiteral('places', { id: 1, latitude: '@@' }, '-1E+4
 describe('start-up synchronisation', () => {
   it('sends "0" on a first start and stores the whole data set', async () => {
     await expect(sync(false)).resolves.toBe(true);
-    expect(rig.requests).toEqual(['GET /api/upgrade/0/*** 200']);
+    await expect.poll(() => rig.requests).toEqual(['GET /api/upgrade/0/*** 200']);
     expect(await stored()).toEqual(valdoraCounts);
   });
 
@@ -47,7 +47,7 @@ describe('start-up synchronisation', () => {
     rig.requests = [];
 
     await expect(sync(false)).resolves.toBe(true);
-    expect(rig.requests).toEqual([`GET /api/upgrade/${valdoraVersion}/*** 200`]);
+    await expect.poll(() => rig.requests).toEqual([`GET /api/upgrade/${valdoraVersion}/*** 200`]);
     expect((await stored()).place).toBe(valdoraCounts.place! + 1);
   });
 
@@ -93,7 +93,7 @@ describe('on-demand synchronisation', () => {
     await LocalDb.close(db);
 
     await expect(sync()).resolves.toBe(true);
-    expect(rig.requests).toEqual(['GET /api/sync/*** 200']);
+    await expect.poll(() => rig.requests).toEqual(['GET /api/sync/*** 200']);
     expect(await stored()).toEqual(valdoraCounts);
     expect(await query('SELECT id FROM place WHERE id = 999')).toEqual([]);
   });
@@ -149,7 +149,7 @@ describe('on-demand synchronisation', () => {
       expect(await stored()).toEqual(before);
       rig.requests = [];
       await sync(false);
-      expect(rig.requests[0]).toBe(`GET /api/upgrade/${valdoraVersion}/*** 200`);
+      await expect.poll(() => rig.requests[0]).toBe(`GET /api/upgrade/${valdoraVersion}/*** 200`);
     },
   );
 
@@ -205,7 +205,7 @@ describe('on-demand synchronisation', () => {
         expect(result).toBe(after !== 'before');
         expect(freeSpace).toHaveBeenCalledTimes(1);
         // The answer is stored again, not asked for again.
-        expect(rig.requests).toEqual([`GET /api/sync/*** 200`]);
+        await expect.poll(() => rig.requests).toEqual([`GET /api/sync/*** 200`]);
       } finally {
         await sql(db, 'PRAGMA max_page_count = 4294967294');
         await LocalDb.close(db);

@@ -26,7 +26,7 @@ describe('the first start takes the build snapshot', () => {
     await expect(storeSeedIfEmpty('seed.json', asFile(valdoraFile))).resolves.toBe(true);
     expect(await stored()).toEqual(valdoraCounts);
     await expect(sync(false)).resolves.toBe(true);
-    expect(rig.requests).toEqual([`GET /api/upgrade/${valdoraVersion}/*** 200`]);
+    await expect.poll(() => rig.requests).toEqual([`GET /api/upgrade/${valdoraVersion}/*** 200`]);
   });
 
   it('a newer server set replaces the snapshot at the version check', async () => {
@@ -37,7 +37,7 @@ describe('the first start takes the build snapshot', () => {
     rig.server.setData(newer);
     await storeSeedIfEmpty('seed.json', asFile(valdoraFile));
     await sync(false);
-    expect(rig.requests).toEqual([`GET /api/upgrade/${valdoraVersion}/*** 200`]);
+    await expect.poll(() => rig.requests).toEqual([`GET /api/upgrade/${valdoraVersion}/*** 200`]);
     expect((await stored()).place).toBe(1);
   });
 
@@ -64,6 +64,6 @@ describe('the first start takes the build snapshot', () => {
     expect(rig.lines.join('\n')).toMatch(/^error iterno /m);
     rig.requests = [];
     await sync(false);
-    expect(rig.requests).toEqual(['GET /api/upgrade/0/*** 200']);
+    await expect.poll(() => rig.requests).toEqual(['GET /api/upgrade/0/*** 200']);
   });
 });
