@@ -106,7 +106,7 @@ function SectionCards<T>({
   const code = useLanguageCode();
   const nearMe = useNearMe(records, coordinates);
   const sorted = nearMe.state.kind === 'sorted' ? nearMe.state.sorted : undefined;
-  const template = t.translate('distancia-msj');
+  const templates = { at: t.translate('distancia-msj'), under: t.translate('distancia-menos-msj') };
 
   const cards = (
     <VirtualList
@@ -124,7 +124,7 @@ function SectionCards<T>({
         const distance =
           metres === undefined || Number.isNaN(metres)
             ? undefined
-            : distanceLabel(template, metres, code);
+            : distanceLabel(templates, metres, code);
         return (
           <CardMemoryContext.Provider value={memories.at(position)}>
             {renderCard(records[position]!, position, distance)}
