@@ -7,6 +7,8 @@ import './detail.css';
 
 export interface DetailScreenProps {
   testId: string;
+  /** A class of the screen's own, for what its design sets apart. */
+  className?: string;
   /** Key of the shared-element flight from the record's card. */
   heroKey: string;
   /** The header picture's address; without one the shipped picture shows. */
@@ -30,7 +32,7 @@ export interface DetailScreenProps {
  */
 export function DetailScreen(props: DetailScreenProps) {
   return (
-    <IonPage className="detail" data-testid={props.testId}>
+    <IonPage className={`detail ${props.className ?? ''}`} data-testid={props.testId}>
       <header className="detail__header" style={{ height: detailHeaderHeight }}>
         <div className="detail__picture" data-hero={props.heroKey} data-testid="detail-picture">
           {props.picture === undefined ? (
