@@ -64,7 +64,7 @@ export function GuideItem({ guide }: { guide: Guide }) {
   return (
     <article className="guide-card" data-testid="guide-card">
       <div className="guide-card__panel">
-        <h3 className="guide-card__name" data-testid="guide-name">
+        <h3 className="guide-card__name long-name" data-testid="guide-name">
           {`${(guide.name ?? '').toUpperCase()}\n`}
         </h3>
         <p className="guide-card__description" data-testid="guide-description">

@@ -129,7 +129,7 @@ export const FoundList = memo(function FoundList({ groups, changeScreen, testId 
                   lazy
                 />
                 <span className="found-list__texts">
-                  <span className="found-list__name" data-testid="found-name">
+                  <span className="found-list__name long-name" data-testid="found-name">
                     {OruSystem.titleCase(name)}
                   </span>
                   <span

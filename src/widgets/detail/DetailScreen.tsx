@@ -52,7 +52,8 @@ export function DetailScreen(props: DetailScreenProps) {
         {props.chips}
       </header>
       <h1 className="detail__name" data-testid="detail-name">
-        {props.name.toUpperCase()}
+        {/* Cut inside the bar's padding, so no part of a next line shows below the ellipsis. */}
+        <span className="long-name">{props.name.toUpperCase()}</span>
       </h1>
       {props.rule !== false && <hr className="detail__rule" />}
       <div className="detail__scroll" data-testid="detail-scroll">
