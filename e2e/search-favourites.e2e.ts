@@ -45,6 +45,31 @@ test.describe('search', () => {
     await expect(search.root).toHaveCount(0);
   });
 
+  test.describe('a dish opens its eatery with the dish unfolded and in view', () => {
+    const cases = [
+      { lang: 'es', query: 'torrijas', dish: 'Torrijas', says: 'Pan empapado en leche' },
+      { lang: 'en', query: 'french toast', dish: 'Spanish French toast', says: 'Bread soaked' },
+    ];
+    for (const { lang, query, dish, says } of cases) {
+      test(`${query} (${lang})`, async ({ page }) => {
+        const home = new HomePage(page);
+        await home.open({ lang });
+        const search = await openSearch(home);
+        await search.type(query);
+        await search.row(dish).click();
+        const detail = page.getByTestId('food-detail');
+        await expect(detail.getByTestId('detail-name')).toHaveText('MESÓN EL CASTILLO');
+        const dishes = detail.getByTestId('dish');
+        await expect(dishes).toHaveCount(8);
+        const sought = dishes.filter({ hasText: dish });
+        await expect(sought).toHaveAttribute('data-open', 'true');
+        await expect(sought.getByTestId('dish-description')).toContainText(says);
+        await expect(sought).toBeInViewport({ ratio: 1 });
+        await expect(detail.locator('[data-testid="dish"][data-open="true"]')).toHaveCount(1);
+      });
+    }
+  });
+
   test('nothing found says so; in English the names and groups are English', async ({ page }) => {
     const home = new HomePage(page);
     await home.open({ lang: 'en' });

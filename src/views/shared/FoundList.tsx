@@ -90,7 +90,9 @@ export const FoundList = memo(function FoundList({ groups, changeScreen, testId 
         return push(() => lazyScreens.eatery.element({ food: found.record }));
       case 'dish': {
         const { food } = found;
-        return food ? push(() => lazyScreens.eatery.element({ food })) : undefined;
+        return food
+          ? push(() => lazyScreens.eatery.element({ food, dish: found.record }))
+          : undefined;
       }
       case 'track':
         return push(() => lazyScreens.route.element({ track: found.record, image: found.image }));
