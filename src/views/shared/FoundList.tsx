@@ -61,7 +61,7 @@ function texts(
 
 export interface FoundListProps {
   groups: readonly FoundGroup[];
-  /** The home screen's section switch: a guide opens the guides section. */
+  /** The home screen's section switch, which a place's detail opened from here is given. */
   changeScreen: ChangeScreen;
   testId: string;
 }
@@ -97,7 +97,7 @@ export const FoundList = memo(function FoundList({ groups, changeScreen, testId 
       case 'track':
         return push(() => lazyScreens.route.element({ track: found.record, image: found.image }));
       case 'guide':
-        return () => void navigator.pop().then(() => changeScreen(4, { isBack: true }));
+        return push(() => lazyScreens.guides.element({ guide: found.record }));
     }
   };
 
