@@ -77,11 +77,13 @@ const fix = { latitude: 40.8415, longitude: -3.9286 };
 const parse = () => stored.map((r) => parseCoordinates(r.latitud, r.longitud));
 const points = parse();
 const sorted = orderByDistance(points, fix);
-const lines = (code, template) => {
+const spanish = { at: 'a {distance}', under: 'a menos de {distance}' };
+const english = { at: '{distance} away', under: 'under {distance} away' };
+const lines = (code, templates) => {
   const out = [];
   for (const position of sorted.order) {
     const metres = sorted.metres[position];
-    if (!Number.isNaN(metres)) out.push(distanceLabel(template, metres, code));
+    if (!Number.isNaN(metres)) out.push(distanceLabel(templates, metres, code));
   }
   return out;
 };
@@ -101,13 +103,13 @@ const cases = [
   ['open now: each minute after, days kept', (instant) => openNowLines(kept, instant), momentOf],
   ['near me: parse 2,000 stored coordinate pairs', parse],
   ['near me: distances and sort of 2,000 records', () => orderByDistance(points, fix)],
-  ['near me: 2,000 distance lines, Spanish', () => lines('es', 'a {distance}')],
-  ['near me: 2,000 distance lines, English', () => lines('en', '{distance} away')],
+  ['near me: 2,000 distance lines, Spanish', () => lines('es', spanish)],
+  ['near me: 2,000 distance lines, English', () => lines('en', english)],
   [
     'near me: all of it for 2,000 cards',
     () => {
       const order = orderByDistance(parse(), fix);
-      return order.order.length + lines('es', 'a {distance}').length;
+      return order.order.length + lines('es', spanish).length;
     },
   ],
 ];

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './support/fixtures';
 import { HomePage, valdoraWith } from './pages/home';
 import {
@@ -91,6 +92,13 @@ test('a place without pictures says so; one with pictures shows its first', asyn
   const ermita = places.cards.filter({ hasText: 'Ermita De La Virgen De La Sierra' });
   await places.scroller.evaluate((element) => (element.scrollTop = 7 * 214));
   await expect(ermita.getByTestId('picture-none')).toHaveText('Sin imagen');
+  const contrast = await new AxeBuilder({ page })
+    .include('[data-testid="picture-none"]')
+    .withRules(['color-contrast'])
+    .analyze();
+  expect(
+    contrast.violations.flatMap((rule) => rule.nodes.map((node) => node.failureSummary)),
+  ).toEqual([]);
   await places.scroller.evaluate((element) => (element.scrollTop = 0));
   const castle = places.card(0);
   await expect(castle.getByTestId('card-name')).toHaveText('Castillo De Valdora');

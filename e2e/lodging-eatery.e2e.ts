@@ -10,6 +10,7 @@ test('a hotel card opens its detail with the picture flying in; the chip leaves 
   await openCard(page, 'hotel', 'Hotel Mirador De La Sierra');
   const detail = page.getByTestId('hotel-detail');
   await expect(detail.getByTestId('detail-name')).toHaveText('HOTEL MIRADOR DE LA SIERRA');
+  await expect(detail.getByTestId('detail-description')).toHaveCSS('font-size', '15px');
   expect(await flights(page)).toBe(1);
   const services = detail.getByTestId('service');
   await expect(services).toHaveCount(5);

@@ -169,12 +169,19 @@ test.describe('a pin shows its coordinates and copies them', () => {
         `Longitud: ${third.longitude}`,
       );
       await expect(dialog.getByRole('button')).toHaveCount(1);
+      // As the translation writes it, not in capitals.
+      await expect(dialog.getByTestId('coordinates-copy')).toHaveText('Copiar', {
+        useInnerText: true,
+      });
 
       await dialog.getByTestId('coordinates-copy').click();
       if (clipboard === 'granted')
         await expect
           .poll(() => page.evaluate(() => navigator.clipboard.readText()))
           .toBe(`${third.latitude},${third.longitude}`);
+      await expect(page.getByTestId('coordinates-notice')).toHaveText(
+        clipboard === 'granted' ? 'Copiado' : 'No se pudo copiar',
+      );
       await expect(dialog).toBeVisible();
       expect(errors).toEqual([]);
 

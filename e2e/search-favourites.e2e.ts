@@ -25,9 +25,7 @@ test.describe('search', () => {
     await expect(detail.name).toHaveText('MUSEO DEL RÍO Y LA SIERRA');
   });
 
-  test('the button is on every section; a dish opens its eatery, a guide the guides', async ({
-    page,
-  }) => {
+  test('the button is on every section; a dish opens its eatery', async ({ page }) => {
     const home = new HomePage(page);
     await home.open();
     await home.tile(2).click();
@@ -38,11 +36,67 @@ test.describe('search', () => {
     await expect(dish).toContainText('En ');
     await dish.click();
     await expect(page.getByTestId('food-detail')).toBeVisible();
-    await page.getByTestId('food-detail').getByTestId('detail-back').click();
-    await search.type('lucia');
-    await search.row('Lucía').click();
-    await home.expectSection(4);
-    await expect(search.root).toHaveCount(0);
+  });
+
+  test.describe('a guide opens the guides at it, marked; back returns to the search', () => {
+    const cases = [
+      { lang: 'es', query: 'ornitologo', title: 'Guías', close: 'back key' },
+      { lang: 'en', query: 'ornithologist', title: 'Guides', close: 'back tab' },
+    ] as const;
+    for (const { lang, query, title, close } of cases) {
+      test(`${query} (${lang}), closed by the ${close}`, async ({ page }) => {
+        const home = new HomePage(page);
+        await home.open({ lang });
+        const search = await openSearch(home);
+        await search.type(query);
+        await search.row('Tomás Redondo').click();
+        const guides = page.getByTestId('guides-screen');
+        await expect(guides.getByRole('heading', { level: 1 })).toHaveText(title);
+        const cards = new SectionListPage(page, 'guide');
+        await cards.loaded();
+        const tomas = cards.cards.filter({ hasText: 'TOMÁS REDONDO' });
+        await expect(tomas).toHaveAttribute('data-marked', 'true');
+        await expect(tomas.getByTestId('guide-name')).toBeInViewport();
+        await expect(tomas.getByTestId('guide-phone')).toBeInViewport();
+        // The mark goes by itself.
+        await expect(tomas).toHaveAttribute('data-marked', 'false');
+        expect(
+          await cards.cards.evaluateAll((all) => all.map((card) => card.dataset.marked)),
+        ).not.toContain('true');
+
+        if (close === 'back key') await home.pressBack();
+        else await guides.getByTestId('screen-back').click();
+        await expect(guides).toHaveCount(0);
+        await expect(search.input).toHaveValue(query);
+        await expect(search.results).toHaveAttribute('data-query', query);
+        expect(await search.groups()).toEqual([['guide', ['Tomás Redondo']]]);
+      });
+    }
+  });
+
+  test.describe('a dish opens its eatery with the dish unfolded and in view', () => {
+    const cases = [
+      { lang: 'es', query: 'torrijas', dish: 'Torrijas', says: 'Pan empapado en leche' },
+      { lang: 'en', query: 'french toast', dish: 'Spanish French toast', says: 'Bread soaked' },
+    ];
+    for (const { lang, query, dish, says } of cases) {
+      test(`${query} (${lang})`, async ({ page }) => {
+        const home = new HomePage(page);
+        await home.open({ lang });
+        const search = await openSearch(home);
+        await search.type(query);
+        await search.row(dish).click();
+        const detail = page.getByTestId('food-detail');
+        await expect(detail.getByTestId('detail-name')).toHaveText('MESÓN EL CASTILLO');
+        const dishes = detail.getByTestId('dish');
+        await expect(dishes).toHaveCount(8);
+        const sought = dishes.filter({ hasText: dish });
+        await expect(sought).toHaveAttribute('data-open', 'true');
+        await expect(sought.getByTestId('dish-description')).toContainText(says);
+        await expect(sought).toBeInViewport({ ratio: 1 });
+        await expect(detail.locator('[data-testid="dish"][data-open="true"]')).toHaveCount(1);
+      });
+    }
   });
 
   test('nothing found says so; in English the names and groups are English', async ({ page }) => {

@@ -233,6 +233,17 @@ export const appScreens: AppScreen[] = [
     },
   },
   {
+    name: 'guides, a guide found by search',
+    async reach(visit) {
+      const found = await search(visit);
+      await found.type(visit.lang === 'es' ? 'ornitologo' : 'ornithologist');
+      await found.row('Tomás Redondo').click();
+      const guides = new SectionListPage(visit.page, 'guide');
+      await guides.loaded();
+      return visit.page.getByTestId('guides-screen');
+    },
+  },
+  {
     name: 'favourites',
     async reach(visit) {
       const shown = await home(visit);

@@ -39,6 +39,7 @@ export const lazyScreens = {
   gallery: lazyScreen(() => import('@/views/gallery/Gallery').then((m) => m.Gallery)),
   preview: lazyScreen(() => import('@/views/gallery/PreviewImage').then((m) => m.PreviewImage)),
   search: lazyScreen(() => import('@/views/search/SearchScreen').then((m) => m.SearchScreen)),
+  guides: lazyScreen(() => import('@/views/guides/GuidesScreen').then((m) => m.GuidesScreen)),
   favorites: lazyScreen(() =>
     import('@/views/favorites/FavoritesScreen').then((m) => m.FavoritesScreen),
   ),

@@ -58,3 +58,12 @@ export class RowReader {
     return this.fail(key, 'a text', value);
   }
 }
+
+/**
+ * Whether two records hold the same values. Dishes and guides keep no id, so one found by the
+ * search is known again in its eatery's or the guides' list by what it holds.
+ */
+export function sameRecord<T extends object>(a: T, b: T): boolean {
+  const keys = Object.keys(a) as (keyof T)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}

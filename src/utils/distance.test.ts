@@ -70,7 +70,9 @@ describe('order by distance', () => {
 
 describe('the card line', () => {
   it.each([
-    [3, 'a 10 m', '10 m away'],
+    [0, 'a menos de 10 m', 'under 10 m away'],
+    [4.9, 'a menos de 10 m', 'under 10 m away'],
+    [5, 'a 10 m', '10 m away'],
     [347, 'a 350 m', '350 m away'],
     [994, 'a 990 m', '990 m away'],
     [996, 'a 1,0 km', '1.0 km away'],
@@ -80,7 +82,11 @@ describe('the card line', () => {
     [14_600, 'a 15 km', '15 km away'],
     [1_234_000, 'a 1234 km', '1,234 km away'],
   ])('%d m', (metres, spanish, english) => {
-    expect(distanceLabel(es['distancia-msj'], metres, 'es')).toBe(spanish);
-    expect(distanceLabel(en['distancia-msj'], metres, 'en')).toBe(english);
+    const templates = (texts: typeof es) => ({
+      at: texts['distancia-msj'],
+      under: texts['distancia-menos-msj'],
+    });
+    expect(distanceLabel(templates(es), metres, 'es')).toBe(spanish);
+    expect(distanceLabel(templates(en), metres, 'en')).toBe(english);
   });
 });

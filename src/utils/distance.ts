@@ -75,21 +75,30 @@ export function orderByDistance(
 }
 
 /**
- * "350 m", "1,2 km" or "1.2 km", "14 km": metres to the nearest 10 under a kilometre (never
- * "0 m": a fix is not that precise), tenths of a kilometre under 10 km, whole ones beyond. The
- * decimal sign follows the language code.
+ * "350 m", "1,2 km" or "1.2 km", "14 km": metres to the nearest 10 under a kilometre, tenths of
+ * a kilometre under 10 km, whole ones beyond. The decimal sign follows the language code.
  */
 export function formatDistance(metres: number, code: string): string {
   const tenths = numberFormat(code, 1);
   const whole = numberFormat(code, 0);
-  const tens = Math.max(10, Math.round(metres / 10) * 10);
+  const tens = Math.round(metres / 10) * 10;
   if (tens < 1000) return `${whole.format(tens)} m`;
   const km = Math.round(metres / 100) / 10;
   if (km < 10) return `${tenths.format(km)} km`;
   return `${whole.format(Math.round(metres / 1000))} km`;
 }
 
-/** The card's line: the language's template ("a {distance}", "{distance} away") filled in. */
-export function distanceLabel(template: string, metres: number, code: string): string {
-  return fillIn(template, { distance: formatDistance(metres, code) });
+/** The language's card lines: "a {distance}", and "a menos de {distance}" for the nearest. */
+export interface DistanceTemplates {
+  readonly at: string;
+  readonly under: string;
+}
+
+/**
+ * The card's line. What rounds to 0 m says "under 10 m": "0 m" claims a precision no fix has,
+ * and "10 m" would be as untrue for a place where the user stands.
+ */
+export function distanceLabel(templates: DistanceTemplates, metres: number, code: string): string {
+  if (metres < 5) return fillIn(templates.under, { distance: formatDistance(10, code) });
+  return fillIn(templates.at, { distance: formatDistance(metres, code) });
 }

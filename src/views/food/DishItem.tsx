@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { bilingual, useLanguageCode } from '@/app/localization';
 import { useNavigator } from '@/app/navigation';
 import { lazyScreens, pushScreen } from '@/app/screens';
@@ -14,18 +14,48 @@ const noDish = (
   <AssetPicture path="assets/images/no-dish.png" fit="contain" testId="dish-fallback" />
 );
 
+/**
+ * Brings `element` into the column that scrolls it, just below the column's top, unless it is
+ * in view already. The column's own scroll only: the page may still be sliding in.
+ */
+function scrollIntoColumn(element: HTMLElement) {
+  let column = element.parentElement;
+  while (column && !/auto|scroll/.test(getComputedStyle(column).overflowY)) {
+    column = column.parentElement;
+  }
+  if (!column) return;
+  const shown = column.getBoundingClientRect();
+  const box = element.getBoundingClientRect();
+  if (box.top >= shown.top && box.bottom <= shown.bottom) return;
+  column.scrollTop += box.top - shown.top - 8;
+}
+
+export interface DishItemProps {
+  dish: Dish;
+  /** The dish the user came for (from the search): it opens unfolded, scrolled into view. */
+  sought?: boolean;
+}
+
 /** One dish: a tap on its box shows or hides its description, a tap on its picture opens it. */
-export function DishItem({ dish }: { dish: Dish }) {
+export function DishItem({ dish, sought = false }: DishItemProps) {
   const code = useLanguageCode();
   const navigator = useNavigator();
   // The description in the language of the moment it was unfolded; null while folded.
-  const [unfolded, setUnfolded] = useState<string | null>(null);
+  const [unfolded, setUnfolded] = useState<string | null>(() =>
+    sought ? bilingual(code, dish.description, dish.descriptionEn) : null,
+  );
+  const item = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    if (sought && item.current) scrollIntoColumn(item.current);
+    // Once, when the dish first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const toggle = () =>
     setUnfolded((shown) =>
       shown === null ? bilingual(code, dish.description, dish.descriptionEn) : null,
     );
   return (
-    <article className="dish" data-testid="dish" data-open={unfolded !== null}>
+    <article ref={item} className="dish" data-testid="dish" data-open={unfolded !== null}>
       <div
         className="dish__box"
         role="button"

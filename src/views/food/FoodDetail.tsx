@@ -1,6 +1,8 @@
 import { useLocalizations } from '@/app/localization';
 import { LocalDb } from '@/data/connection/LocalDb';
+import type { Dish } from '@/models/Dish';
 import type { Food } from '@/models/Food';
+import { sameRecord } from '@/models/row';
 import { queryDatabase, useLoad } from '@/views/shared/load';
 import { DetailScreen, InformationCard, LoadView } from '@/widgets/detail';
 import { NoContent } from '@/widgets/NoContent';
@@ -13,8 +15,14 @@ import { shareFood } from '@/utils/share';
 export const getFoodDishesDB = (food: Food) =>
   queryDatabase((db) => LocalDb.dishesFromFood(db, food.id));
 
+export interface FoodDetailProps {
+  food: Food;
+  /** A dish the search found here: shown unfolded and scrolled to. */
+  dish?: Dish;
+}
+
 /** An eatery: its picture, contact data and the dishes it serves. */
-export function FoodDetail({ food }: { food: Food }) {
+export function FoodDetail({ food, dish: sought }: FoodDetailProps) {
   const t = useLocalizations();
   // Once per screen: a rebuild shows the same dishes.
   const dishes = useLoad(() => getFoodDishesDB(food));
@@ -40,13 +48,16 @@ export function FoodDetail({ food }: { food: Food }) {
         empty={<NoContent message={t.translate('sin-platillos-msj')} />}
         testId="dishes"
       >
-        {(list) => (
-          <div className="food__dishes">
-            {list.map((dish, at) => (
-              <DishItem dish={dish} key={at} />
-            ))}
-          </div>
-        )}
+        {(list) => {
+          const soughtAt = sought ? list.findIndex((dish) => sameRecord(dish, sought)) : -1;
+          return (
+            <div className="food__dishes">
+              {list.map((dish, at) => (
+                <DishItem dish={dish} sought={at === soughtAt} key={at} />
+              ))}
+            </div>
+          );
+        }}
       </LoadView>
     </DetailScreen>
   );

@@ -48,7 +48,10 @@ export const listSections: Readonly<Record<1 | 2 | 3 | 4 | 5, ListSection>> = {
     coverKey: 'guide',
     color: '#00BCD4',
     gradient: [withOpacity('#45CAFC', 60), withOpacity('#303F9F', 60)],
-    Content: GuideContent,
+    // The section shows every guide from the top; a guide found by search has a screen of its own.
+    Content: function Guides() {
+      return <GuideContent />;
+    },
   },
   5: {
     titleKey: 'rutas_sc',

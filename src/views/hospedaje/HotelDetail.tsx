@@ -20,6 +20,7 @@ export function HotelDetail({ hotel }: { hotel: Hotel }) {
   return (
     <DetailScreen
       testId="hotel-detail"
+      className="detail--hotel"
       heroKey={String(hotel.id)}
       picture={hotel.image}
       action={

@@ -59,12 +59,17 @@ function ContactRow(props: {
   );
 }
 
-export function GuideItem({ guide }: { guide: Guide }) {
+/** `marked`: the guide the user came for, outlined while true. */
+export function GuideItem({ guide, marked = false }: { guide: Guide; marked?: boolean }) {
   const code = useLanguageCode();
   return (
-    <article className="guide-card" data-testid="guide-card">
+    <article
+      className={`guide-card${marked ? ' guide-card--marked' : ''}`}
+      data-testid="guide-card"
+      data-marked={marked}
+    >
       <div className="guide-card__panel">
-        <h3 className="guide-card__name" data-testid="guide-name">
+        <h3 className="guide-card__name long-name" data-testid="guide-name">
           {`${(guide.name ?? '').toUpperCase()}\n`}
         </h3>
         <p className="guide-card__description" data-testid="guide-description">

@@ -27,11 +27,19 @@ export interface SectionStyle {
 
 export interface SectionListProps<T> extends SectionStyle {
   loader: () => Promise<T[]>;
-  /** `distance` is the card's "a 350 m" line while the list is sorted by distance. */
-  renderCard(record: T, index: number, distance?: string): ReactNode;
+  /**
+   * `distance` is the card's "a 350 m" line while the list is sorted by distance; `marked`, for
+   * a moment, is the sought record's card.
+   */
+  renderCard(record: T, index: number, distance?: string, marked?: boolean): ReactNode;
   /** Where a record is; lists given it can be sorted by distance from the user. */
   coordinates?: (record: T) => Located;
+  /** The record the user came for: the list opens scrolled to it, its card marked a moment. */
+  sought?: (record: T) => boolean;
 }
+
+/** How long the sought record's card stays marked. */
+const markedMs = 2500;
 
 const cardGap = 14;
 
@@ -39,7 +47,13 @@ const cardGap = 14;
 const translucent = (colour: string) => `${colour}cc`;
 
 /** Header line, divider bar and the list's content in the state of its one load. */
-export function SectionList<T>({ loader, renderCard, coordinates, ...style }: SectionListProps<T>) {
+export function SectionList<T>({
+  loader,
+  renderCard,
+  coordinates,
+  sought,
+  ...style
+}: SectionListProps<T>) {
   const t = useLocalizations();
   const load = useLoad(loader);
   const [memories] = useState(() => new CardMemories());
@@ -62,6 +76,7 @@ export function SectionList<T>({ loader, renderCard, coordinates, ...style }: Se
         records={load.value}
         renderCard={renderCard}
         coordinates={coordinates}
+        sought={sought}
         memories={memories}
         cardHeight={style.cardHeight}
       />
@@ -90,6 +105,7 @@ interface SectionCardsProps<T> {
   records: readonly T[];
   renderCard: SectionListProps<T>['renderCard'];
   coordinates: SectionListProps<T>['coordinates'];
+  sought: SectionListProps<T>['sought'];
   memories: CardMemories;
   cardHeight: number;
 }
@@ -99,6 +115,7 @@ function SectionCards<T>({
   records,
   renderCard,
   coordinates,
+  sought,
   memories,
   cardHeight,
 }: SectionCardsProps<T>) {
@@ -106,7 +123,15 @@ function SectionCards<T>({
   const code = useLanguageCode();
   const nearMe = useNearMe(records, coordinates);
   const sorted = nearMe.state.kind === 'sorted' ? nearMe.state.sorted : undefined;
-  const template = t.translate('distancia-msj');
+  // Looked for once: the records of a load do not change.
+  const [soughtAt] = useState(() => (sought ? records.findIndex(sought) : -1));
+  const [marked, setMarked] = useState(soughtAt >= 0);
+  useEffect(() => {
+    if (!marked) return;
+    const timer = setTimeout(() => setMarked(false), markedMs);
+    return () => clearTimeout(timer);
+  }, [marked]);
+  const templates = { at: t.translate('distancia-msj'), under: t.translate('distancia-menos-msj') };
 
   const cards = (
     <VirtualList
@@ -117,6 +142,7 @@ function SectionCards<T>({
       count={records.length}
       estimate={cardHeight}
       gap={cardGap}
+      startAt={sorted || soughtAt < 0 ? undefined : soughtAt}
       renderItem={(index) => {
         // Memories follow the record, not the slot it is shown in.
         const position = sorted ? sorted.order[index]! : index;
@@ -124,10 +150,10 @@ function SectionCards<T>({
         const distance =
           metres === undefined || Number.isNaN(metres)
             ? undefined
-            : distanceLabel(template, metres, code);
+            : distanceLabel(templates, metres, code);
         return (
           <CardMemoryContext.Provider value={memories.at(position)}>
-            {renderCard(records[position]!, position, distance)}
+            {renderCard(records[position]!, position, distance, marked && position === soughtAt)}
           </CardMemoryContext.Provider>
         );
       }}

@@ -9,6 +9,8 @@ export interface VirtualListProps {
   /** Space between two items. */
   gap: number;
   renderItem(index: number): ReactNode;
+  /** The item at the top when the list first shows, scrolled to. */
+  startAt?: number;
   className?: string;
   testId?: string;
 }
@@ -79,6 +81,7 @@ export function VirtualList({
   estimate,
   gap,
   renderItem,
+  startAt,
   className,
   testId,
 }: VirtualListProps) {
@@ -114,6 +117,18 @@ export function VirtualList({
       current.start === next.start && current.end === next.end ? current : next,
     );
   }, [layout, count]);
+
+  // Before the range is first taken, so the items around `startAt` are the ones rendered. As
+  // the items above it are measured the position follows them, keeping it at the top. A hidden
+  // list takes the position when shown.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element || startAt === undefined || startAt <= 0) return;
+    lastTop.current = layout.offsets()[Math.min(startAt, count - 1)]!;
+    element.scrollTop = lastTop.current;
+    // Once, when the list first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useLayoutEffect(update, [update, offsets]);
 

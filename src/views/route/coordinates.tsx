@@ -1,9 +1,11 @@
+import { useState } from 'react';
 import type { Point } from '@/models/Point';
 import { getPlatform } from '@/platform';
 import type { TranslationKey } from '@/utils/AppLocalizations';
 import { showDialog, type DialogHandle } from '@/widgets/dialog';
 import { contentCopyIcon, locationOnIcon } from '@/widgets/icons';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
+import { Toast, type ToastNotice } from '@/widgets/Toast';
 import { LetterCircle, pointName } from './RoutePath';
 import './route.css';
 
@@ -40,17 +42,36 @@ export function _mostrarCoordenadas(
           <b>{translate('campo-longitud')}: </b>
           {longitud}
         </span>
-        <button
-          type="button"
-          className="coordinates__copy touch-target"
-          data-testid="coordinates-copy"
-          // A refused write resolves false: the dialog stays as it is either way.
-          onClick={() => void getPlatform().clipboard.write(`${latitud},${longitud}`)}
-        >
-          {translate('txt-msj-copiar')}
-          <MaterialIcon src={contentCopyIcon} size={14} />
-        </button>
+        <CopyButton
+          text={`${latitud},${longitud}`}
+          label={translate('txt-msj-copiar')}
+          copied={translate('copiado-msj')}
+          failed={translate('copiar-error-msj')}
+        />
       </div>
     ),
   });
+}
+
+/** Copies `text`, and says briefly whether it went; the dialog stays as it is either way. */
+function CopyButton(props: { text: string; label: string; copied: string; failed: string }) {
+  const [notice, setNotice] = useState<ToastNotice>();
+  const copy = async () => {
+    const done = await getPlatform().clipboard.write(props.text);
+    setNotice({ text: done ? props.copied : props.failed, at: Date.now() });
+  };
+  return (
+    <>
+      <button
+        type="button"
+        className="coordinates__copy touch-target"
+        data-testid="coordinates-copy"
+        onClick={() => void copy()}
+      >
+        {props.label}
+        <MaterialIcon src={contentCopyIcon} size={14} />
+      </button>
+      <Toast notice={notice} testId="coordinates-notice" />
+    </>
+  );
 }

@@ -61,7 +61,7 @@ function texts(
 
 export interface FoundListProps {
   groups: readonly FoundGroup[];
-  /** The home screen's section switch: a guide opens the guides section. */
+  /** The home screen's section switch, which a place's detail opened from here is given. */
   changeScreen: ChangeScreen;
   testId: string;
 }
@@ -90,12 +90,14 @@ export const FoundList = memo(function FoundList({ groups, changeScreen, testId 
         return push(() => lazyScreens.eatery.element({ food: found.record }));
       case 'dish': {
         const { food } = found;
-        return food ? push(() => lazyScreens.eatery.element({ food })) : undefined;
+        return food
+          ? push(() => lazyScreens.eatery.element({ food, dish: found.record }))
+          : undefined;
       }
       case 'track':
         return push(() => lazyScreens.route.element({ track: found.record, image: found.image }));
       case 'guide':
-        return () => void navigator.pop().then(() => changeScreen(4, { isBack: true }));
+        return push(() => lazyScreens.guides.element({ guide: found.record }));
     }
   };
 
@@ -129,7 +131,7 @@ export const FoundList = memo(function FoundList({ groups, changeScreen, testId 
                   lazy
                 />
                 <span className="found-list__texts">
-                  <span className="found-list__name" data-testid="found-name">
+                  <span className="found-list__name long-name" data-testid="found-name">
                     {OruSystem.titleCase(name)}
                   </span>
                   <span

@@ -7,6 +7,8 @@ import './detail.css';
 
 export interface DetailScreenProps {
   testId: string;
+  /** A class of the screen's own, for what its design sets apart. */
+  className?: string;
   /** Key of the shared-element flight from the record's card. */
   heroKey: string;
   /** The header picture's address; without one the shipped picture shows. */
@@ -30,7 +32,7 @@ export interface DetailScreenProps {
  */
 export function DetailScreen(props: DetailScreenProps) {
   return (
-    <IonPage className="detail" data-testid={props.testId}>
+    <IonPage className={`detail ${props.className ?? ''}`} data-testid={props.testId}>
       <header className="detail__header" style={{ height: detailHeaderHeight }}>
         <div className="detail__picture" data-hero={props.heroKey} data-testid="detail-picture">
           {props.picture === undefined ? (
@@ -50,7 +52,8 @@ export function DetailScreen(props: DetailScreenProps) {
         {props.chips}
       </header>
       <h1 className="detail__name" data-testid="detail-name">
-        {props.name.toUpperCase()}
+        {/* Cut inside the bar's padding, so no part of a next line shows below the ellipsis. */}
+        <span className="long-name">{props.name.toUpperCase()}</span>
       </h1>
       {props.rule !== false && <hr className="detail__rule" />}
       <div className="detail__scroll" data-testid="detail-scroll">

@@ -32,7 +32,7 @@ export function RutaSteper({ id, name }: RutaSteperProps) {
     <IonPage className="steper" data-testid="steper">
       <header className="steper__bar">
         <BackButton className="steper__back" testId="steper-back" />
-        <h1 className="steper__title" data-testid="steper-title">
+        <h1 className="steper__title long-name" data-testid="steper-title">
           {name.toUpperCase()}
         </h1>
       </header>
