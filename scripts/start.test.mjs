@@ -37,27 +37,51 @@ async function poll(url) {
   throw new Error(`nothing answered at ${url}`);
 }
 
-it('npm start moves the sample server off a taken port, and the app follows it', async () => {
-  const taken = await holdPort();
-  const app = await holdPort();
-  held.push(taken);
-  app.close();
-  let output = '';
-  start = spawn(process.execPath, ['scripts/start.mjs'], {
+/** Runs scripts/start.mjs with `env`, gathering what it prints. */
+function startWith(env) {
+  const child = spawn(process.execPath, ['scripts/start.mjs'], {
     cwd: root,
-    env: { ...process.env, SERVER_PORT: String(taken.port), APP_PORT: String(app.port) },
+    env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  start.stdout.on('data', (chunk) => (output += chunk));
-  start.stderr.on('data', (chunk) => (output += chunk));
+  child.output = '';
+  child.stdout.on('data', (chunk) => (child.output += chunk));
+  child.stderr.on('data', (chunk) => (child.output += chunk));
+  return child;
+}
 
-  const module = await (
-    await poll(`http://localhost:${app.port}/src/data/connection/Ruteo.ts`)
-  ).text();
-  const moved = /Port \d+ is taken: the sample server uses (\d+)\./.exec(output);
+it('npm start moves both servers off taken ports, and the app follows the sample server', async () => {
+  const taken = await holdPort();
+  const appTaken = await holdPort();
+  held.push(taken, appTaken);
+  start = startWith({ SERVER_PORT: String(taken.port), APP_PORT: String(appTaken.port) });
+
+  let app;
+  for (let tries = 0; tries < 150 && !app; tries += 1) {
+    app = /Port \d+ is taken: the app uses (\d+)\./.exec(start.output)?.[1];
+    if (!app) await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  expect(start.output).toContain(`Port ${appTaken.port} is taken: the app uses`);
+  const module = await (await poll(`http://localhost:${app}/src/data/connection/Ruteo.ts`)).text();
+  const moved = /Port \d+ is taken: the sample server uses (\d+)\./.exec(start.output);
   expect(moved?.[0]).toContain(`Port ${taken.port} is taken`);
   const origin = `http://127.0.0.1:${moved?.[1]}`;
   expect(module).toContain(`"VITE_API_BASE": "${origin}/api/"`);
   expect(module).toContain(`"VITE_EVENTS_URL": "${origin}/eventos"`);
   expect((await poll(`${origin}/eventos`)).status).toBe(200);
 }, 30_000);
+
+it.each([
+  ['APP_PORT', 'abc'],
+  ['APP_PORT', '70000'],
+  ['SERVER_PORT', '-1'],
+])(
+  'npm start refuses %s=%s with a message and a failing exit',
+  async (name, value) => {
+    start = startWith({ [name]: value });
+    const [code] = await once(start, 'exit');
+    expect(code).not.toBe(0);
+    expect(start.output).toContain(`${name} must be a port number`);
+  },
+  30_000,
+);
