@@ -197,7 +197,12 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
-    server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
+    server: {
+      port: Number(process.env.APP_PORT ?? 5173),
+      strictPort: true,
+      // A native sync rewrites these wholesale; the open app has nothing to reload for it.
+      watch: { ignored: [`${root}android/**`, `${root}ios/**`] },
+    },
     preview: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.{ts,mjs}', 'scripts/**/*.test.mjs'],

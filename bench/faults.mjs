@@ -17,6 +17,7 @@ import { buildTestApp, serveBuild } from '../e2e/support/build.mjs';
 import { fullDisk, killAnswer, killedSyncs, launch } from '../e2e/support/faults.mjs';
 import { oversizedAnswer, oversizedReport } from './oversized.mjs';
 import { chromiumHint, chromiumPath } from '../scripts/chromium.mjs';
+import { progressLine } from '../scripts/progress.mjs';
 import { pictureFaults } from './pictureFaults.mjs';
 import { startServer } from '../server/index.mjs';
 
@@ -122,6 +123,7 @@ const site = await serveBuild(dist);
 try {
   console.log(`killed syncs: ${kills} (seed ${seed})…`);
   const started = Date.now();
+  const progress = progressLine();
   const counts = await killedSyncs({
     executablePath,
     site: site.origin,
@@ -129,10 +131,11 @@ try {
     runs: kills,
     seed,
     server,
-    log: (line) => process.stdout.write(`\r  ${line}   `),
+    log: (line) => progress.update(`  ${line}`),
   });
+  progress.done();
   console.log(
-    `\n  runs ${counts.runs}: old ${counts.old}, new ${counts.new}, mixed (partial writes) ${counts.mixed}, broken ${counts.broken}; home menu reached ${counts.home}`,
+    `  runs ${counts.runs}: old ${counts.old}, new ${counts.new}, mixed (partial writes) ${counts.mixed}, broken ${counts.broken}; home menu reached ${counts.home}`,
   );
   console.log(
     `  a whole sync took ${counts.syncMs} ms tap to dialog; the runs took ${Math.round((Date.now() - started) / 1000)} s`,

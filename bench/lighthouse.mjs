@@ -17,6 +17,7 @@ import puppeteer from 'puppeteer-core';
 import { buildTestApp, serveBuild } from '../e2e/support/build.mjs';
 import { chromiumHint, chromiumPath } from '../scripts/chromium.mjs';
 import { startServer } from '../server/index.mjs';
+import { progressLine } from '../scripts/progress.mjs';
 
 const runsAt = process.argv.indexOf('--runs');
 const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 3;
@@ -145,12 +146,14 @@ const figure = (lhr, id) => lhr.audits[id]?.numericValue ?? NaN;
 
 try {
   const reports = [];
+  const progress = progressLine();
   for (let run = 1; run <= runs; run += 1) {
-    console.log(`home screen, run ${run} of ${runs}…`);
+    progress.update(`home screen, run ${run} of ${runs}…`);
     const lhr = await navigationRun();
     writeFileSync(join(work, `home-${run}.json`), JSON.stringify(lhr));
     reports.push(lhr);
   }
+  progress.done();
   let allMet = true;
   console.log(`\nhome screen (${url}), median of ${runs} runs:`);
   for (const id of CATEGORIES) {

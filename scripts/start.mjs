@@ -1,9 +1,17 @@
-// Starts the sample municipality server and the app beside it, with the settings of .env. The
-// server takes SERVER_PORT (3000 unless set), or a free port when that one is taken, and the app
-// is pointed at whichever it got.
+// Starts the sample municipality server and, beside it, the app as it ships: built with the
+// settings of .env (again only when its sources or settings changed) and served as a static host
+// serves it, compressed, with its service worker. Each takes its port (SERVER_PORT, 3000;
+// APP_PORT, 5173), or a free one when that one is taken, and the app is pointed at wherever the
+// server went. `npm run dev` is the development server with hot reload.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+process.chdir(root);
 
 if (!existsSync('node_modules/.package-lock.json')) {
   console.log('Installing dependencies (npm ci)…');
@@ -26,34 +34,127 @@ function portFrom(port) {
   });
 }
 
-const wanted = Number(process.env.SERVER_PORT ?? 3000);
-if (!Number.isInteger(wanted) || wanted < 0 || wanted > 65535) {
-  console.error(`SERVER_PORT must be a port number, not ${process.env.SERVER_PORT}`);
-  process.exit(1);
+/** The port of setting `name` (`fallback` unset), or a free one when it is taken. */
+async function portOf(name, fallback, what) {
+  const text = process.env[name] ?? String(fallback);
+  const wanted = Number(text);
+  if (!/^\d+$/.test(text) || wanted > 65535) {
+    console.error(`${name} must be a port number (0 to 65535), not "${text}".`);
+    process.exit(1);
+  }
+  const port = await portFrom(wanted);
+  if (port !== wanted && wanted !== 0)
+    console.log(`Port ${wanted} is taken: ${what} uses ${port}.`);
+  return port;
 }
-const port = await portFrom(wanted);
-if (port !== wanted) console.log(`Port ${wanted} is taken: the sample server uses ${port}.`);
+
+/** What the build is made of: a change to any of these, or to a setting, builds again. */
+const SOURCES = [
+  'index.html',
+  'vite.config.ts',
+  'package-lock.json',
+  '.env',
+  '.env.local',
+  'src',
+  'public',
+  'scripts/vite',
+  'scripts/seedSnapshot.mjs',
+];
+
+/** A hash of the sources' contents and of the build's settings. */
+function inputsHash(settings) {
+  const hash = createHash('sha256').update(JSON.stringify(settings));
+  const files = SOURCES.flatMap((path) => {
+    if (!existsSync(path)) return [];
+    if (!path.includes('.') || path === 'scripts/vite') {
+      return readdirSync(path, { recursive: true, withFileTypes: true })
+        .filter((entry) => entry.isFile())
+        .map((entry) => join(entry.parentPath, entry.name));
+    }
+    return [path];
+  });
+  if (settings.VITE_SEED_DATA && existsSync(settings.VITE_SEED_DATA)) {
+    files.push(settings.VITE_SEED_DATA);
+  }
+  for (const file of files.sort()) hash.update(`\0${file}\0`).update(readFileSync(file));
+  return hash.digest('hex');
+}
+
+const port = await portOf('SERVER_PORT', 3000, 'the sample server');
+const appPort = await portOf('APP_PORT', 5173, 'the app');
 // The address the server listens on: "localhost" may find another program on ::1.
 const origin = `http://127.0.0.1:${port}`;
 
-const children = [
-  spawn(process.execPath, ['server/index.mjs', '--port', String(port)], { stdio: 'inherit' }),
-  // Vite's own script, not npx: a signal to npx would not reach the server it starts. Settings
-  // in the environment win over .env, so the app follows the server wherever it went.
-  spawn(process.execPath, ['node_modules/vite/bin/vite.js'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_API_BASE: `${origin}/api/`, VITE_EVENTS_URL: `${origin}/eventos` },
-  }),
-];
+// Settings in the environment win over .env, so the app follows the server wherever it went.
+Object.assign(process.env, {
+  VITE_API_BASE: `${origin}/api/`,
+  VITE_EVENTS_URL: `${origin}/eventos`,
+});
+const { loadEnv } = await import('vite');
+const settings = loadEnv('production', root, 'VITE_');
+// A folder of its own for each sample server port: a second `npm start` beside the first builds
+// for its own server without overwriting the first's, and `npm run build`'s dist/ stays as built.
+const dist = resolve(process.env.START_DIST ?? `node_modules/.cache/valdora-start/${port}`);
+// Beside the build, not in it: what is in it is served.
+const stamp = `${dist}.inputs`;
+const inputs = inputsHash(settings);
+if (
+  existsSync(join(dist, 'index.html')) &&
+  existsSync(stamp) &&
+  readFileSync(stamp, 'utf8') === inputs
+) {
+  console.log(`The build in ${dist} is up to date.`);
+} else {
+  console.log(`Building the app into ${dist}…`);
+  const started = Date.now();
+  const { build } = await import('vite');
+  try {
+    await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+  } catch (error) {
+    console.error(`npm start: the build failed: ${error.message}`);
+    process.exit(1);
+  }
+  writeFileSync(stamp, inputs);
+  console.log(`Built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+}
 
+const { serveBuild } = await import('../e2e/support/build.mjs');
+let site;
+try {
+  site = await serveBuild(dist, appPort);
+} catch (error) {
+  console.error(`npm start: the app cannot be served on port ${appPort}: ${error.message}`);
+  process.exit(1);
+}
+const server = spawn(process.execPath, ['server/index.mjs', '--port', String(port)], {
+  stdio: 'inherit',
+});
+
+let stopping = false;
 const stop = () => {
-  for (const child of children) child.kill('SIGTERM');
+  stopping = true;
+  if (server.exitCode === null) server.kill('SIGTERM');
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-for (const child of children) {
-  child.on('exit', (code) => {
-    stop();
-    process.exitCode = code ?? 0;
-  });
-}
+server.on('exit', (code, signal) => {
+  if (!stopping) {
+    console.error(`npm start: the sample server stopped (${signal ?? `exit ${code}`}).`);
+    process.exitCode = code || 1;
+  }
+  // Not waiting for the site to close: an open tab keeps its connections alive for as long as
+  // it stays open.
+  process.exit();
+});
+
+console.log(`
+  The app, as it ships:  ${site.origin}/
+  The sample server:     ${origin}/
+
+  Try it offline: open the app, and in the settings drawer (top right) tap "Descargar fotos"
+  ("Download pictures"). Then go offline (DevTools, Network, Offline; or stop the sample
+  server) and reload: the guide opens with its pictures, from the service worker and the
+  database on the device.
+
+  Ctrl+C stops both. \`npm run dev\` is the development server, with hot reload.
+`);

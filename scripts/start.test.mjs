@@ -1,6 +1,9 @@
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, expect, it } from 'vitest';
 
@@ -15,6 +18,7 @@ async function holdPort() {
 }
 
 const held = [];
+const dirs = [];
 let start;
 afterEach(async () => {
   if (start && start.exitCode === null) {
@@ -22,12 +26,24 @@ afterEach(async () => {
     await once(start, 'exit');
   }
   for (const port of held.splice(0)) port.close();
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
-async function poll(url) {
+/** The first group of `pattern` once `child` has printed it. */
+async function printed(child, pattern) {
+  for (let tries = 0; tries < 1200; tries += 1) {
+    const found = pattern.exec(child.output)?.[1];
+    if (found) return found;
+    if (child.exitCode !== null) break;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`npm start did not print ${pattern}:\n${child.output}`);
+}
+
+async function poll(url, init) {
   for (let tries = 0; tries < 150; tries += 1) {
     try {
-      const response = await fetch(url);
+      const response = await fetch(url, init);
       if (response.ok) return response;
     } catch {
       // not listening yet
@@ -37,27 +53,68 @@ async function poll(url) {
   throw new Error(`nothing answered at ${url}`);
 }
 
-it('npm start moves the sample server off a taken port, and the app follows it', async () => {
-  const taken = await holdPort();
-  const app = await holdPort();
-  held.push(taken);
-  app.close();
-  let output = '';
-  start = spawn(process.execPath, ['scripts/start.mjs'], {
+/** Runs scripts/start.mjs with `env`, gathering what it prints. */
+function startWith(env) {
+  const child = spawn(process.execPath, ['scripts/start.mjs'], {
     cwd: root,
-    env: { ...process.env, SERVER_PORT: String(taken.port), APP_PORT: String(app.port) },
+    env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  start.stdout.on('data', (chunk) => (output += chunk));
-  start.stderr.on('data', (chunk) => (output += chunk));
+  child.output = '';
+  child.stdout.on('data', (chunk) => (child.output += chunk));
+  child.stderr.on('data', (chunk) => (child.output += chunk));
+  return child;
+}
 
-  const module = await (
-    await poll(`http://localhost:${app.port}/src/data/connection/Ruteo.ts`)
-  ).text();
-  const moved = /Port \d+ is taken: the sample server uses (\d+)\./.exec(output);
-  expect(moved?.[0]).toContain(`Port ${taken.port} is taken`);
-  const origin = `http://127.0.0.1:${moved?.[1]}`;
-  expect(module).toContain(`"VITE_API_BASE": "${origin}/api/"`);
-  expect(module).toContain(`"VITE_EVENTS_URL": "${origin}/eventos"`);
+it('npm start serves the built app off taken ports, pointed at the sample server, and builds once', async () => {
+  const taken = await holdPort();
+  const appTaken = await holdPort();
+  held.push(taken, appTaken);
+  // A build of its own: a running `npm start` keeps its own.
+  const dist = join(mkdtempSync(join(tmpdir(), 'valdora-start-')), 'dist');
+  dirs.push(dirname(dist));
+  const env = {
+    SERVER_PORT: String(taken.port),
+    APP_PORT: String(appTaken.port),
+    START_DIST: dist,
+  };
+  start = startWith(env);
+
+  const app = await printed(start, /Port \d+ is taken: the app uses (\d+)\./);
+  const server = await printed(start, /Port \d+ is taken: the sample server uses (\d+)\./);
+  expect(start.output).toContain(`Port ${appTaken.port} is taken`);
+  expect(start.output).toContain(`Port ${taken.port} is taken`);
+  const origin = `http://127.0.0.1:${server}`;
+  const page = await poll(`http://127.0.0.1:${app}/`);
+  expect(await page.text()).toContain(`connect-src 'self' ${origin}`);
+  const worker = await poll(`http://127.0.0.1:${app}/sw.js`, {
+    headers: { 'accept-encoding': 'br' },
+  });
+  expect(worker.headers.get('content-encoding')).toBe('br');
   expect((await poll(`${origin}/eventos`)).status).toBe(200);
-}, 30_000);
+  expect(start.output).toContain(`http://127.0.0.1:${app}/`);
+  expect(start.output).toContain('Building the app');
+
+  start.kill('SIGTERM');
+  expect((await once(start, 'exit'))[0]).toBe(0);
+  // The same sources and the same server port: the build is taken as it is.
+  start = startWith({ ...env, SERVER_PORT: server, APP_PORT: '0' });
+  await printed(start, /The app, as it ships: +(\S+)/);
+  expect(start.output).toContain('is up to date');
+  expect(start.output).not.toContain('Building the app');
+}, 120_000);
+
+it.each([
+  ['APP_PORT', 'abc'],
+  ['APP_PORT', '70000'],
+  ['SERVER_PORT', '-1'],
+])(
+  'npm start refuses %s=%s with a message and a failing exit',
+  async (name, value) => {
+    start = startWith({ [name]: value });
+    const [code] = await once(start, 'exit');
+    expect(code).not.toBe(0);
+    expect(start.output).toContain(`${name} must be a port number`);
+  },
+  30_000,
+);

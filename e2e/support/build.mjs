@@ -46,14 +46,18 @@ export async function buildTestApp(outDir, settings) {
 }
 
 /**
- * Serves `dir` on a free loopback port ("/" is the app), as a static host does: the build's
- * Brotli or gzip copy of a file where the browser accepts it. Resolves to its origin and a close.
+ * Serves `dir` on loopback port `listenOn` (0: a free one; "/" is the app), as a static host does: the
+ * build's Brotli or gzip copy of a file where the browser accepts it. Resolves to its origin and
+ * a close; rejects when `listenOn` cannot be listened on.
  */
-export async function serveBuild(dir) {
+export async function serveBuild(dir, listenOn = 0) {
   const server = createServer(async (req, res) => {
     if (!(await sendStatic(dir, req, res))) res.writeHead(404).end();
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(listenOn, '127.0.0.1', resolve);
+  });
   const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   return {
     origin: `http://127.0.0.1:${port}`,
