@@ -11,15 +11,6 @@ import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { appModule } from '../appModules.mjs';
 
-// The engine warns of every statement that fails, and the check makes it refuse rows on purpose
-// to find them: those lines would drown the report. Read once, when the engine first starts.
-/** @type {any} */ (globalThis).sqlite3ApiConfig ??= {
-  /** @param {unknown[]} args */
-  warn: (...args) => {
-    if (!String(args[0]).startsWith('sqlite3_step() rc=')) console.warn(...args);
-  },
-};
-
 /** How the sample server and the published files serve a data set. */
 export const JSON_TYPE = 'application/json; charset=utf-8';
 /** Where the sample server's data set names its own origin. */

@@ -12,6 +12,19 @@ import { DatabaseUnavailableError, revive, toWireError } from './errors';
 let sqlite: ReturnType<typeof sqlite3InitModule> | undefined;
 let lastSpace = 0;
 
+/**
+ * The engine warns of every statement that fails. Here a refused row is an outcome its caller
+ * reads (a test asserts it, the editors' check provokes it on purpose to find the row), so that
+ * line is left out; any other warning still shows.
+ */
+function quietRefusals(sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>) {
+  const warn = sqlite3.config.warn;
+  sqlite3.config.warn = (...args: unknown[]) => {
+    if (!String(args[0]).startsWith('sqlite3_step() rc=')) warn(...args);
+  };
+  return sqlite3;
+}
+
 export interface MemoryDatabase {
   readonly channel: DbChannel;
   /** Raw access to a file of this engine, to set up or inspect what the app cannot see. */
@@ -24,7 +37,7 @@ export interface MemoryOptions {
 }
 
 export function memoryDatabase({ unavailable = false }: MemoryOptions = {}): MemoryDatabase {
-  sqlite ??= sqlite3InitModule();
+  sqlite ??= sqlite3InitModule().then(quietRefusals);
   const loaded = sqlite;
   // Each engine gets its own names in the shared in-memory file system.
   const space = `/memory-${++lastSpace}-`;

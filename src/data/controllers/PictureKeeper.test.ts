@@ -106,8 +106,11 @@ describe('the download of the pictures for offline use', () => {
     const { store, keeper } = rig(some);
     for (const address of Object.keys(some)) store.said.set(address, 10 * KB);
     store.free = RESERVE + 500 * KB;
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await keeper.start();
     expect(keeper.state).toEqual({ phase: 'failed', full: true });
+    expect(lines).toHaveBeenCalledWith(expect.stringContaining('PictureOverBudgetError'));
+    lines.mockRestore();
     const stored = [...store.cache.values()].reduce((sum, picture) => sum + picture.bytes, 0);
     expect(stored).toBeGreaterThan(0);
     expect(stored * 1.1).toBeLessThanOrEqual(500 * KB);
