@@ -42,12 +42,13 @@ function causeOf(error: unknown, url: string): string {
   return text.split(url).join(originOf(url));
 }
 
-interface Body {
-  bytes: Uint8Array;
-  truncated: boolean;
+export interface CappedBody {
+  readonly bytes: Uint8Array<ArrayBuffer>;
+  /** More came than `maxBytes`; `bytes` holds only the first of it. */
+  readonly truncated: boolean;
 }
 
-function joined(pieces: readonly Uint8Array[], length: number): Uint8Array {
+function joined(pieces: readonly Uint8Array<ArrayBuffer>[], length: number) {
   if (pieces.length === 1) return pieces[0]!;
   const body = new Uint8Array(length);
   let at = 0;
@@ -59,15 +60,19 @@ function joined(pieces: readonly Uint8Array[], length: number): Uint8Array {
 }
 
 /**
- * Reads the body as it streams, no further than `maxBytes`: a small compressed answer can unpack
+ * Reads a body as it streams, no further than `maxBytes`: a small compressed answer can unpack
  * to gigabytes, so the count is of what the engine hands over, unpacked. Past it the stream is
- * cancelled, which ends the transfer.
+ * cancelled, which ends the transfer. `onPiece` hears of every piece (a watchdog's re-arm).
  */
-async function readBody(response: Response, maxBytes: number, onPiece: () => void): Promise<Body> {
+export async function readCapped(
+  response: Response,
+  maxBytes: number,
+  onPiece: () => void,
+): Promise<CappedBody> {
   if (!response.body)
     return { bytes: new Uint8Array(await response.arrayBuffer()), truncated: false };
   const reader = response.body.getReader();
-  const pieces: Uint8Array[] = [];
+  const pieces: Uint8Array<ArrayBuffer>[] = [];
   let length = 0;
   for (;;) {
     const { done, value } = await reader.read();
@@ -98,9 +103,9 @@ export const webHttpClient = {
         const why = watchdog.state.why ?? causeOf(error, url);
         throw new SocketException(`Connection failed (${why}), address: ${where}`);
       }
-      let body: Body;
+      let body: CappedBody;
       try {
-        body = await readBody(response, maxBytes, watchdog.arm);
+        body = await readCapped(response, maxBytes, watchdog.arm);
       } catch (error) {
         if (watchdog.state.why) {
           throw new SocketException(

@@ -4,7 +4,7 @@
  * the screen; where there is no worker it runs here. Each request has the time-out and deadline
  * of the app's other requests, and only addresses the page's picture policy allows are asked.
  */
-import { watchdogFor } from './http.web';
+import { readCapped, watchdogFor } from './http.web';
 import { appPictureAllowed } from './picturePolicy';
 
 export const PICTURE_CACHE = 'pictures';
@@ -21,7 +21,11 @@ export interface PictureLimits {
 }
 
 /** Stores a picture's bytes in the picture cache, marked as kept for offline use. */
-export async function putKept(address: string, body: ArrayBuffer, type: string | null) {
+export async function putKept(
+  address: string,
+  body: ArrayBuffer | Uint8Array<ArrayBuffer>,
+  type: string | null,
+) {
   const headers = new Headers({ [BYTES_HEADER]: String(body.byteLength), [KEPT_HEADER]: '1' });
   if (type) headers.set('content-type', type);
   // No Date header: the worker's age limit leaves an answer without one alone.
@@ -76,32 +80,6 @@ export function pictureSize(
   });
 }
 
-/** The whole body, read piece by piece; past `maxBytes` it stops and fails. */
-async function readUpTo(answer: Response, maxBytes: number, piece: () => void) {
-  if (!answer.body) return answer.arrayBuffer();
-  const reader = answer.body.getReader();
-  const pieces: Uint8Array[] = [];
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    piece();
-    length += value.byteLength;
-    if (length > maxBytes) {
-      void reader.cancel();
-      throw new DOMException(`the picture is larger than the ${maxBytes} bytes left`, OVER_BUDGET);
-    }
-    pieces.push(value);
-  }
-  const body = new Uint8Array(length);
-  let at = 0;
-  for (const part of pieces) {
-    body.set(part, at);
-    at += part.byteLength;
-  }
-  return body.buffer;
-}
-
 /**
  * Fetches one picture and keeps it if it came back whole with 200 and within `maxBytes`; the
  * bytes stored. Throws else, a picture past `maxBytes` as `OVER_BUDGET`.
@@ -117,7 +95,10 @@ export function fetchAndKeepPicture(
     if (answer.status !== 200) throw new Error(`status ${answer.status}`);
     // Read to the end before anything is written: an answer cut short fails here (the browser
     // checks its length) and never reaches the cache.
-    const body = await readUpTo(answer, maxBytes, piece);
+    const { bytes: body, truncated } = await readCapped(answer, maxBytes, piece);
+    if (truncated) {
+      throw new DOMException(`the picture is larger than the ${maxBytes} bytes left`, OVER_BUDGET);
+    }
     if (asked.aborted) throw asked.reason;
     await putKept(address, body, answer.headers.get('content-type'));
     return body.byteLength;
