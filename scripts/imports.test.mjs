@@ -1,58 +1,74 @@
-// The app's modules import one another without circles: a circle makes start-up order decide
-// whether a module sees its imports yet, and ties pieces that should stand apart.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+// The app's modules keep a one-way layer order and import one another without circles. A circle
+// makes start-up order decide whether a module sees its imports yet; an upward import ties a
+// lower piece to a screen it should not know.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { circles, layerBreaches, readImports } from './layers.mjs';
 
 const src = fileURLToPath(new URL('../src', import.meta.url));
 
-function modules(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return modules(path);
-    return /\.tsx?$/.test(name) && !/\.test\./.test(name) ? [path] : [];
+describe('the app', () => {
+  const imports = readImports(src);
+
+  it('imports only downwards in its layer order', () => {
+    expect(layerBreaches(src, imports)).toEqual([]);
   });
-}
 
-function target(from, specifier) {
-  const base = specifier.startsWith('@/')
-    ? join(src, specifier.slice(2))
-    : specifier.startsWith('.')
-      ? resolve(dirname(from), specifier)
-      : undefined;
-  if (!base) return undefined;
-  return ['', '.ts', '.tsx', '/index.ts', '/index.tsx']
-    .map((ending) => base + ending)
-    .find((path) => existsSync(path) && statSync(path).isFile());
-}
+  it('has no import circles, dynamic imports included', () => {
+    expect(circles(src, imports)).toEqual([]);
+  });
+});
 
-/** Every circle, each as the modules on it; type-only imports count, as they tie files too. */
-function circles(files) {
-  const imports = new Map(
-    files.map((file) => {
-      const text = readFileSync(file, 'utf8');
-      const found = [...text.matchAll(/(?:import|export)\s[^'"]*?from\s+['"]([^'"]+)['"]/g)];
-      return [file, found.map(([, specifier]) => target(file, specifier)).filter(Boolean)];
-    }),
-  );
-  const state = new Map();
-  const path = [];
-  const found = [];
-  const visit = (file) => {
-    state.set(file, 'open');
-    path.push(file);
-    for (const next of imports.get(file) ?? []) {
-      if (state.get(next) === 'open') found.push(path.slice(path.indexOf(next)));
-      else if (!state.has(next)) visit(next);
+describe('the gate', () => {
+  const planted = (files) => {
+    const root = mkdtempSync(join(tmpdir(), 'imports-gate-'));
+    for (const [path, text] of Object.entries(files)) {
+      mkdirSync(join(root, path, '..'), { recursive: true });
+      writeFileSync(join(root, path), text);
     }
-    path.pop();
-    state.set(file, 'done');
+    return root;
   };
-  for (const file of files) if (!state.has(file)) visit(file);
-  return found.map((circle) => circle.map((file) => relative(src, file)).join(' -> '));
-}
 
-it('the app has no import circles', () => {
-  expect(circles(modules(src))).toEqual([]);
+  it.each([
+    {
+      what: 'a widget importing a view',
+      files: {
+        'widgets/Card.tsx': "import { Detail } from '@/views/Detail';\n",
+        'views/Detail.tsx': 'export const Detail = 1;\n',
+      },
+      breach: "widgets/Card.tsx:1 imports '@/views/Detail' (views is above widgets)",
+    },
+    {
+      what: 'a dynamic import of the app root from data',
+      files: {
+        'data/connection/Late.ts': "export const late = () => import('../../app/MyApp');\n",
+        'app/MyApp.tsx': 'export const MyApp = 1;\n',
+      },
+      breach: "data/connection/Late.ts:1 imports '../../app/MyApp' (app is above data)",
+    },
+  ])('names the line of $what', ({ files, breach }) => {
+    const root = planted(files);
+    try {
+      expect(layerBreaches(root, readImports(root))).toEqual([breach]);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it('finds a circle through a dynamic import', () => {
+    const root = planted({
+      'views/List.tsx': "export const open = () => import('./Detail');\n",
+      'views/Detail.tsx': "import { open } from './List';\nexport const Detail = open;\n",
+    });
+    try {
+      expect(circles(root, readImports(root))).toEqual([
+        'views/Detail.tsx -> views/List.tsx -> views/Detail.tsx',
+      ]);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
 });

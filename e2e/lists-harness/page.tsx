@@ -6,9 +6,9 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { LocalizationsContext } from '@/app/localization';
-import { NavigatorContext } from '@/app/navigation';
-import { createMemoryNavigator } from '@/app/navigation.memory';
+import { LocalizationsContext } from '@/app/context/localization';
+import { NavigatorContext } from '@/app/context/navigation';
+import { createMemoryNavigator } from '@/app/context/navigation.memory';
 import { setDbChannel } from '@/data/connection/channel';
 import { LocalDb, type DataSetTable } from '@/data/connection/LocalDb';
 import { workerChannel } from '@/data/connection/workerChannel';

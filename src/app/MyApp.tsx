@@ -13,9 +13,9 @@ import {
   InstallRootContext,
   LocalizationsContext,
   type InstallRoot,
-} from './localization';
-import { screenSlide } from './flight';
-import { followFocus, NavigatorContext, navigatorFor, type Navigator } from './navigation';
+} from './context/localization';
+import { screenSlide } from './context/flight';
+import { followFocus, NavigatorContext, navigatorFor, type Navigator } from './context/navigation';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';

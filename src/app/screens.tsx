@@ -1,5 +1,5 @@
 import type { ComponentType, ReactElement } from 'react';
-import type { Navigator, PushOptions } from './navigation';
+import type { Navigator, PushOptions } from './context/navigation';
 
 /**
  * A screen behind a tap whose code is kept out of the first script. The service worker

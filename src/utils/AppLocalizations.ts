@@ -1,9 +1,8 @@
 import { readTextAsset } from '@/platform/assets';
-import type spanish from '../../public/i18n/es.json';
+import type { TranslationKey } from '@/lib/translationKey';
 import type { Locale } from './AppLanguage';
 
-/** Every key of the Spanish file; a misspelt key does not compile. */
-export type TranslationKey = keyof typeof spanish;
+export type { TranslationKey };
 
 export type AssetReader = (path: string) => Promise<string>;
 

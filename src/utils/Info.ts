@@ -26,10 +26,7 @@ function isCoverKey(name: string | undefined): name is CoverKey {
 /** One read on its own connection; null when it finds nothing or fails. */
 async function readOrNull<T>(read: (db: Database) => Promise<T | undefined>): Promise<T | null> {
   try {
-    const db = await LocalDb.getDataBase();
-    const found = await read(db);
-    await LocalDb.close(db);
-    return found ?? null;
+    return (await LocalDb.withDatabase(read)) ?? null;
   } catch {
     return null;
   }
@@ -41,9 +38,7 @@ export const Info = {
   async getCovers(): Promise<Covers> {
     const covers: Record<CoverKey, string> = { ...defaultCovers };
     try {
-      const db = await LocalDb.getDataBase();
-      const rows = await LocalDb.covers(db);
-      await LocalDb.close(db);
+      const rows = await LocalDb.withDatabase(LocalDb.covers);
       // In query order: a later cover of the same section wins.
       for (const cover of rows) {
         if (cover.image != null && isCoverKey(cover.name)) covers[cover.name] = cover.image;

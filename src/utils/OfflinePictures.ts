@@ -2,7 +2,7 @@
  * The one picture download of the app: the drawer shows it and drives it, the home screen takes
  * up an interrupted one at start. Its wish survives restarts as a preference.
  */
-import { LocalDb, type Database } from '@/data/connection/LocalDb';
+import { LocalDb } from '@/data/connection/LocalDb';
 import { PictureKeeper } from '@/data/controllers/PictureKeeper';
 import { webKeptPictures } from '@/platform/keptPictures';
 import { appPictureAllowed } from '@/platform/picturePolicy';
@@ -14,17 +14,8 @@ const WISH_KEY = 'fotos-sin-conexion';
 const isShownAddress = (address: string) =>
   /^https?:\/\//i.test(address) && appPictureAllowed(address, location.origin);
 
-async function withDb<T>(work: (db: Database) => Promise<T>): Promise<T> {
-  const db = await LocalDb.getDataBase();
-  try {
-    return await work(db);
-  } finally {
-    await LocalDb.close(db);
-  }
-}
-
 const addresses = async () =>
-  (await withDb((db) => LocalDb.pictureAddresses(db))).filter(isShownAddress);
+  (await LocalDb.withDatabase(LocalDb.pictureAddresses)).filter(isShownAddress);
 
 export const offlinePictures = new PictureKeeper(
   webKeptPictures,
@@ -33,5 +24,5 @@ export const offlinePictures = new PictureKeeper(
     get: async () => (await Preferences.get(WISH_KEY)) === '1',
     set: async (wanted) => void (await Preferences.create(WISH_KEY, wanted ? '1' : '0')),
   },
-  { dataSetBytes: () => withDb((db) => LocalDb.fileBytes(db)) },
+  { dataSetBytes: () => LocalDb.withDatabase(LocalDb.fileBytes) },
 );

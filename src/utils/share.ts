@@ -1,12 +1,12 @@
-import { bilingual } from '@/app/localization';
+import { bilingual } from '@/lib/bilingual';
 import type { Food } from '@/models/Food';
 import type { Hotel } from '@/models/Hotel';
 import type { Place } from '@/models/Place';
 import type { Point } from '@/models/Point';
 import type { Track } from '@/models/Track';
 import { getPlatform, type ShareContent } from '@/platform';
-import type { TranslationKey } from './AppLocalizations';
-import { parseCoordinates } from './distance';
+import type { TranslationKey } from '@/lib/translationKey';
+import { parseCoordinates } from '../lib/distance';
 import { routeAddress, wayRouteAddress } from './OruSystem';
 
 /** What a detail screen sends: its record's name, address and directions, as the screen has them. */

@@ -1,6 +1,6 @@
 import { menuController } from '@ionic/core/components';
 import type { CSSProperties } from 'react';
-import { useLocalizations } from '@/app/localization';
+import { useLocalizations } from '@/app/context/localization';
 import { menuIcon, searchIcon, settingsIcon } from './icons';
 import { MaterialIcon } from './MaterialIcon';
 import './AppBarLum.css';

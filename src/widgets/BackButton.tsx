@@ -1,5 +1,5 @@
-import { useLocalizations } from '@/app/localization';
-import { useNavigator } from '@/app/navigation';
+import { useLocalizations } from '@/app/context/localization';
+import { useNavigator } from '@/app/context/navigation';
 import { arrowBackIcon } from './icons';
 import { IconButton } from './IconButton';
 

@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { useLocalizations } from '@/app/localization';
+import { useLocalizations } from '@/app/context/localization';
 import { OruSystem } from '@/utils/OruSystem';
 import { locationOnIcon } from './icons';
 import { MaterialIcon } from './MaterialIcon';

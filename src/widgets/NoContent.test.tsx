@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LocalizationsContext } from '@/app/localization';
+import { LocalizationsContext } from '@/app/context/localization';
 import { appLocalizationsDelegate } from '@/utils/AppLocalizations';
 import { NoContent } from './NoContent';
 

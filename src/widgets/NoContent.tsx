@@ -1,4 +1,4 @@
-import { useLocalizations } from '@/app/localization';
+import { useLocalizations } from '@/app/context/localization';
 import { sentimentDissatisfiedIcon, warningIcon } from './icons';
 import { MaterialIcon } from './MaterialIcon';
 import './NoContent.css';

@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { LocalizationsContext } from '@/app/localization';
+import { LocalizationsContext } from '@/app/context/localization';
 import './Spinner.css';
 
 /**

@@ -5,7 +5,7 @@
  */
 import type { ServerResponse } from 'node:http';
 import { gzipSync } from 'node:zlib';
-import type { TranslationKey } from '@/utils/AppLocalizations';
+import type { TranslationKey } from '@/lib/translationKey';
 import { random } from '../../bench/dataset.mjs';
 import { readValdora } from '../../server/data/valdora.mjs';
 import { TOKEN } from './syncRig';

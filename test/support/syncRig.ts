@@ -9,7 +9,7 @@ import { counts, sql } from '@/data/connection/contract/support';
 import { LocalDb } from '@/data/connection/LocalDb';
 import { useMemoryDatabase } from '@/data/connection/memoryChannel';
 import { tableNames } from '@/data/connection/schema';
-import type { TranslationKey } from '@/utils/AppLocalizations';
+import type { TranslationKey } from '@/lib/translationKey';
 import { readValdora, valdoraWith } from '../../server/data/valdora.mjs';
 import { startServer } from '../../server/index.mjs';
 import { MEMBER_TABLES } from '@/data/controllers/dataSet';

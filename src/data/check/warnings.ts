@@ -2,7 +2,7 @@
  * What the phones take in but show badly, read from the rows as they were stored and through
  * the records and readers the screens use.
  */
-import { bilingual } from '@/app/localization';
+import { bilingual } from '@/lib/bilingual';
 import type { Database } from '@/data/connection/LocalDb';
 import { MEMBER_TABLES } from '@/data/controllers/dataSet';
 import type { TableName } from '@/data/connection/schema';
@@ -21,8 +21,8 @@ import { Service } from '@/models/Service';
 import { Track } from '@/models/Track';
 import { Upgrade } from '@/models/Upgrade';
 import type { Row } from '@/models/row';
-import { haversineMetres, parseCoordinates, type LatLng } from '@/utils/distance';
-import { readWeek } from '@/views/turismo/openNow';
+import { haversineMetres, parseCoordinates, type LatLng } from '@/lib/distance';
+import { readWeek } from '@/lib/hours/openNow';
 import { memberOf as member, type Finding, type Where } from './findings';
 
 /** Farther than this from the middle of all the set's points, a point is likely a typing slip. */

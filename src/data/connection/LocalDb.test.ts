@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { memoryDatabases, setDatabases } from '@/platform/databases';
 import { contractCases } from './contract';
 import { runCase } from './contract/runCase';
-import { DatabaseUnavailableError, LocalDb } from './LocalDb';
+import { DatabaseUnavailableError, LocalDb, type Database } from './LocalDb';
 import { useMemoryDatabase } from './memoryChannel';
 
 describe('LocalDb on the in-memory engine', () => {
@@ -22,6 +22,20 @@ describe('opening', () => {
     useMemoryDatabase();
     setDatabases(memoryDatabases(new Error('no databases directory')));
     await expect(LocalDb.getDataBase()).rejects.toThrow('no databases directory');
+  });
+
+  test.each([
+    ['returns', async () => 'done'],
+    ['fails', async () => Promise.reject(new Error('no such table: plase'))],
+  ])('withDatabase gives its handle back when the work %s', async (_outcome, work) => {
+    useMemoryDatabase();
+    let used: Database | undefined;
+    const outcome = LocalDb.withDatabase(async (db) => {
+      used = db;
+      return work();
+    });
+    await outcome.catch(() => undefined);
+    expect(used?.isOpen).toBe(false);
   });
 
   test('a LocalDb made with new offers the same operations', async () => {

@@ -38,6 +38,23 @@ async function getDataBase(): Promise<Database> {
 }
 
 /**
+ * Opens a handle, runs `work` with it and always gives the handle back, so a failed query does
+ * not keep the file open for good. The work's own failure is the one reported.
+ */
+async function withDatabase<T>(work: (db: Database) => Promise<T>): Promise<T> {
+  const db = await getDataBase();
+  let result: T;
+  try {
+    result = await work(db);
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    throw error;
+  }
+  await db.close();
+  return result;
+}
+
+/**
  * Starts the database engine (the worker, and SQLite's WebAssembly build it fetches and
  * compiles) without opening anything, so the first opening finds it ready: at start-up that
  * download is the longest wait before the first screen on a slow network.
@@ -118,6 +135,7 @@ async function fileBytes(db: Database): Promise<number> {
 
 const operations = {
   getDataBase,
+  withDatabase,
   warmUp,
   close: (db: Database) => db.close(),
   delete: deleteAll,

@@ -6,7 +6,7 @@
  * every opening with an "unavailable" failure, without touching the files.
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { townTime, townTimeZone } from '@/utils/townTime';
+import { townTime, townTimeZone } from '@/lib/townTime';
 import { DbEngine } from './engine';
 import { DatabaseUnavailableError, toWireError } from './errors';
 import type { Envelope, Reply } from './protocol';

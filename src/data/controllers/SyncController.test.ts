@@ -3,7 +3,7 @@ import { seed, sql } from '@/data/connection/contract/support';
 import { LocalDb } from '@/data/connection/LocalDb';
 import { useMemoryDatabase } from '@/data/connection/memoryChannel';
 import { SyncController } from './SyncController';
-import type { TranslationKey } from '@/utils/AppLocalizations';
+import type { TranslationKey } from '@/lib/translationKey';
 import {
   drip,
   failureOf,

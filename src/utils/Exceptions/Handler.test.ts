@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TranslationKey } from '@/utils/AppLocalizations';
+import type { TranslationKey } from '@/lib/translationKey';
 import { jsonEscaped, percentEncoded as percent } from '@test-support/tokenSpellings';
 import { Handler, type Localizer } from './Handler';
 

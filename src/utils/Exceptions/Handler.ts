@@ -1,5 +1,5 @@
 import { Ruteo } from '@/data/connection/Ruteo';
-import type { TranslationKey } from '@/utils/AppLocalizations';
+import type { TranslationKey } from '@/lib/translationKey';
 
 /** Where translated messages are looked up: the translation table of the screen that asks. */
 export interface Localizer {

@@ -1,11 +1,11 @@
 import { IonPage } from '@ionic/react';
 import { useMemo } from 'react';
-import { useLocalizations } from '@/app/localization';
+import { useLocalizations } from '@/app/context/localization';
 import { LocalDb } from '@/data/connection/LocalDb';
 import type { ChangeScreen } from '@/views/lists/records';
 import { useFavoriteChanges } from '@/views/shared/favorites';
 import { FoundList } from '@/views/shared/FoundList';
-import { queryDatabase, useLoadAtEveryBuild } from '@/views/shared/load';
+import { useLoadAtEveryBuild } from '@/widgets/load';
 import { ScreenBar } from '@/views/shared/ScreenBar';
 import { NoContent } from '@/widgets/NoContent';
 import { Spinner } from '@/widgets/Spinner';
@@ -17,7 +17,7 @@ export function FavoritesScreen({ changeScreen }: { changeScreen: ChangeScreen }
   // A heart toggled on a detail screen opened from here shows when the user comes back.
   const changes = useFavoriteChanges();
   const build = useMemo(() => ({ changes }), [changes]);
-  const load = useLoadAtEveryBuild(() => queryDatabase(LocalDb.favorites), build);
+  const load = useLoadAtEveryBuild(() => LocalDb.withDatabase(LocalDb.favorites), build);
 
   let content;
   if (load.kind === 'pending') content = <Spinner kind="small" />;

@@ -2,9 +2,9 @@
 import { readFile } from 'node:fs/promises';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, expect, it } from 'vitest';
-import { LocalizationsContext } from '@/app/localization';
-import { NavigatorContext } from '@/app/navigation';
-import { createMemoryNavigator } from '@/app/navigation.memory';
+import { LocalizationsContext } from '@/app/context/localization';
+import { NavigatorContext } from '@/app/context/navigation';
+import { createMemoryNavigator } from '@/app/context/navigation.memory';
 import { Dish } from '@/models/Dish';
 import { PreviewImage } from '@/views/gallery/PreviewImage';
 import { AppLocalizations } from '@/utils/AppLocalizations';

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { bilingual, useLanguageCode } from '@/app/localization';
-import { useNavigator } from '@/app/navigation';
+import { useLanguageCode } from '@/app/context/localization';
+import { bilingual } from '@/lib/bilingual';
+import { useNavigator } from '@/app/context/navigation';
 import { lazyScreens, pushScreen } from '@/app/screens';
 import type { Dish } from '@/models/Dish';
 import { AssetPicture, assetUrl, Picture } from '@/widgets/picture';

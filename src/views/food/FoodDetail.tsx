@@ -1,9 +1,9 @@
-import { useLocalizations } from '@/app/localization';
+import { useLocalizations } from '@/app/context/localization';
 import { LocalDb } from '@/data/connection/LocalDb';
 import type { Dish } from '@/models/Dish';
 import type { Food } from '@/models/Food';
 import { sameRecord } from '@/models/row';
-import { queryDatabase, useLoad } from '@/views/shared/load';
+import { useLoad } from '@/widgets/load';
 import { DetailScreen, InformationCard, LoadView } from '@/widgets/detail';
 import { NoContent } from '@/widgets/NoContent';
 import { DishItem } from './DishItem';
@@ -13,7 +13,7 @@ import { ShareButton } from '@/views/shared/ShareButton';
 import { shareFood } from '@/utils/share';
 
 export const getFoodDishesDB = (food: Food) =>
-  queryDatabase((db) => LocalDb.dishesFromFood(db, food.id));
+  LocalDb.withDatabase((db) => LocalDb.dishesFromFood(db, food.id));
 
 export interface FoodDetailProps {
   food: Food;

@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useLocalizations } from '@/app/localization';
-import { useNavigator } from '@/app/navigation';
+import { useLocalizations } from '@/app/context/localization';
+import { useNavigator } from '@/app/context/navigation';
 import { closeIcon } from '@/widgets/icons';
 import { IconButton } from '@/widgets/IconButton';
 import { AssetPicture, noImage } from '@/widgets/picture';

@@ -2,9 +2,9 @@
 import { readFile } from 'node:fs/promises';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { LocalizationsContext } from '@/app/localization';
-import { NavigatorContext } from '@/app/navigation';
-import { createMemoryNavigator } from '@/app/navigation.memory';
+import { LocalizationsContext } from '@/app/context/localization';
+import { NavigatorContext } from '@/app/context/navigation';
+import { createMemoryNavigator } from '@/app/context/navigation.memory';
 import { setPlatform } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
 import { AppLocalizations } from '@/utils/AppLocalizations';

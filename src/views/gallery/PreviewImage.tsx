@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useLocalizations } from '@/app/localization';
-import { useNavigator } from '@/app/navigation';
+import { useLocalizations } from '@/app/context/localization';
+import { useNavigator } from '@/app/context/navigation';
 import { getPlatform } from '@/platform';
 import { closeIcon, screenRotationIcon } from '@/widgets/icons';
 import { IconButton } from '@/widgets/IconButton';

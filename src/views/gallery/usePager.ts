@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
-import { reducedMotion } from '@/widgets/motion';
+import { reducedMotion } from '@/lib/motion';
 
 /** Share of the page width a drag must cover to turn the page. */
 const turnDistance = 0.2;

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useLocalizations } from '@/app/localization';
+import { useLocalizations } from '@/app/context/localization';
 import type { Guide } from '@/models/Guide';
 import { GuideContent } from '@/views/lists';
 import { ScreenBar } from '@/views/shared/ScreenBar';

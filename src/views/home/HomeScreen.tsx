@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useAppLanguage, useLanguageCode, useLocalizations } from '@/app/localization';
-import { useIsTopScreen, useNavigator } from '@/app/navigation';
+import { useAppLanguage, useLanguageCode, useLocalizations } from '@/app/context/localization';
+import { useIsTopScreen, useNavigator } from '@/app/context/navigation';
 import { lazyScreens, preloadScreensWhenIdle, pushScreen } from '@/app/screens';
 import type { Event } from '@/models/Event';
 import { getPlatform } from '@/platform';

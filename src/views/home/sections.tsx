@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { CoverKey } from '@/utils/Info';
-import type { TranslationKey } from '@/utils/AppLocalizations';
+import type { TranslationKey } from '@/lib/translationKey';
 import {
   FoodContent,
   GuideContent,

@@ -1,6 +1,6 @@
 import { modalController } from '@ionic/core/components';
 import { useEffect, useRef } from 'react';
-import { useNavigator } from '@/app/navigation';
+import { useNavigator } from '@/app/context/navigation';
 import { getPlatform } from '@/platform';
 import { closeOpenDrawer } from '@/widgets/drawer/drawerControl';
 

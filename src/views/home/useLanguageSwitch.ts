@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useInstallRoot } from '@/app/localization';
+import { useInstallRoot } from '@/app/context/localization';
 import { AppLanguage } from '@/utils/AppLanguage';
 
 /**

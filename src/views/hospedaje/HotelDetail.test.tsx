@@ -2,9 +2,9 @@
 import { readFile } from 'node:fs/promises';
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
-import { LocalizationsContext } from '@/app/localization';
-import { NavigatorContext } from '@/app/navigation';
-import { createMemoryNavigator } from '@/app/navigation.memory';
+import { LocalizationsContext } from '@/app/context/localization';
+import { NavigatorContext } from '@/app/context/navigation';
+import { createMemoryNavigator } from '@/app/context/navigation.memory';
 import { setDbChannel, type DbChannel } from '@/data/connection/channel';
 import { LocalDb } from '@/data/connection/LocalDb';
 import { useMemoryDatabase as installMemoryDatabase } from '@/data/connection/memoryChannel';

@@ -1,7 +1,8 @@
-import { bilingual, useLanguageCode, useLocalizations } from '@/app/localization';
+import { useLanguageCode, useLocalizations } from '@/app/context/localization';
+import { bilingual } from '@/lib/bilingual';
 import { LocalDb } from '@/data/connection/LocalDb';
 import type { Hotel } from '@/models/Hotel';
-import { queryDatabase, useLoadAtEveryBuild } from '@/views/shared/load';
+import { useLoadAtEveryBuild } from '@/widgets/load';
 import { DirectionsChip } from '@/widgets/Chip';
 import { DetailScreen, InformationCard, ServicesCard } from '@/widgets/detail';
 import { FavoriteButton } from '@/views/shared/FavoriteButton';
@@ -9,7 +10,7 @@ import { ShareButton } from '@/views/shared/ShareButton';
 import { shareHotel } from '@/utils/share';
 
 export const getHotelServicesDB = (hotel: Hotel) =>
-  queryDatabase((db) => LocalDb.servicesFromHotels(db, hotel.id));
+  LocalDb.withDatabase((db) => LocalDb.servicesFromHotels(db, hotel.id));
 
 /** A hotel: its picture, description, contact data and services. */
 export function HotelDetail({ hotel }: { hotel: Hotel }) {

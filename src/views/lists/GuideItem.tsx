@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { bilingual, useLanguageCode, useLocalizations } from '@/app/localization';
-import { useNavigator } from '@/app/navigation';
+import { useLanguageCode, useLocalizations } from '@/app/context/localization';
+import { bilingual } from '@/lib/bilingual';
+import { useNavigator } from '@/app/context/navigation';
 import { lazyScreens, pushScreen } from '@/app/screens';
 import type { Guide } from '@/models/Guide';
 import { MaterialIcon } from '@/widgets/MaterialIcon';

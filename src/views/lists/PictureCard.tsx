@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
-import { sharedElementFlight } from '@/app/flight';
-import { useNavigator } from '@/app/navigation';
+import { sharedElementFlight } from '@/app/context/flight';
+import { useNavigator } from '@/app/context/navigation';
 import { pushScreen } from '@/app/screens';
 import type { FavoriteKind } from '@/data/connection/LocalDb';
 import type { Int64 } from '@/models/row';

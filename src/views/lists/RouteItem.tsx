@@ -1,4 +1,5 @@
-import { bilingual, useLanguageCode, useLocalizations } from '@/app/localization';
+import { useLanguageCode, useLocalizations } from '@/app/context/localization';
+import { bilingual } from '@/lib/bilingual';
 import { LocalDb } from '@/data/connection/LocalDb';
 import type { PictureTrack } from '@/models/PictureTrack';
 import type { Track } from '@/models/Track';
@@ -8,7 +9,6 @@ import { FirstPictureArea } from './cardPictures';
 import { useFirstPicture } from './firstPicture';
 import type { ChangeScreen } from './records';
 import { PictureCard } from './PictureCard';
-import { queryDatabase } from '@/views/shared/load';
 
 export interface RouteItemProps {
   track: Track;
@@ -18,7 +18,7 @@ export interface RouteItemProps {
 
 /** The route's first picture, closing its handle like the place cards do. */
 export function getFirstImageFromTrack(track: Track): Promise<PictureTrack | undefined> {
-  return queryDatabase((db) => LocalDb.firstImageTrack(db, track.id));
+  return LocalDb.withDatabase((db) => LocalDb.firstImageTrack(db, track.id));
 }
 
 export function RouteItem({ track }: RouteItemProps) {

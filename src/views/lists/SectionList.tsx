@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { useLanguageCode, useLocalizations } from '@/app/localization';
-import { distanceLabel } from '@/utils/distance';
+import { useLanguageCode, useLocalizations } from '@/app/context/localization';
+import { distanceLabel } from '@/lib/distance';
 import { Chip } from '@/widgets/Chip';
 import { nearMeIcon } from '@/widgets/icons';
-import type { TranslationKey } from '@/utils/AppLocalizations';
+import type { TranslationKey } from '@/lib/translationKey';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { NoContent } from '@/widgets/NoContent';
 import { CardMemories, CardMemoryContext } from './firstPicture';
-import { useLoad } from '@/views/shared/load';
+import { useLoad } from '@/widgets/load';
 import { Spinner } from '@/widgets/Spinner';
 import { VirtualList } from './VirtualList';
 import { useNearMe, type Located } from './nearMe';

@@ -1,4 +1,5 @@
-import { bilingual, useLanguageCode, useLocalizations } from '@/app/localization';
+import { useLanguageCode, useLocalizations } from '@/app/context/localization';
+import { bilingual } from '@/lib/bilingual';
 import { lazyScreens } from '@/app/screens';
 import { LocalDb } from '@/data/connection/LocalDb';
 import type { Picture } from '@/models/Picture';
@@ -9,7 +10,6 @@ import { DirectionsChip } from '@/widgets/Chip';
 import { useFirstPicture } from './firstPicture';
 import type { ChangeScreen } from './records';
 import { PictureCard } from './PictureCard';
-import { queryDatabase } from '@/views/shared/load';
 import { OpenNowLine } from '@/views/turismo/OpenNowLine';
 
 export interface TurismoItemProps {
@@ -25,7 +25,7 @@ export interface TurismoItemProps {
  * file stays open, and thousands of cards do not leave thousands of holders behind.
  */
 export function getFirstImageFromPlace(place: Place): Promise<Picture | undefined> {
-  return queryDatabase((db) => LocalDb.firstImagePlace(db, place.id));
+  return LocalDb.withDatabase((db) => LocalDb.firstImagePlace(db, place.id));
 }
 
 export function TurismoItem({ place, changeScreen, distance }: TurismoItemProps) {

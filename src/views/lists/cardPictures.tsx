@@ -1,4 +1,4 @@
-import { useLocalizations } from '@/app/localization';
+import { useLocalizations } from '@/app/context/localization';
 import { AssetPicture, FallbackPicture, noImage, Picture } from '@/widgets/picture';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import type { FirstPicture } from './firstPicture';

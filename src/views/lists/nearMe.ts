@@ -1,13 +1,8 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { getPlatform } from '@/platform';
 import type { FixRefusal } from '@/platform';
-import type { TranslationKey } from '@/utils/AppLocalizations';
-import {
-  orderByDistance,
-  parseCoordinates,
-  type DistanceOrder,
-  type LatLng,
-} from '@/utils/distance';
+import type { TranslationKey } from '@/lib/translationKey';
+import { orderByDistance, parseCoordinates, type DistanceOrder, type LatLng } from '@/lib/distance';
 
 /** The stored coordinates of a record that has them. */
 export interface Located {

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { bilingual, useLanguageCode, useLocalizations } from '@/app/localization';
+import { useLanguageCode, useLocalizations } from '@/app/context/localization';
+import { bilingual } from '@/lib/bilingual';
 import { LocalDb } from '@/data/connection/LocalDb';
 import type { Track } from '@/models/Track';
 import { createRandom, type RandomSource } from '@/platform/random';
 import { OruSystem } from '@/utils/OruSystem';
-import { queryDatabase, useLoad } from '@/views/shared/load';
+import { useLoad } from '@/widgets/load';
 import { Chip } from '@/widgets/Chip';
 import {
   DetailCard,
@@ -33,9 +34,9 @@ export interface RouteDetailProps {
 
 // Each loader holds its own handle and gives it back: one's close never ends another's query.
 export const getTrackPicturesDB = (track: Track) =>
-  queryDatabase((db) => LocalDb.picturesFromTrack(db, track.id));
+  LocalDb.withDatabase((db) => LocalDb.picturesFromTrack(db, track.id));
 export const getTrackPointsDB = (track: Track) =>
-  queryDatabase((db) => LocalDb.pointsFromTrack(db, track.id));
+  LocalDb.withDatabase((db) => LocalDb.pointsFromTrack(db, track.id));
 
 /** The stored texts as they are, no parsing: "1:15:00" reads "1h15h00m". */
 export const distanceText = (track: Track, estimated: string) =>

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import type { Point } from '@/models/Point';
 import type { RandomSource } from '@/platform/random';
-import type { TranslationKey } from '@/utils/AppLocalizations';
+import type { TranslationKey } from '@/lib/translationKey';
 import { OruSystem } from '@/utils/OruSystem';
 import { CurvePainterLTR, CurvePainterRTL, type CurvePainterProps } from '@/widgets/curves';
 import { locationOnIcon } from '@/widgets/icons';

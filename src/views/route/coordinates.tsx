@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { Point } from '@/models/Point';
 import { getPlatform } from '@/platform';
-import type { TranslationKey } from '@/utils/AppLocalizations';
+import type { TranslationKey } from '@/lib/translationKey';
 import { showDialog, type DialogHandle } from '@/widgets/dialog';
 import { contentCopyIcon, locationOnIcon } from '@/widgets/icons';
 import { MaterialIcon } from '@/widgets/MaterialIcon';

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useLocalizations } from '@/app/localization';
+import { useLocalizations } from '@/app/context/localization';
 import { LocalDb, type Database, type FoundGroup } from '@/data/connection/LocalDb';
 import type { ChangeScreen } from '@/views/lists/records';
 import { FoundList } from '@/views/shared/FoundList';

@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { useLocalizations } from '@/app/localization';
+import { useLocalizations } from '@/app/context/localization';
 import type { FavoriteKind } from '@/data/connection/LocalDb';
 import type { Int64 } from '@/models/row';
 import { favoriteBorderIcon, favoriteIcon } from '@/widgets/icons';

@@ -1,10 +1,11 @@
 import { memo, type ReactElement } from 'react';
-import { bilingual, useLanguageCode, useLocalizations } from '@/app/localization';
-import { useNavigator } from '@/app/navigation';
+import { useLanguageCode, useLocalizations } from '@/app/context/localization';
+import { bilingual } from '@/lib/bilingual';
+import { useNavigator } from '@/app/context/navigation';
 import { lazyScreens, pushScreen } from '@/app/screens';
 import type { Found, FoundGroup } from '@/data/connection/LocalDb';
-import type { TranslationKey } from '@/utils/AppLocalizations';
-import { fillIn } from '@/utils/fillIn';
+import type { TranslationKey } from '@/lib/translationKey';
+import { fillIn } from '@/lib/fillIn';
 import { OruSystem } from '@/utils/OruSystem';
 import type { ChangeScreen } from '@/views/lists/records';
 import { FallbackPicture } from '@/widgets/picture';

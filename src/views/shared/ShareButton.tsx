@@ -1,5 +1,5 @@
 import { useState, type MouseEvent } from 'react';
-import { useLocalizations } from '@/app/localization';
+import { useLocalizations } from '@/app/context/localization';
 import { shareOrCopy, shareText, type Sharable } from '@/utils/share';
 import { shareIcon } from '@/widgets/icons';
 import { MaterialIcon } from '@/widgets/MaterialIcon';

@@ -6,7 +6,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { LocalDb, type FavoriteKind } from '@/data/connection/LocalDb';
 import type { Int64 } from '@/models/row';
-import { queryDatabase } from './load';
 
 let marked: ReadonlySet<string> | undefined;
 let reading: Promise<void> | undefined;
@@ -21,7 +20,7 @@ function publish(next: ReadonlySet<string>): void {
 }
 
 function read(): Promise<void> {
-  reading ??= queryDatabase(LocalDb.favoriteKeys).then(
+  reading ??= LocalDb.withDatabase(LocalDb.favoriteKeys).then(
     (keys) => publish(new Set(keys)),
     (error: unknown) => {
       reading = undefined;
@@ -53,7 +52,7 @@ export function useFavorite(kind: FavoriteKind, id: Int64 | undefined) {
     else next.delete(key);
     publish(next);
     try {
-      await queryDatabase((db) => LocalDb.setFavorite(db, kind, id, turnOn));
+      await LocalDb.withDatabase((db) => LocalDb.setFavorite(db, kind, id, turnOn));
     } catch (error) {
       console.log(`error iterno favourites: ${String(error)}`);
       // The stored favourites are what counts: show them again.

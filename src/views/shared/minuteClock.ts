@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { townTime, townTimeZone, type TownTime } from '@/utils/townTime';
+import { townTime, townTimeZone, type TownTime } from '@/lib/townTime';
 
 /**
  * One clock for every screen that shows something that changes with the time of day: a single

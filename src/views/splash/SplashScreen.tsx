@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useLocalizations } from '@/app/localization';
-import { useNavigator } from '@/app/navigation';
+import { useLocalizations } from '@/app/context/localization';
+import { useNavigator } from '@/app/context/navigation';
 import { HomeScreen } from '@/views/home/HomeScreen';
 import { AssetImage } from '@/widgets/picture/AssetImage';
 import { runStartup } from './startup';

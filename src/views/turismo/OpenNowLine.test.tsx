@@ -2,7 +2,7 @@
 import { readFile } from 'node:fs/promises';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { LocalizationsContext } from '@/app/localization';
+import { LocalizationsContext } from '@/app/context/localization';
 import { Place } from '@/models/Place';
 import { AppLocalizations } from '@/utils/AppLocalizations';
 import { OpenNowLine } from './OpenNowLine';

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { useLanguageCode, useLocalizations } from '@/app/localization';
+import { useLanguageCode, useLocalizations } from '@/app/context/localization';
 import type { Place } from '@/models/Place';
 import { useTownTime } from '@/views/shared/minuteClock';
-import { openNow, openNowText, readWeek } from './openNow';
+import { openNow, openNowText, readWeek } from '../../lib/hours/openNow';
 import './OpenNowLine.css';
 
 /** "Abierto ahora · cierra 17:00" and the like; nothing where the hours cannot be read. */

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
-import { useLocalizations } from '@/app/localization';
+import { useLocalizations } from '@/app/context/localization';
 import type { Place } from '@/models/Place';
-import { openingHours } from './hours';
+import { openingHours } from '../../lib/hours/hours';
 import './OpeningHoursTable.css';
 
 /** The week's hours as stored: Monday to Wednesday, Thursday, Friday to Sunday. */

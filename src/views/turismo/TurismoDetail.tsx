@@ -1,12 +1,13 @@
-import { bilingual, useLanguageCode, useLocalizations } from '@/app/localization';
-import { useNavigator } from '@/app/navigation';
+import { useLanguageCode, useLocalizations } from '@/app/context/localization';
+import { bilingual } from '@/lib/bilingual';
+import { useNavigator } from '@/app/context/navigation';
 import { LocalDb } from '@/data/connection/LocalDb';
 import type { Place } from '@/models/Place';
 import type { ChangeScreen } from '@/views/lists/records';
 import { FavoriteButton } from '@/views/shared/FavoriteButton';
 import { ShareButton } from '@/views/shared/ShareButton';
 import { sharePlace } from '@/utils/share';
-import { queryDatabase, useLoad } from '@/views/shared/load';
+import { useLoad } from '@/widgets/load';
 import { Chip, DirectionsChip } from '@/widgets/Chip';
 import {
   DetailCard,
@@ -29,11 +30,11 @@ export interface TurismoDetailProps {
 
 // Each loader holds its own handle and gives it back: one's close never ends another's query.
 export const hasRoads = (place: Place) =>
-  queryDatabase((db) => LocalDb.hasRoadsPlace(db, place.id));
+  LocalDb.withDatabase((db) => LocalDb.hasRoadsPlace(db, place.id));
 export const getPlacePicturesDB = (place: Place) =>
-  queryDatabase((db) => LocalDb.picturesFromPlaces(db, place.id));
+  LocalDb.withDatabase((db) => LocalDb.picturesFromPlaces(db, place.id));
 export const getPlaceServicesDB = (place: Place) =>
-  queryDatabase((db) => LocalDb.servicesFromPlaces(db, place.id));
+  LocalDb.withDatabase((db) => LocalDb.servicesFromPlaces(db, place.id));
 
 /** A place to visit: its picture, texts, information, hours, services and gallery. */
 export function TurismoDetail({ place, image, changeScreen }: TurismoDetailProps) {

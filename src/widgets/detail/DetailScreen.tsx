@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { detailHeaderHeight } from '@/app/flight';
+import { detailHeaderHeight } from '@/app/context/flight';
 import { BackButton } from '@/widgets/BackButton';
 import { AssetPicture, FallbackPicture, noImage } from '@/widgets/picture';
 import './detail.css';

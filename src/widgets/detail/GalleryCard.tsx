@@ -1,7 +1,7 @@
-import { useLocalizations } from '@/app/localization';
-import { useNavigator } from '@/app/navigation';
+import { useLocalizations } from '@/app/context/localization';
+import { useNavigator } from '@/app/context/navigation';
 import { lazyScreens, pushScreen } from '@/app/screens';
-import type { Load } from '@/views/shared/load';
+import type { Load } from '@/widgets/load';
 import { FallbackPicture } from '@/widgets/picture';
 import { DetailCard } from './DetailCard';
 import { LoadView } from './LoadView';

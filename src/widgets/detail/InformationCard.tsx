@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useLocalizations } from '@/app/localization';
+import { useLocalizations } from '@/app/context/localization';
 import { mailtoAddress, telAddress } from '@/utils/contact';
 import { emailIcon, locationOnIcon, phoneIcon } from '@/widgets/icons';
 import { MaterialIcon } from '@/widgets/MaterialIcon';

@@ -1,7 +1,7 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
-import { useLocalizations } from '@/app/localization';
-import type { TranslationKey } from '@/utils/AppLocalizations';
-import type { Load } from '@/views/shared/load';
+import { useLocalizations } from '@/app/context/localization';
+import type { TranslationKey } from '@/lib/translationKey';
+import type { Load } from '@/widgets/load';
 import { Spinner } from '@/widgets/Spinner';
 
 export interface LoadViewProps<T> {

@@ -1,6 +1,7 @@
-import { bilingual, useLanguageCode, useLocalizations } from '@/app/localization';
+import { useLanguageCode, useLocalizations } from '@/app/context/localization';
+import { bilingual } from '@/lib/bilingual';
 import type { Service } from '@/models/Service';
-import type { Load } from '@/views/shared/load';
+import type { Load } from '@/widgets/load';
 import { FallbackPicture } from '@/widgets/picture';
 import { DetailCard } from './DetailCard';
 import { LoadView } from './LoadView';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useLocalizations } from '@/app/localization';
-import type { TranslationKey } from '@/utils/AppLocalizations';
+import { useLocalizations } from '@/app/context/localization';
+import type { TranslationKey } from '@/lib/translationKey';
 import { defaultCovers } from '@/utils/Info';
 import {
   airportShuttleIcon,

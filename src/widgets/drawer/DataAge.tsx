@@ -1,8 +1,8 @@
-import { useLocalizations } from '@/app/localization';
+import { useLocalizations } from '@/app/context/localization';
 import { relativeAge } from '@/utils/dataAge/relativeAge';
-import { fillIn } from '@/utils/fillIn';
+import { fillIn } from '@/lib/fillIn';
 import { Info } from '@/utils/Info';
-import { useLoad } from '@/views/shared/load';
+import { useLoad } from '@/widgets/load';
 
 // Read with the clock of the moment it was read: the drawer lives only while it is open.
 const readAge = async () => {

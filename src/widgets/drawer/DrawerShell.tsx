@@ -3,7 +3,7 @@ import { IonMenu } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { crossFadeMs, useReducedMotion } from '@/widgets/motion';
+import { crossFadeMs, useReducedMotion } from '@/lib/motion';
 
 /** Under less motion a drawer fades in where it stands instead of sliding in from its edge. */
 menuController.registerAnimation('cross-fade', (menu: MenuI) =>

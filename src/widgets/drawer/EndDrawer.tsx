@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useLocalizations } from '@/app/localization';
+import { useLocalizations } from '@/app/context/localization';
 import { SyncNow } from '@/utils/SyncNow';
 import { settingsIcon, syncIcon, visibilityIcon } from '@/widgets/icons';
 import { MaterialIcon } from '@/widgets/MaterialIcon';

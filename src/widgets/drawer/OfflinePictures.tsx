@@ -1,9 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { useLocalizations } from '@/app/localization';
+import { useLocalizations } from '@/app/context/localization';
 import type { KeepState } from '@/data/controllers/PictureKeeper';
 import type { AppLocalizations } from '@/utils/AppLocalizations';
-import { fillIn } from '@/utils/fillIn';
-import { numberFormat } from '@/utils/numberFormat';
+import { fillIn } from '@/lib/fillIn';
+import { numberFormat } from '@/lib/numberFormat';
 import { offlinePictures } from '@/utils/OfflinePictures';
 import { closeIcon, deleteOutlineIcon, downloadForOfflineIcon } from '@/widgets/icons';
 import { DrawerButton } from './DrawerButton';

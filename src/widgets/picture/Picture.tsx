@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { startPictureCache } from '@/platform/pictureCache';
-import { fadeMs } from '@/widgets/motion';
+import { fadeMs } from '@/lib/motion';
 import { isWebAddress } from './address';
 import './picture.css';
 

@@ -1,12 +1,13 @@
 import { IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { bilingual, useLanguageCode, useLocalizations } from '@/app/localization';
-import { useNavigator } from '@/app/navigation';
+import { useLanguageCode, useLocalizations } from '@/app/context/localization';
+import { bilingual } from '@/lib/bilingual';
+import { useNavigator } from '@/app/context/navigation';
 import { lazyScreens, pushScreen } from '@/app/screens';
 import { LocalDb } from '@/data/connection/LocalDb';
 import type { Int64 } from '@/models/row';
 import type { Road } from '@/models/Road';
-import { queryDatabase, useLoad } from '@/views/shared/load';
+import { useLoad } from '@/widgets/load';
 import { BackButton } from '@/widgets/BackButton';
 import { NoContent } from '@/widgets/NoContent';
 import { FallbackPicture } from '@/widgets/picture';
@@ -21,7 +22,7 @@ export interface RutaSteperProps {
 }
 
 export const getPlaceRoadsDB = (placeId: Int64 | undefined) =>
-  queryDatabase((db) => LocalDb.placeRoads(db, placeId));
+  LocalDb.withDatabase((db) => LocalDb.placeRoads(db, placeId));
 
 /** The reference roads of a place, one numbered step each, one open at a time. */
 export function RutaSteper({ id, name }: RutaSteperProps) {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { townTime } from '@/utils/townTime';
+import { townTime } from '@/lib/townTime';
 import { parseDayHours } from './dayHours';
 import type { WeekFields } from './hours';
 import { openNow, openNowText, readWeek, type OpenNow } from './openNow';

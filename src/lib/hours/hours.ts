@@ -1,5 +1,5 @@
 import type { Place } from '@/models/Place';
-import type { TranslationKey } from '@/utils/AppLocalizations';
+import type { TranslationKey } from '@/lib/translationKey';
 
 export interface DayHours {
   label: TranslationKey;

@@ -1,6 +1,6 @@
-import type { TranslationKey } from '@/utils/AppLocalizations';
-import { fillIn } from '@/utils/fillIn';
-import type { TownTime } from '@/utils/townTime';
+import type { TranslationKey } from '@/lib/translationKey';
+import { fillIn } from '@/lib/fillIn';
+import type { TownTime } from '@/lib/townTime';
 import { DAY, parseDayHours, SPILL, type DayHours } from './dayHours';
 import { opensAtAnyHour, type WeekFields } from './hours';
 

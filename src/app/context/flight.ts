@@ -1,6 +1,6 @@
 import { createAnimation, iosTransitionAnimation } from '@ionic/core/components';
 import type { Animation, TransitionOptions } from '@ionic/core/components';
-import { crossFadeMs, reducedMotion } from '@/widgets/motion';
+import { crossFadeMs, reducedMotion } from '@/lib/motion';
 
 /**
  * How a pushed screen comes in; the stack calls it again, with the direction "back", when the
