@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import { contractCases } from '@/data/connection/contract';
+import { contractCases } from '@test-support/dbContract';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { testPages } from './support/build.mjs';
 import { expect, guardedTest as test, watchPageErrors } from './support/fixtures';

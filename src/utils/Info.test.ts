@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { seed } from '@/data/connection/contract/support';
+import { seed } from '@test-support/dbContract/support';
 import { LocalDb } from '@/data/connection/LocalDb';
 import { useMemoryDatabase } from '@/data/connection/memoryChannel';
 import { defaultCovers, Info } from './Info';

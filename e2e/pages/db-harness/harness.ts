@@ -2,9 +2,9 @@
  * A page of the test build that reaches the app's own database worker through `LocalDb`, for
  * the browser tests and the benchmark. It has no screens; everything goes through `window.db`.
  */
-import { contractCases } from '@/data/connection/contract';
-import { runCase } from '@/data/connection/contract/runCase';
-import { sql } from '@/data/connection/contract/support';
+import { contractCases } from '@test-support/dbContract';
+import { runCase } from '@test-support/dbContract/runCase';
+import { sql } from '@test-support/dbContract/support';
 import { LocalDb, type Database, type DataSetTable } from '@/data/connection/LocalDb';
 import { tableNames } from '@/data/connection/schema';
 import { rebuildStatements, searchKinds } from '@/data/connection/searchIndex';

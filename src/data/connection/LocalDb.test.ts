@@ -1,14 +1,23 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { memoryDatabases, setDatabases } from '@/platform/databases';
-import { contractCases } from './contract';
-import { runCase } from './contract/runCase';
+import { contractCases } from '@test-support/dbContract';
+import { runCase } from '@test-support/dbContract/runCase';
 import { DatabaseUnavailableError, LocalDb, type Database } from './LocalDb';
 import { useMemoryDatabase } from './memoryChannel';
 
 describe('LocalDb on the in-memory engine', () => {
   test.each(contractCases.map((c) => [c.name, c] as const))('%s', async (_name, contractCase) => {
     const memory = useMemoryDatabase();
-    await runCase(contractCase, () => memory.file());
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      await runCase(contractCase, () => memory.file());
+      const lines = log.mock.calls.map((args) => args.join(' '));
+      const expected = contractCase.logs ?? [];
+      expect(lines).toHaveLength(expected.length);
+      lines.forEach((line, at) => expect(line).toMatch(expected[at] ?? /^$/));
+    } finally {
+      log.mockRestore();
+    }
   });
 });
 

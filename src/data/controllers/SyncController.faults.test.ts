@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { expect, it, vi } from 'vitest';
-import { sql } from '@/data/connection/contract/support';
+import { sql } from '@test-support/dbContract/support';
 import { LocalDb } from '@/data/connection/LocalDb';
 import {
   FAULTS_ANSWER_LIMIT,

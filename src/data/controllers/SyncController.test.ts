@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { seed, sql } from '@/data/connection/contract/support';
+import { seed, sql } from '@test-support/dbContract/support';
 import { LocalDb } from '@/data/connection/LocalDb';
 import { useMemoryDatabase } from '@/data/connection/memoryChannel';
 import { SyncController } from './SyncController';

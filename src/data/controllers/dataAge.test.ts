@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sql } from '@/data/connection/contract/support';
+import { sql } from '@test-support/dbContract/support';
 import { LocalDb } from '@/data/connection/LocalDb';
 import { drip, sync, syncRig, valdora, valdoraVersion, variant } from '@test-support/syncRig';
 import { storeSeedIfEmpty } from './seedData';

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
-import { seed } from '@/data/connection/contract/support';
+import { seed } from '@test-support/dbContract/support';
 import { LocalDb } from '@/data/connection/LocalDb';
 import {
   stored,

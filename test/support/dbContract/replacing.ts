@@ -88,6 +88,7 @@ export const replacingCases: ContractCase[] = [
   })),
   {
     name: 'replaceDataSet: a disk that fills while the rows are stored gives false, previous set whole',
+    logs: [/^error iterno .*SQLITE_FULL/],
     async run({ open }) {
       const db = await open();
       const before = await previous(db);

@@ -14,6 +14,8 @@ export interface ContractCase {
   readonly name: string;
   /** Needs `rawFile`: a state of the file the app itself cannot make or read. */
   readonly raw?: boolean;
+  /** The console lines the case makes the app print on purpose, in order; any other is a fault. */
+  readonly logs?: readonly RegExp[];
   run(context: ContractContext): Promise<void>;
 }
 
