@@ -5,7 +5,7 @@
  * of the app's other requests, and only addresses the page's picture policy allows are asked.
  */
 import { readCapped, watchdogFor } from './http.web';
-import { appPictureAllowed } from './picturePolicy';
+import { isPictureAddress } from './picturePolicy';
 
 export const PICTURE_CACHE = 'pictures';
 export const KEPT_HEADER = 'x-picture-kept';
@@ -61,7 +61,7 @@ async function timed<T>(
 
 // The service worker asks with CORS; so do we, so the same server answer is what is kept.
 function ask(address: string, method: string, signal: AbortSignal) {
-  if (!appPictureAllowed(address, self.location.origin)) {
+  if (!isPictureAddress(address, self.location.origin)) {
     throw new DOMException(`not a picture address the app allows`, 'NotAllowedError');
   }
   return fetch(address, { method, mode: 'cors', credentials: 'omit', signal });

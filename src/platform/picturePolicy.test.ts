@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pictureAllowed, pictureSources } from './picturePolicy';
+import { isPictureAddress, pictureAllowed, pictureSources } from './picturePolicy';
 
 const self = 'https://localhost';
 const sources = pictureSources('http://127.0.0.1:3000');
@@ -26,5 +26,21 @@ describe('the picture rule, read from the img-src sources', () => {
     expect(pictureAllowed('http://127.0.0.1:3000/a.jpg', pictureSources(undefined), self)).toBe(
       false,
     );
+  });
+});
+
+describe('a picture address, as the pictures, their download and the picture worker see it', () => {
+  // This build's API is at http://localhost:3000 (.env).
+  it.each<[string | null, boolean]>([
+    ['https://fotos.valdora.gob/castillo.jpg', true],
+    ['http://localhost:3000/images/castillo.jpg', true],
+    ['http://fotos.valdora.gob/castillo.jpg', false],
+    // Allowed on the page, but not a picture by web address that could be fetched and kept.
+    ['data:image/png;base64,iVBORw0KGgo=', false],
+    ['assets/images/no-img.jpg', false],
+    ['', false],
+    [null, false],
+  ])('%s: %s', (address, shown) => {
+    expect(isPictureAddress(address, 'https://localhost')).toBe(shown);
   });
 });

@@ -43,3 +43,22 @@ export function appPictureAllowed(address: string, self: string): boolean {
   const api: unknown = import.meta.env.VITE_API_BASE;
   return pictureAllowed(address, pictureSources(originOf(String(api ?? ''))), self);
 }
+
+/**
+ * The one rule for a picture address: a web address (http or https) that this build's policy
+ * lets the page show. The picture widget, the download for offline use and the picture worker
+ * all ask it, so none of them fetches what another would refuse.
+ */
+export function isPictureAddress(
+  address: string | null | undefined,
+  self: string = globalThis.location?.origin ?? '',
+): address is string {
+  if (!address) return false;
+  let protocol: string;
+  try {
+    protocol = new URL(address).protocol;
+  } catch {
+    return false;
+  }
+  return (protocol === 'https:' || protocol === 'http:') && appPictureAllowed(address, self);
+}

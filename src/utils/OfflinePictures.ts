@@ -5,17 +5,15 @@
 import { LocalDb } from '@/data/connection/LocalDb';
 import { PictureKeeper } from '@/data/controllers/PictureKeeper';
 import { webKeptPictures } from '@/platform/keptPictures';
-import { appPictureAllowed } from '@/platform/picturePolicy';
+import { isPictureAddress } from '@/platform/picturePolicy';
 import { Preferences } from './Preferences';
 
 const WISH_KEY = 'fotos-sin-conexion';
 
-// Only what the page may show: a picture its policy blocks would be fetched for nothing.
-const isShownAddress = (address: string) =>
-  /^https?:\/\//i.test(address) && appPictureAllowed(address, location.origin);
-
 const addresses = async () =>
-  (await LocalDb.withDatabase(LocalDb.pictureAddresses)).filter(isShownAddress);
+  (await LocalDb.withDatabase(LocalDb.pictureAddresses)).filter((address) =>
+    isPictureAddress(address),
+  );
 
 export const offlinePictures = new PictureKeeper(
   webKeptPictures,

@@ -5,7 +5,7 @@ import { useNavigator } from '@/app/context/navigation';
 import { lazyScreens, pushScreen } from '@/app/screens';
 import type { Guide } from '@/models/Guide';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
-import { isWebAddress } from '@/widgets/picture';
+import { isPictureAddress } from '@/platform/picturePolicy';
 import { emailIcon, phoneIcon } from '@/widgets/icons';
 import { mailtoAddress, telAddress } from '@/utils/contact';
 import './GuideItem.css';
@@ -15,7 +15,7 @@ function Portrait({ image, name }: { image: string | undefined; name: string | u
   const [failed, setFailed] = useState<string | undefined>();
   const navigator = useNavigator();
   const t = useLocalizations();
-  const shown = isWebAddress(image) && failed !== image;
+  const shown = isPictureAddress(image) && failed !== image;
   return (
     <button
       type="button"

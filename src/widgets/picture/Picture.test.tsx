@@ -48,7 +48,7 @@ describe('Picture', () => {
   });
 
   it('asks with CORS, then without, and shows the error view when neither loads', () => {
-    const { root, web, queryByTestId } = picture('http://127.0.0.1:9/images/missing.jpg');
+    const { root, web, queryByTestId } = picture('https://127.0.0.1:9/images/missing.jpg');
     expect(web()!.crossOrigin).toBe('anonymous');
     fireEvent.error(web()!);
     // A host without CORS headers refuses the first: the picture is asked for once more.

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { startPictureCache } from '@/platform/pictureCache';
 import { fadeMs } from '@/lib/motion';
-import { isWebAddress } from './address';
+import { isPictureAddress } from '@/platform/picturePolicy';
 import './picture.css';
 
 /**
@@ -33,7 +33,7 @@ export interface PictureProps {
 type LoadState = 'loading' | 'fading' | 'shown' | 'failed';
 
 function initial(src: string | null | undefined) {
-  return { src, load: (isWebAddress(src) ? 'loading' : 'failed') as LoadState };
+  return { src, load: (isPictureAddress(src) ? 'loading' : 'failed') as LoadState };
 }
 
 /**
@@ -66,7 +66,7 @@ export function Picture(props: PictureProps) {
   }, [src]);
 
   useEffect(() => {
-    if (isWebAddress(src)) void startPictureCache();
+    if (isPictureAddress(src)) void startPictureCache();
   }, [src]);
 
   return (

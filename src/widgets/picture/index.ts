@@ -3,4 +3,4 @@ export { AssetImage, type AssetImageProps } from './AssetImage';
 export { AssetPicture, type AssetPictureProps } from './AssetPicture';
 export { CoverPicture, type CoverPictureProps } from './CoverPicture';
 export { FallbackPicture, noImage, type FallbackPictureProps } from './FallbackPicture';
-export { assetUrl, isWebAddress } from './address';
+export { assetUrl } from './address';
