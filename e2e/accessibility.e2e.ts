@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { appScreens } from './support/screens';
+import { settled } from './support/settled';
 
 /**
  * Rules a screen breaks on purpose, because the app's design fixes the colour or the size they
@@ -130,8 +131,8 @@ for (const lang of ['es', 'en'] as const) {
           respond,
         }) => {
           await screen.reach({ page, lang, respond });
-          // Let pictures fade in and slides end: contrast is measured on the settled screen.
-          await page.waitForTimeout(400);
+          // Contrast is measured on the settled screen, pictures faded in and slides ended.
+          await settled(page);
           expect.soft(await seriousViolations(page)).toEqual([]);
           expect.soft(await smallTargets(page)).toEqual([]);
           expect.soft(await foreignNames(page, foreignTexts(lang))).toEqual([]);

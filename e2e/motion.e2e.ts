@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { openCard, PlaceDetailPage, screens } from './pages/detail';
 import { HomePage } from './pages/home';
 import { expect, test } from './support/fixtures';
+import { settled } from './support/settled';
 
 interface Motion {
   /** Screens and drawers seen away from their resting place, one line a frame. */
@@ -101,7 +102,7 @@ for (const { reducedMotion, moves } of cases) {
       // Where the right drawer lies, once it has settled.
       const area = { x: 200, y: 100, width: 180, height: 300 };
       const shot = async () => {
-        await page.waitForTimeout(400);
+        await settled(page);
         return page.screenshot({ clip: area, animations: 'disabled' });
       };
       const closed = await shot();

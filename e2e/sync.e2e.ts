@@ -34,7 +34,6 @@ test('a successful sync: progress that a tap cannot close, then success, drawer 
   await expect(progress).toContainText(es['sincronizando-msj1']!);
   await expect(progress).toContainText(es['sincronizando-msj2']!);
   await expect(progress.locator('ion-spinner')).toBeVisible();
-  await syncPage.page.screenshot({ path: '/tmp/sync-progress.png' });
   await syncPage.tapOutside();
   await syncPage.page.waitForTimeout(400);
   await expect(progress).toBeVisible();
@@ -49,7 +48,6 @@ test('a successful sync: progress that a tap cannot close, then success, drawer 
   await expect(syncPage.page.getByTestId('callbacks')).toHaveText('1');
   expect(await syncPage.rows('place')).toBe(valdora.data.places!.length);
   expect(await syncPage.rows('notice')).toBe(namedNotices.length);
-  await syncPage.page.screenshot({ path: '/tmp/sync-success.png' });
 
   // Ionic ignores a tap on the backdrop until the dialog has finished sliding in.
   await expect(async () => {
@@ -141,7 +139,6 @@ for (const c of cases) {
       .poll(() => syncPage.drawerOpen())
       .toBe(!(c.title === 'titulo-fail-sync' || c.closeDrawer));
     await expect(syncPage.page.getByTestId('callbacks')).toHaveText('0');
-    if (c.name === 'no network') await syncPage.page.screenshot({ path: '/tmp/sync-problem.png' });
   });
 }
 

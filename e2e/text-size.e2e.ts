@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { appScreens } from './support/screens';
+import { settled } from './support/settled';
 
 /**
  * Cuts the app's design makes on purpose: a card's name stops after its second line, the next
@@ -71,7 +72,7 @@ test.describe('text at 200 %', () => {
       if (screen.serviceWorker) test.use({ serviceWorkers: 'allow' });
       test(`${screen.name}: no text is cut`, async ({ page, respond }) => {
         await screen.reach({ page, lang: 'es', respond });
-        await page.waitForTimeout(300);
+        await settled(page);
         expect(await cutTexts(page)).toEqual([]);
       });
     });
