@@ -98,7 +98,7 @@ try {
   });
   site = await serveBuild(dist);
 
-  /** A new phone with the app open on its home screen. */
+  /** A new phone with the app open on its home screen; `scale` 2 for the pictures whose text must stay sharp. */
   async function openApp({ scale = 1, clock, geolocation } = {}) {
     const context = await browser.newContext({
       ...PHONE,
