@@ -3,7 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { appScreens } from './support/screens';
-import { settled } from './support/settled';
+import { settled } from './support/settled.mjs';
 
 /**
  * Rules a screen breaks on purpose, because the app's design fixes the colour or the size they

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { openCard, PlaceDetailPage, screens } from './pages/detail';
 import { HomePage } from './pages/home';
 import { expect, test } from './support/fixtures';
-import { settled } from './support/settled';
+import { settled } from './support/settled.mjs';
 
 interface Motion {
   /** Screens and drawers seen away from their resting place, one line a frame. */

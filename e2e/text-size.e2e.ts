@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { appScreens } from './support/screens';
-import { settled } from './support/settled';
+import { settled } from './support/settled.mjs';
 
 /**
  * Cuts the app's design makes on purpose: a card's name stops after its second line, the next

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchBrowser, PHONE } from '../bench/app.mjs';
 import { buildTestApp, serveBuild } from '../e2e/support/build.mjs';
+import { settled } from '../e2e/support/settled.mjs';
 import { startServer } from '../server/index.mjs';
 
 const docs = fileURLToPath(new URL('../docs/', import.meta.url));
@@ -51,29 +52,6 @@ function pictureValve() {
   };
 }
 
-/** Fonts loaded, the pictures on screen shown and faded in, nothing moving but loops. */
-async function settle(page) {
-  await page.waitForFunction(
-    () => {
-      const onScreen = (element) => {
-        const box = element.getBoundingClientRect();
-        return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.left < innerWidth;
-      };
-      const loading = [...document.querySelectorAll('.picture[data-state="loading"]')];
-      const moving = document
-        .getAnimations()
-        .some(
-          (animation) =>
-            animation.playState === 'running' &&
-            animation.effect?.getComputedTiming().iterations !== Infinity,
-        );
-      return document.fonts.status === 'loaded' && !loading.some(onScreen) && !moving;
-    },
-    undefined,
-    { timeout: 30_000, polling: 100 },
-  );
-}
-
 // Before anything is made: without Chromium it stops here, saying where to get one.
 const browser = await launchBrowser();
 const valve = pictureValve();
@@ -115,7 +93,7 @@ try {
   }
 
   async function take(page, file, type) {
-    await settle(page);
+    await settled(page, { timeout: 30_000 });
     const path = join(docs, file);
     await page.screenshot({
       path,
@@ -192,7 +170,7 @@ try {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await page.reload();
   await page.getByTestId('home').waitFor();
-  await settle(page);
+  await settled(page, { timeout: 30_000 });
   await page.getByTestId('open-end-drawer').click();
   const start = page.getByTestId('drawer-pictures');
   await start.scrollIntoViewIfNeeded();
