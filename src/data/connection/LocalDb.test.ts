@@ -1,26 +1,25 @@
 import { describe, expect, test } from 'vitest';
-import { memoryDatabases, setDatabases } from '@/platform/databases';
+import { memoryDatabases } from '@/platform/databases';
+import { installMemoryServices } from '@test-support/services';
 import { contractCases } from './contract';
 import { runCase } from './contract/runCase';
 import { DatabaseUnavailableError, LocalDb, type Database } from './LocalDb';
-import { useMemoryDatabase } from './memoryChannel';
 
 describe('LocalDb on the in-memory engine', () => {
   test.each(contractCases.map((c) => [c.name, c] as const))('%s', async (_name, contractCase) => {
-    const memory = useMemoryDatabase();
-    await runCase(contractCase, () => memory.file());
+    const { database } = installMemoryServices();
+    await runCase(contractCase, () => database.file());
   });
 });
 
 describe('opening', () => {
   test('fails as unavailable when another tab holds the database', async () => {
-    useMemoryDatabase({ unavailable: true });
+    installMemoryServices({ engine: { unavailable: true } });
     await expect(LocalDb.getDataBase()).rejects.toBeInstanceOf(DatabaseUnavailableError);
   });
 
   test('passes on the failure of a platform without a databases directory', async () => {
-    useMemoryDatabase();
-    setDatabases(memoryDatabases(new Error('no databases directory')));
+    installMemoryServices({ databases: memoryDatabases(new Error('no databases directory')) });
     await expect(LocalDb.getDataBase()).rejects.toThrow('no databases directory');
   });
 
@@ -28,7 +27,7 @@ describe('opening', () => {
     ['returns', async () => 'done'],
     ['fails', async () => Promise.reject(new Error('no such table: plase'))],
   ])('withDatabase gives its handle back when the work %s', async (_outcome, work) => {
-    useMemoryDatabase();
+    installMemoryServices();
     let used: Database | undefined;
     const outcome = LocalDb.withDatabase(async (db) => {
       used = db;
@@ -39,7 +38,7 @@ describe('opening', () => {
   });
 
   test('a LocalDb made with new offers the same operations', async () => {
-    useMemoryDatabase();
+    installMemoryServices();
     const local = new LocalDb();
     const db = await local.getDataBase();
     expect(await local.insertRecord('guide', { name: 'Ana' }, db)).toBe(1);
