@@ -1,9 +1,12 @@
+import { setupIonicReact } from '@ionic/react';
 import { startApp } from '@/app/startApp';
 import { installWebServices } from '@/app/webServices';
 import { fixViewportWhenNative } from '@/platform/viewport';
 import { AppLanguage } from '@/utils/AppLanguage';
 
 export async function main(): Promise<void> {
+  // The back key goes through the home screen's own handler (platform backKey), not Ionic's.
+  setupIonicReact({ mode: 'ios', hardwareBackButton: false });
   const { services, startDatabase } = installWebServices();
   // The splash's sync opens the database first thing: its engine loads meanwhile.
   startDatabase();

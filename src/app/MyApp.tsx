@@ -1,4 +1,4 @@
-import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import { IonApp, IonNav } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { RefObject } from 'react';
 import type { AppLanguage } from '@/utils/AppLanguage';
@@ -23,9 +23,6 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
-
-// The back key goes through the home screen's own handler (platform backKey), not Ionic's.
-setupIonicReact({ mode: 'ios', hardwareBackButton: false });
 
 // Stable for the app's life: installing the root again must not restart the stack.
 const splashRoot = () => <SplashScreen />;

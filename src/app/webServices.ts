@@ -15,7 +15,7 @@ import { createDialogHost } from '@/widgets/dialog';
  * The services of the app in a browser or the native shell's web view. Nothing starts here but
  * what is asked for: the database worker, say, starts on its first request (or `start`).
  */
-export function createWebServices(platform: Platform = createWebPlatform()) {
+function createWebServices(platform: Platform = createWebPlatform()) {
   const updates = createAppUpdates(document);
   const database = lazyChannel(workerChannel);
   const services: Services = {

@@ -8,7 +8,7 @@ export interface DbChannel {
   call<R extends Request>(request: R): Promise<ResultOf<R>>;
 }
 
-export interface StartableChannel extends DbChannel {
+interface StartableChannel extends DbChannel {
   /**
    * Starts the engine now without opening anything, so the first opening finds it ready (the
    * worker, and SQLite's WebAssembly build it fetches and compiles, are the longest wait before
