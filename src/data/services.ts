@@ -1,9 +1,9 @@
 /**
  * The app's services: every platform facility, the database engine, the kept pictures and the
  * service worker, built once by the entry point (tests build their own) and handed to React by
- * context. Code the design calls without parameters from outside React (`LocalDb.getDataBase`,
+ * context. What is called without parameters from outside React (`LocalDb.getDataBase`,
  * `Preferences`, `OruSystem`, `SyncNow`, `Info`) finds the same object here, where the entry point
- * installed it; this is the one such holder, and nothing is installed by an import.
+ * installed it: the one such holder. Nothing is installed by an import.
  */
 import type { AppUpdates } from '@/platform/appUpdate';
 import type { DatabasesFacility } from '@/platform/databases';
