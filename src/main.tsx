@@ -1,16 +1,17 @@
+import { setupIonicReact } from '@ionic/react';
 import { startApp } from '@/app/startApp';
-import { LocalDb } from '@/data/connection/LocalDb';
-import { getPlatform, setPlatform } from '@/platform';
+import { installWebServices } from '@/app/webServices';
 import { fixViewportWhenNative } from '@/platform/viewport';
-import { createWebPlatform } from '@/platform/web';
 import { AppLanguage } from '@/utils/AppLanguage';
 
 export async function main(): Promise<void> {
+  // The back key goes through the home screen's own handler (platform backKey), not Ionic's.
+  setupIonicReact({ mode: 'ios', hardwareBackButton: false });
+  const { services, startDatabase } = installWebServices();
   // The splash's sync opens the database first thing: its engine loads meanwhile.
-  LocalDb.warmUp();
-  setPlatform(createWebPlatform());
+  startDatabase();
   fixViewportWhenNative();
-  const platform = getPlatform();
+  const { platform } = services;
   await platform.statusBar.makeTransparent();
   await platform.orientation.lock('portrait-primary');
   const language = new AppLanguage();

@@ -9,10 +9,10 @@ import { createRoot } from 'react-dom/client';
 import { LocalizationsContext } from '@/app/context/localization';
 import { NavigatorContext } from '@/app/context/navigation';
 import { createMemoryNavigator } from '@/app/context/navigation.memory';
-import { setDbChannel } from '@/data/connection/channel';
+import { ServicesContext } from '@/app/context/services';
+import { installWebServices } from '@/app/webServices';
 import { LocalDb, type DataSetTable } from '@/data/connection/LocalDb';
-import { workerChannel } from '@/data/connection/workerChannel';
-import { setPlatform } from '@/platform';
+import { installServices } from '@/data/services';
 import { createWebPlatform } from '@/platform/web';
 import { appLocalizationsDelegate } from '@/utils/AppLocalizations';
 import {
@@ -34,7 +34,6 @@ const platform = createWebPlatform();
 if (new URLSearchParams(location.search).get('opener') === 'none') {
   platform.urlOpener = { canOpen: async () => false, open: async () => false };
 }
-setPlatform(platform);
 
 export interface Sent {
   sql: string;
@@ -42,13 +41,17 @@ export interface Sent {
 }
 
 const sent: Sent[] = [];
-const engine = workerChannel();
-setDbChannel({
-  call(request) {
-    if (request.op === 'query') sent.push({ sql: request.sql, params: [...request.params] });
-    return engine.call(request);
-  },
-});
+const { services: web } = installWebServices(platform);
+const services = {
+  ...web,
+  database: {
+    call(request) {
+      if (request.op === 'query') sent.push({ sql: request.sql, params: [...request.params] });
+      return web.database.call(request);
+    },
+  } satisfies typeof web.database,
+};
+installServices(services);
 
 export type ListName = 'place' | 'hotel' | 'food' | 'guide' | 'route';
 
@@ -70,11 +73,13 @@ async function render(list: ListName, code: string) {
   const List = lists[list];
   root.render(
     <IonApp>
-      <NavigatorContext.Provider value={navigator}>
-        <LocalizationsContext.Provider value={localizations}>
-          <List />
-        </LocalizationsContext.Provider>
-      </NavigatorContext.Provider>
+      <ServicesContext.Provider value={services}>
+        <NavigatorContext.Provider value={navigator}>
+          <LocalizationsContext.Provider value={localizations}>
+            <List />
+          </LocalizationsContext.Provider>
+        </NavigatorContext.Provider>
+      </ServicesContext.Provider>
     </IonApp>,
   );
 }

@@ -6,6 +6,7 @@ import { menuController } from '@ionic/core/components';
 import { IonApp, IonButton, IonContent, IonMenu, IonPage, setupIonicReact } from '@ionic/react';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installWebServices } from '@/app/webServices';
 import { LocalDb, type TableName } from '@/data/connection/LocalDb';
 import { MEMBER_TABLES } from '@/data/controllers/dataSet';
 import { appLocalizationsDelegate } from '@/utils/AppLocalizations';
@@ -16,6 +17,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 
 setupIonicReact({ mode: 'ios' });
+installWebServices();
 
 const localizations = await appLocalizationsDelegate.load({ languageCode: 'es' });
 

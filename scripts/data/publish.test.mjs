@@ -5,7 +5,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { useMemoryDatabase } from '../../src/data/connection/memoryChannel';
+import { webHttpClient } from '../../src/platform/http.web';
+import { installMemoryServices } from '../../test/support/services';
 import { SyncController } from '../../src/data/controllers/SyncController';
 import { readValdora, valdoraWith } from '../../server/data/valdora.mjs';
 import { DEFAULT_DATA_FILE, DEFAULT_IMAGES_DIR } from '../../server/lib/config.mjs';
@@ -180,7 +181,7 @@ describe.skipIf(!nginx)('the published answers behind nginx', { timeout: 30_000 
   });
 
   it('gives the app’s synchronisation the set at a first start, and then no upgrade', async () => {
-    useMemoryDatabase();
+    installMemoryServices({ http: webHttpClient });
     vi.stubEnv('VITE_API_BASE', `${origin}/api/`);
     vi.stubEnv('VITE_API_TOKEN', TOKEN);
     try {

@@ -1,4 +1,4 @@
-import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import { IonApp, IonNav } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { RefObject } from 'react';
 import type { AppLanguage } from '@/utils/AppLanguage';
@@ -16,6 +16,7 @@ import {
 } from './context/localization';
 import { screenSlide } from './context/flight';
 import { followFocus, NavigatorContext, navigatorFor, type Navigator } from './context/navigation';
+import { ServicesContext, type Services } from './context/services';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -23,21 +24,20 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 
-// The back key goes through the home screen's own handler (platform backKey), not Ionic's.
-setupIonicReact({ mode: 'ios', hardwareBackButton: false });
-
 // Stable for the app's life: installing the root again must not restart the stack.
 const splashRoot = () => <SplashScreen />;
 
 /**
- * The application root: the language, its texts and the screen stack. `installRoot` installs it
- * again (after a language change or a synchronisation).
+ * The application root: the services, the language, its texts and the screen stack.
+ * `installRoot` installs it again (after a language change or a synchronisation).
  */
 export function MyApp({
   language,
+  services,
   installRoot,
 }: {
   language: AppLanguage;
+  services: Services;
   installRoot: InstallRoot;
 }) {
   const locale = useSyncExternalStore(
@@ -86,15 +86,17 @@ export function MyApp({
 
   return (
     <IonApp>
-      <InstallRootContext.Provider value={installRoot}>
-        <AppLanguageContext.Provider value={language}>
-          <LocalizationsContext.Provider value={localizations}>
-            <NavigatorContext.Provider value={navigator}>
-              <IonNav ref={navRef} root={splashRoot} animation={screenSlide} />
-            </NavigatorContext.Provider>
-          </LocalizationsContext.Provider>
-        </AppLanguageContext.Provider>
-      </InstallRootContext.Provider>
+      <ServicesContext.Provider value={services}>
+        <InstallRootContext.Provider value={installRoot}>
+          <AppLanguageContext.Provider value={language}>
+            <LocalizationsContext.Provider value={localizations}>
+              <NavigatorContext.Provider value={navigator}>
+                <IonNav ref={navRef} root={splashRoot} animation={screenSlide} />
+              </NavigatorContext.Provider>
+            </LocalizationsContext.Provider>
+          </AppLanguageContext.Provider>
+        </InstallRootContext.Provider>
+      </ServicesContext.Provider>
     </IonApp>
   );
 }

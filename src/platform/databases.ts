@@ -20,13 +20,3 @@ export function memoryDatabases(directory: string | Error = '/'): DatabasesFacil
     },
   };
 }
-
-let current: DatabasesFacility = webDatabases;
-
-export function getDatabases(): DatabasesFacility {
-  return current;
-}
-
-export function setDatabases(facility: DatabasesFacility): void {
-  current = facility;
-}

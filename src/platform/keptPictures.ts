@@ -105,6 +105,6 @@ export const webKeptPictures = {
  * Makes room for a data set that did not fit: the pictures kept while browsing go, those the
  * user downloaded for offline use stay. The bytes freed.
  */
-export function freeBrowsedPictures(store: KeptPictureStore = webKeptPictures): Promise<number> {
+export function freeBrowsedPictures(store: KeptPictureStore): Promise<number> {
   return store.remove((_address, picture) => !picture.kept).catch(() => 0);
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { installMemoryServices } from '@test-support/services';
 import { AppLanguage, type Locale } from './AppLanguage';
 import { Preferences } from './Preferences';
 
@@ -8,7 +8,7 @@ let platform: MemoryPlatform;
 
 function install(prefs: Record<string, string> = {}) {
   platform = createMemoryPlatform(prefs);
-  setPlatform(platform);
+  installMemoryServices({ platform });
 }
 
 async function languageWithAnnouncements(prefs?: Record<string, string>) {

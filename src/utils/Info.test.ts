@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { seed } from '@test-support/dbContract/support';
 import { LocalDb } from '@/data/connection/LocalDb';
-import { useMemoryDatabase } from '@/data/connection/memoryChannel';
+import { installMemoryServices } from '@test-support/services';
 import { defaultCovers, Info } from './Info';
 
 async function withRows(table: 'cover' | 'notice', rows: Array<Record<string, unknown>>) {
@@ -10,7 +10,7 @@ async function withRows(table: 'cover' | 'notice', rows: Array<Record<string, un
   await LocalDb.close(db);
 }
 
-beforeEach(() => void useMemoryDatabase());
+beforeEach(() => void installMemoryServices());
 
 describe('getCovers', () => {
   const web = 'https://valdora.example/images/hotel.jpg';
@@ -51,7 +51,7 @@ describe('getCovers', () => {
   });
 
   it('gives the defaults when the database cannot be opened', async () => {
-    useMemoryDatabase({ unavailable: true });
+    installMemoryServices({ engine: { unavailable: true } });
     expect(await Info.getCovers()).toEqual(defaultCovers);
   });
 });
@@ -70,7 +70,7 @@ describe('getEvento', () => {
   });
 
   it('gives none when the database cannot be opened', async () => {
-    useMemoryDatabase({ unavailable: true });
+    installMemoryServices({ engine: { unavailable: true } });
     expect(await Info.getEvento()).toBeNull();
   });
 });

@@ -4,7 +4,8 @@
  */
 import { LocalDb } from '@/data/connection/LocalDb';
 import { PictureKeeper } from '@/data/controllers/PictureKeeper';
-import { webKeptPictures } from '@/platform/keptPictures';
+import type { AppUpdates } from '@/platform/appUpdate';
+import type { KeptPictureStore } from '@/platform/keptPictures';
 import { isPictureAddress } from '@/platform/picturePolicy';
 import { Preferences } from './Preferences';
 
@@ -15,12 +16,15 @@ const addresses = async () =>
     isPictureAddress(address),
   );
 
-export const offlinePictures = new PictureKeeper(
-  webKeptPictures,
-  addresses,
-  {
-    get: async () => (await Preferences.get(WISH_KEY)) === '1',
-    set: async (wanted) => void (await Preferences.create(WISH_KEY, wanted ? '1' : '0')),
-  },
-  { dataSetBytes: () => LocalDb.withDatabase(LocalDb.fileBytes) },
-);
+/** The download for offline use, into `store`; made once, by whoever builds the services. */
+export function createOfflinePictures(store: KeptPictureStore, updates: AppUpdates): PictureKeeper {
+  return new PictureKeeper(
+    store,
+    addresses,
+    {
+      get: async () => (await Preferences.get(WISH_KEY)) === '1',
+      set: async (wanted) => void (await Preferences.create(WISH_KEY, wanted ? '1' : '0')),
+    },
+    { dataSetBytes: () => LocalDb.withDatabase(LocalDb.fileBytes), updates },
+  );
+}

@@ -1,16 +1,16 @@
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setPlatform } from '@/platform';
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { getEntries } from '@/widgets/dialog/dialogStore';
+import type { MemoryPlatform } from '@/platform/memory';
+import type { DialogStore } from '@/widgets/dialog/dialogStore';
+import { installMemoryServices } from '@test-support/services';
 import { ArgumentError, OruSystem } from './OruSystem';
 
 let platform: MemoryPlatform;
+let dialogs: DialogStore;
 const context = { translate: (key: string) => `<${key}>` };
 
 beforeEach(() => {
-  platform = createMemoryPlatform();
-  setPlatform(platform);
+  ({ platform, dialogs } = installMemoryServices());
 });
 
 /** The path and query of the one address handed to the opener. */
@@ -66,7 +66,7 @@ describe('directions address', () => {
   it('fails on an empty route before anything is opened', async () => {
     await expect(OruSystem.openWayRoute([], context)).rejects.toThrow('No element');
     expect(platform.state.opened).toEqual([]);
-    expect(getEntries()).toEqual([]);
+    expect(dialogs.entries()).toEqual([]);
   });
 
   it('passes an opener failure on and shows no dialog', async () => {
@@ -74,7 +74,7 @@ describe('directions address', () => {
       throw new Error('opener broken');
     };
     await expect(OruSystem.openRoute('1', '2', context)).rejects.toThrow('opener broken');
-    expect(getEntries()).toEqual([]);
+    expect(dialogs.entries()).toEqual([]);
   });
 });
 
@@ -85,7 +85,7 @@ describe('no-route dialog', () => {
     const handOff = OruSystem.openRoute('12.34', '-56.78', context).then(() => (finished = true));
     await Promise.resolve();
 
-    const entry = getEntries().at(-1)!;
+    const entry = dialogs.entries().at(-1)!;
     expect(entry.options).toMatchObject({ title: '<title-sin-ruta>', dismissable: false });
     expect(JSON.stringify(entry.options.content)).toMatch(/<sin-ruta-msj1>.*<sin-ruta-msj2>/);
     entry.attach(null);
@@ -97,7 +97,7 @@ describe('no-route dialog', () => {
     expect(button.props.children).toBe('<btn-cerrar>');
     button.props.onClick();
     await handOff;
-    expect(getEntries()).toEqual([]);
+    expect(dialogs.entries()).toEqual([]);
     expect(platform.state.opened).toEqual([]);
   });
 });

@@ -1,7 +1,6 @@
 import { createElement as h } from 'react';
-import { getPlatform } from '@/platform';
+import { services } from '@/data/services';
 import type { AppLocalizations } from '@/utils/AppLocalizations';
-import { showDialog } from '@/widgets/dialog';
 
 /** The calling screen's translations (`useLocalizations()`), taken before any waiting. */
 export type OruContext = Pick<AppLocalizations, 'translate'>;
@@ -54,12 +53,13 @@ const textButton = {
 
 async function handOff(address: string, context: OruContext): Promise<void> {
   const t = context.translate.bind(context);
-  const opener = getPlatform().urlOpener;
+  const { platform, dialogs } = services();
+  const opener = platform.urlOpener;
   if (await opener.canOpen(address)) {
     await opener.open(address);
     return;
   }
-  const dialog = showDialog({
+  const dialog = dialogs.show({
     title: t('title-sin-ruta'),
     content: h(
       'div',

@@ -1,11 +1,11 @@
-import { getPlatform } from '@/platform';
+import { services } from '@/data/services';
 import type { PreferenceStore, PreferencesFacility } from '@/platform';
 
 // One store per facility, obtained on first use; callers that arrive meanwhile share the request.
 const _prefs = new WeakMap<PreferencesFacility, Promise<PreferenceStore>>();
 
 function store(): Promise<PreferenceStore> {
-  const facility = getPlatform().preferences;
+  const facility = services().platform.preferences;
   let pending = _prefs.get(facility);
   if (!pending) {
     pending = facility.open();

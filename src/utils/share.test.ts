@@ -5,9 +5,9 @@ import { Hotel } from '@/models/Hotel';
 import { Place } from '@/models/Place';
 import { Point } from '@/models/Point';
 import { Track } from '@/models/Track';
-import { setPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { isShareCancel } from '@/platform/share';
+import { installMemoryServices } from '@test-support/services';
 import { AppLocalizations } from './AppLocalizations';
 import {
   shareFood,
@@ -123,7 +123,7 @@ describe('sharing: the sheet, else the clipboard', () => {
   const content = { title: 'Plaza Mayor', text: 'Plaza Mayor\nPlaza Mayor, 1' };
   beforeEach(() => {
     platform = createMemoryPlatform();
-    setPlatform(platform);
+    installMemoryServices({ platform });
   });
 
   it.each<[string, Partial<MemoryPlatform>, string, boolean, boolean]>([

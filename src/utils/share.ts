@@ -4,7 +4,8 @@ import type { Hotel } from '@/models/Hotel';
 import type { Place } from '@/models/Place';
 import type { Point } from '@/models/Point';
 import type { Track } from '@/models/Track';
-import { getPlatform, type ShareContent } from '@/platform';
+import { services } from '@/data/services';
+import type { ShareContent } from '@/platform';
 import type { TranslationKey } from '@/lib/translationKey';
 import { parseCoordinates } from '../lib/distance';
 import { routeAddress, wayRouteAddress } from './OruSystem';
@@ -96,7 +97,7 @@ export type ShareResult = 'shared' | 'cancelled' | 'copied' | 'failed';
  * to the clipboard. Called straight from the tap: a browser's sheet needs the tap's activation.
  */
 export async function shareOrCopy(content: ShareContent): Promise<ShareResult> {
-  const { share, clipboard } = getPlatform();
+  const { share, clipboard } = services().platform;
   if (await share.canShare()) {
     try {
       return await share.share(content);

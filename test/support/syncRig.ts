@@ -7,13 +7,14 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { counts, sql } from '@test-support/dbContract/support';
 import { LocalDb } from '@/data/connection/LocalDb';
-import { useMemoryDatabase } from '@/data/connection/memoryChannel';
 import { tableNames } from '@/data/connection/schema';
 import type { TranslationKey } from '@/lib/translationKey';
 import { readValdora, valdoraWith } from '../../server/data/valdora.mjs';
 import { startServer } from '../../server/index.mjs';
 import { MEMBER_TABLES } from '@/data/controllers/dataSet';
 import { SyncController } from '@/data/controllers/SyncController';
+import { webHttpClient } from '@/platform/http.web';
+import { installMemoryServices } from './services';
 import { spellings } from './tokenSpellings';
 
 export const TOKEN = 'synct0ken0000000000000000000000000000000000000';
@@ -106,7 +107,7 @@ export function syncRig(): SyncRig {
   afterAll(() => rig.server.close());
 
   beforeEach(() => {
-    useMemoryDatabase();
+    installMemoryServices({ http: webHttpClient });
     rig.requests = [];
     rig.respond = undefined;
     rig.server.setData(valdora);

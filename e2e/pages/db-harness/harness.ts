@@ -2,6 +2,7 @@
  * A page of the test build that reaches the app's own database worker through `LocalDb`, for
  * the browser tests and the benchmark. It has no screens; everything goes through `window.db`.
  */
+import { installWebServices } from '@/app/webServices';
 import { contractCases } from '@test-support/dbContract';
 import { runCase } from '@test-support/dbContract/runCase';
 import { sql } from '@test-support/dbContract/support';
@@ -9,6 +10,8 @@ import { LocalDb, type Database, type DataSetTable } from '@/data/connection/Loc
 import { tableNames } from '@/data/connection/schema';
 import { rebuildStatements, searchKinds } from '@/data/connection/searchIndex';
 import { workerChannel } from '@/data/connection/workerChannel';
+
+installWebServices();
 
 /** Puts the real file back to a first start: no tables, version 0, no holder left. */
 async function resetFile(): Promise<void> {

@@ -1,4 +1,5 @@
-import { getHttpClient, type HttpClient, type HttpResponse } from '@/platform/http';
+import { services } from '@/data/services';
+import type { HttpClient, HttpResponse } from '@/platform/http';
 import { decodeBody } from './bodyText';
 import { Ruteo } from './Ruteo';
 
@@ -11,7 +12,7 @@ export class HttpRequest {
     Accept: 'application/json',
   };
 
-  constructor(private readonly client: HttpClient = getHttpClient()) {}
+  constructor(private readonly client: HttpClient = services().http) {}
 
   /**
    * Completes with the answer whatever its status. `data` is accepted and not sent. A server

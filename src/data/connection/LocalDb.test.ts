@@ -1,16 +1,16 @@
 import { describe, expect, test, vi } from 'vitest';
-import { memoryDatabases, setDatabases } from '@/platform/databases';
+import { memoryDatabases } from '@/platform/databases';
 import { contractCases } from '@test-support/dbContract';
 import { runCase } from '@test-support/dbContract/runCase';
+import { installMemoryServices } from '@test-support/services';
 import { DatabaseUnavailableError, LocalDb, type Database } from './LocalDb';
-import { useMemoryDatabase } from './memoryChannel';
 
 describe('LocalDb on the in-memory engine', () => {
   test.each(contractCases.map((c) => [c.name, c] as const))('%s', async (_name, contractCase) => {
-    const memory = useMemoryDatabase();
+    const { database } = installMemoryServices();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
-      await runCase(contractCase, () => memory.file());
+      await runCase(contractCase, () => database.file());
       const lines = log.mock.calls.map((args) => args.join(' '));
       const expected = contractCase.logs ?? [];
       expect(lines).toHaveLength(expected.length);
@@ -23,13 +23,12 @@ describe('LocalDb on the in-memory engine', () => {
 
 describe('opening', () => {
   test('fails as unavailable when another tab holds the database', async () => {
-    useMemoryDatabase({ unavailable: true });
+    installMemoryServices({ engine: { unavailable: true } });
     await expect(LocalDb.getDataBase()).rejects.toBeInstanceOf(DatabaseUnavailableError);
   });
 
   test('passes on the failure of a platform without a databases directory', async () => {
-    useMemoryDatabase();
-    setDatabases(memoryDatabases(new Error('no databases directory')));
+    installMemoryServices({ databases: memoryDatabases(new Error('no databases directory')) });
     await expect(LocalDb.getDataBase()).rejects.toThrow('no databases directory');
   });
 
@@ -37,7 +36,7 @@ describe('opening', () => {
     ['returns', async () => 'done'],
     ['fails', async () => Promise.reject(new Error('no such table: plase'))],
   ])('withDatabase gives its handle back when the work %s', async (_outcome, work) => {
-    useMemoryDatabase();
+    installMemoryServices();
     let used: Database | undefined;
     const outcome = LocalDb.withDatabase(async (db) => {
       used = db;
@@ -48,7 +47,7 @@ describe('opening', () => {
   });
 
   test('a LocalDb made with new offers the same operations', async () => {
-    useMemoryDatabase();
+    installMemoryServices();
     const local = new LocalDb();
     const db = await local.getDataBase();
     expect(await local.insertRecord('guide', { name: 'Ana' }, db)).toBe(1);

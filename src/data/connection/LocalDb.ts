@@ -4,8 +4,7 @@
  * Usable as `LocalDb.places(db)` or `new LocalDb().places(db)`.
  */
 import type { Int64 } from '@/models/row';
-import { getDatabases } from '@/platform/databases';
-import { dbChannel, setDefaultDbChannel } from './channel';
+import { services } from '@/data/services';
 import { Database } from './Database';
 import { dataAgeQuery } from './dataAge';
 import { encodeDataSet } from './dataSetJson';
@@ -14,7 +13,6 @@ import type { DataSetTable } from './protocol';
 import { favoriteKeys, favorites, isFavorite, search, setFavorite } from './finds';
 import { queries } from './queries';
 import { databaseFileName } from './schema';
-import { workerChannel } from './workerChannel';
 
 export { Database } from './Database';
 export { DatabaseClosedError, DatabaseError, DatabaseUnavailableError } from './errors';
@@ -22,16 +20,14 @@ export type { DataSetTable } from './protocol';
 export type { TableName } from './schema';
 export type { FavoriteFound, FavoriteKind, Found, FoundGroup, SearchKind } from './finds';
 
-setDefaultDbChannel(workerChannel);
-
 function joinPath(directory: string, name: string): string {
   return directory.endsWith('/') ? directory + name : `${directory}/${name}`;
 }
 
 /** Opens "oru.db", creating it with its tables on first use, and gives this caller a handle. */
 async function getDataBase(): Promise<Database> {
-  const directory = await getDatabases().getDatabasesPath();
-  const channel = dbChannel();
+  const { databases, database: channel } = services();
+  const directory = await databases.getDatabasesPath();
   const path = joinPath(directory, databaseFileName);
   const { holder, connection } = await channel.call({ op: 'open', path });
   return new Database(channel, holder, connection);
@@ -52,20 +48,6 @@ async function withDatabase<T>(work: (db: Database) => Promise<T>): Promise<T> {
   }
   await db.close();
   return result;
-}
-
-/**
- * Starts the database engine (the worker, and SQLite's WebAssembly build it fetches and
- * compiles) without opening anything, so the first opening finds it ready: at start-up that
- * download is the longest wait before the first screen on a slow network.
- */
-function warmUp(): void {
-  try {
-    dbChannel();
-  } catch (error) {
-    // The opening that needs it reports the failure where it can be shown.
-    console.log(`error iterno ${error instanceof Error ? error.message : String(error)}`);
-  }
 }
 
 /** Empties all seventeen tables, each DELETE on its own; the first failure stops it. */
@@ -136,7 +118,6 @@ async function fileBytes(db: Database): Promise<number> {
 const operations = {
   getDataBase,
   withDatabase,
-  warmUp,
   close: (db: Database) => db.close(),
   delete: deleteAll,
   insertRecord,

@@ -1,3 +1,4 @@
+import { apiToken, redactToken } from '@/lib/token';
 import { isOpenableWebAddress } from '@/platform/urls';
 
 /**
@@ -18,7 +19,7 @@ function positive(value: unknown, fallback: number): number {
   return Number.isFinite(number) && number > 0 ? number : fallback;
 }
 
-function setting(name: 'VITE_API_BASE' | 'VITE_API_TOKEN' | 'VITE_EVENTS_URL'): string {
+function setting(name: 'VITE_API_BASE' | 'VITE_EVENTS_URL'): string {
   const value: unknown = import.meta.env[name];
   return typeof value === 'string' ? value.trim() : '';
 }
@@ -30,33 +31,6 @@ function apiBase(): string {
     throw new Error('The API address setting is not an https address (or http on loopback)');
   }
   return base.endsWith('/') ? base : `${base}/`;
-}
-
-const hex = (value: number, digits: number) => value.toString(16).padStart(digits, '0');
-const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** One character of the token as it may be written: itself, %XX per UTF-8 byte, or \uXXXX. */
-function spellingsOf(char: string): string[] {
-  const forms = new Set([char, char.toLowerCase(), char.toUpperCase()]);
-  const spellings = [literally(char)];
-  for (const form of forms) {
-    const bytes = new TextEncoder().encode(form);
-    spellings.push([...bytes].map((byte) => `%${hex(byte, 2)}`).join(''));
-    const units = Array.from({ length: form.length }, (_, at) => form.charCodeAt(at));
-    spellings.push(units.map((unit) => `\\\\u${hex(unit, 4)}`).join(''));
-  }
-  return spellings;
-}
-
-let pattern: { token: string; regex: RegExp } | undefined;
-
-/** Case-insensitive, so the letters and the hexadecimal digits match in either case. */
-function tokenPattern(token: string): RegExp {
-  if (pattern?.token !== token) {
-    const source = [...token].map((char) => `(?:${spellingsOf(char).join('|')})`).join('');
-    pattern = { token, regex: new RegExp(source, 'gi') };
-  }
-  return pattern.regex;
 }
 
 export const Ruteo = {
@@ -74,7 +48,7 @@ export const Ruteo = {
   },
 
   get token(): string {
-    return setting('VITE_API_TOKEN');
+    return apiToken();
   },
 
   /** How long a request may go without an answer before it counts as a failed connection. */
@@ -106,8 +80,5 @@ export const Ruteo = {
    * `text` with every occurrence of the access token masked, in whatever case it appears, and
    * also where a server echoes it percent-encoded or JSON-escaped, wholly or in part.
    */
-  redact(text: string): string {
-    const token = Ruteo.token;
-    return token ? text.replace(tokenPattern(token), '***') : text;
-  },
+  redact: redactToken,
 };

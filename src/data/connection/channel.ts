@@ -8,23 +8,31 @@ export interface DbChannel {
   call<R extends Request>(request: R): Promise<ResultOf<R>>;
 }
 
-let current: DbChannel | undefined;
-let makeDefault: (() => DbChannel) | undefined;
-
-/** The channel in force: the one installed, else the default (the worker, in the browser). */
-export function dbChannel(): DbChannel {
-  if (!current) {
-    if (!makeDefault) throw new Error('No database engine is installed');
-    current = makeDefault();
-  }
-  return current;
+interface StartableChannel extends DbChannel {
+  /**
+   * Starts the engine now without opening anything, so the first opening finds it ready (the
+   * worker, and SQLite's WebAssembly build it fetches and compiles, are the longest wait before
+   * the first screen on a slow network).
+   */
+  start(): void;
 }
 
-/** Installs the channel every later `getDataBase` uses (tests install a fresh one each). */
-export function setDbChannel(channel: DbChannel | undefined): void {
-  current = channel;
-}
-
-export function setDefaultDbChannel(factory: () => DbChannel): void {
-  makeDefault = factory;
+/**
+ * A channel made on first use (or `start`). Where it cannot be made, each call fails with why,
+ * and the next one tries again.
+ */
+export function lazyChannel(make: () => DbChannel): StartableChannel {
+  let made: DbChannel | undefined;
+  const channel = () => (made ??= make());
+  return {
+    call: async (request) => channel().call(request),
+    start() {
+      try {
+        channel();
+      } catch (error) {
+        // The opening that needs it reports the failure where it can be shown.
+        console.log(`error iterno ${error instanceof Error ? error.message : String(error)}`);
+      }
+    },
+  };
 }

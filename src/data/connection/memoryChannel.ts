@@ -4,8 +4,7 @@
  * be crossing to a worker, and answered later, one at a time in order.
  */
 import sqlite3InitModule, { type Database as SqliteDatabase } from '@sqlite.org/sqlite-wasm';
-import { memoryDatabases, setDatabases } from '@/platform/databases';
-import { setDbChannel, type DbChannel } from './channel';
+import type { DbChannel } from './channel';
 import { DbEngine } from './engine';
 import { DatabaseUnavailableError, revive, toWireError } from './errors';
 
@@ -70,12 +69,4 @@ export function memoryDatabase({ unavailable = false }: MemoryOptions = {}): Mem
     channel,
     file: async (path = '/oru.db') => new (await loaded).oo1.DB(fileName(path), 'c'),
   };
-}
-
-/** Installs a fresh in-memory engine (and databases directory) for every later `getDataBase`. */
-export function useMemoryDatabase(options: MemoryOptions = {}): MemoryDatabase {
-  const database = memoryDatabase(options);
-  setDbChannel(database.channel);
-  setDatabases(memoryDatabases());
-  return database;
 }

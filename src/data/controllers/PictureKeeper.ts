@@ -8,7 +8,7 @@
  * stored are held against the same limit, whatever the sizes said.
  */
 import { Ruteo } from '@/data/connection/Ruteo';
-import { holdUpdate } from '@/platform/appUpdate';
+import type { AppUpdates } from '@/platform/appUpdate';
 import { OVER_BUDGET, type KeptPictureStore, type PictureLimits } from '@/platform/keptPictures';
 
 export interface KeepProgress {
@@ -45,6 +45,8 @@ export interface KeeperOptions {
   readonly dataSetBytes?: () => Promise<number>;
   /** Time-out and deadline of each request. */
   readonly limits?: () => PictureLimits;
+  /** Held back while a run goes: a new version's reload would cut it short. */
+  readonly updates?: Pick<AppUpdates, 'holdUpdate'>;
 }
 
 /** Whether a run is wanted, kept across restarts. */
@@ -195,7 +197,7 @@ export class PictureKeeper {
     const abort = new AbortController();
     this.abort = abort;
     this.set({ phase: 'checking' });
-    const release = holdUpdate();
+    const release = this.options.updates?.holdUpdate() ?? (() => undefined);
     try {
       await this.run(abort.signal);
     } catch (error) {

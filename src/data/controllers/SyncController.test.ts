@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { seed, sql } from '@test-support/dbContract/support';
 import { LocalDb } from '@/data/connection/LocalDb';
-import { useMemoryDatabase } from '@/data/connection/memoryChannel';
+import { installMemoryServices } from '@test-support/services';
 import { SyncController } from './SyncController';
 import type { TranslationKey } from '@/lib/translationKey';
 import {
@@ -79,7 +79,7 @@ describe('start-up synchronisation', () => {
   });
 
   it('passes on a database that cannot be opened', async () => {
-    useMemoryDatabase({ unavailable: true });
+    installMemoryServices({ engine: { unavailable: true } });
     await expect(sync(false)).rejects.toThrow(/in use by another tab/);
     expect(rig.requests).toEqual([]);
   });
@@ -309,7 +309,7 @@ describe('on-demand synchronisation', () => {
   });
 
   it('passes on a database that cannot be opened', async () => {
-    useMemoryDatabase({ unavailable: true });
+    installMemoryServices({ engine: { unavailable: true } });
     expect(await failureOf(sync())).toMatch(/^DatabaseUnavailableError: /);
   });
 });

@@ -3,7 +3,7 @@ import type { EncodedTable } from '@/data/connection/dataSetJson';
 import { LocalDb, type Database } from '@/data/connection/LocalDb';
 import { Ruteo } from '@/data/connection/Ruteo';
 import { bodyForDisplay } from '@/data/connection/bodyText';
-import { holdUpdate } from '@/platform/appUpdate';
+import { services } from '@/data/services';
 import { freeBrowsedPictures } from '@/platform/keptPictures';
 import { describeFailure, Exception } from '@/utils/Exceptions/Exception';
 import { Handler, SHOWN_BODY_CHARS, type Localizer } from '@/utils/Exceptions/Handler';
@@ -61,7 +61,8 @@ export class SyncController {
    */
   constructor(
     readonly context: Localizer,
-    private readonly freeSpace: () => Promise<number> = freeBrowsedPictures,
+    private readonly freeSpace: () => Promise<number> = () =>
+      freeBrowsedPictures(services().keptPictures),
   ) {}
 
   /**
@@ -72,7 +73,7 @@ export class SyncController {
    */
   async syncDataBase(options: SyncOptions = {}): Promise<boolean> {
     // A new version of the app waits: its reload would cut the replacement short.
-    const release = holdUpdate();
+    const release = services().updates.holdUpdate();
     try {
       return await this.sync(options);
     } finally {

@@ -1,4 +1,4 @@
-import { Ruteo } from '@/data/connection/Ruteo';
+import { redactToken } from '@/lib/token';
 import type { TranslationKey } from '@/lib/translationKey';
 
 /** Where translated messages are looked up: the translation table of the screen that asks. */
@@ -30,7 +30,7 @@ export interface BodySize {
 
 /** The body as a console line may show it: masked first, so a cut cannot leave half a token. */
 function shownBody(body: string, size: BodySize | undefined): string {
-  const masked = Ruteo.redact(body);
+  const masked = redactToken(body);
   const whole = !size
     ? `${body.length} characters in all`
     : size.more
@@ -55,7 +55,7 @@ export const Handler = {
 
   /** The message for a failure before any answer: no network, or a fault of the app. */
   getInternalException(message: string, context: Localizer): string {
-    console.log(`error iterno ${Ruteo.redact(message)}`);
+    console.log(`error iterno ${redactToken(message)}`);
     return context.translate(
       message.includes('SocketException') ? 'ERR_NO_CONNECIVITY' : 'ERR_INTERNAL_UNKNOW',
     );

@@ -1,19 +1,13 @@
 // @vitest-environment jsdom
-import { readFile } from 'node:fs/promises';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, expect, it } from 'vitest';
-import { LocalizationsContext } from '@/app/context/localization';
-import { NavigatorContext } from '@/app/context/navigation';
-import { createMemoryNavigator } from '@/app/context/navigation.memory';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 import { Dish } from '@/models/Dish';
 import { PreviewImage } from '@/views/gallery/PreviewImage';
-import { AppLocalizations } from '@/utils/AppLocalizations';
+import { renderScreen } from '@test-support/render';
+import { installMemoryServices } from '@test-support/services';
 import { DishItem } from './DishItem';
 
-const texts = new AppLocalizations({ languageCode: 'es' }, (path) =>
-  readFile(`public/${path}`, 'utf8'),
-);
-beforeAll(() => texts.load());
+beforeEach(() => void installMemoryServices());
 afterEach(cleanup);
 
 const dish = Dish.fromJson({
@@ -24,14 +18,7 @@ const dish = Dish.fromJson({
 });
 
 function showDish() {
-  const navigator = createMemoryNavigator();
-  render(
-    <NavigatorContext.Provider value={navigator}>
-      <LocalizationsContext.Provider value={texts}>
-        <DishItem dish={dish} />
-      </LocalizationsContext.Provider>
-    </NavigatorContext.Provider>,
-  );
+  const { navigator } = renderScreen(<DishItem dish={dish} />);
   const description = () => screen.queryByTestId('dish-description')?.textContent ?? null;
   return { navigator, description };
 }

@@ -1,36 +1,21 @@
 // @vitest-environment jsdom
-import { readFile } from 'node:fs/promises';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { LocalizationsContext } from '@/app/context/localization';
-import { NavigatorContext } from '@/app/context/navigation';
-import { createMemoryNavigator } from '@/app/context/navigation.memory';
-import { setPlatform } from '@/platform';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '@/platform/memory';
-import { AppLocalizations } from '@/utils/AppLocalizations';
+import { renderScreen } from '@test-support/render';
+import { installMemoryServices } from '@test-support/services';
 import { PreviewImage } from './PreviewImage';
 
-const texts = new AppLocalizations({ languageCode: 'es' }, (path) =>
-  readFile(`public/${path}`, 'utf8'),
-);
-beforeAll(() => texts.load());
 afterEach(cleanup);
 
 function preview({ canLock }: { canLock: boolean }) {
   const platform = createMemoryPlatform();
   platform.canLockOrientation = canLock;
-  setPlatform(platform);
-  const navigator = createMemoryNavigator();
+  installMemoryServices({ platform });
   // The home screen's handler sits under the preview, as in the app.
   let homeAnswered = 0;
   platform.backKey.subscribe(() => (homeAnswered += 1));
-  render(
-    <NavigatorContext.Provider value={navigator}>
-      <LocalizationsContext.Provider value={texts}>
-        <PreviewImage image="https://pictures.example/a.jpg" />
-      </LocalizationsContext.Provider>
-    </NavigatorContext.Provider>,
-  );
+  const { navigator } = renderScreen(<PreviewImage image="https://pictures.example/a.jpg" />);
   const rotate = () => act(async () => fireEvent.click(screen.getByTestId('preview-rotate')));
   const shown = () => ({
     locked: platform.state.orientation,

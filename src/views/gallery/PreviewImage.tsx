@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocalizations } from '@/app/context/localization';
 import { useNavigator } from '@/app/context/navigation';
-import { getPlatform } from '@/platform';
+import { useServices } from '@/app/context/services';
 import { closeIcon, screenRotationIcon } from '@/widgets/icons';
 import { IconButton } from '@/widgets/IconButton';
 import { ViewerPicture } from './ViewerPicture';
@@ -16,6 +16,7 @@ import './gallery.css';
 export function PreviewImage({ image, name }: { image: string | undefined; name?: string }) {
   const t = useLocalizations();
   const navigator = useNavigator();
+  const { platform } = useServices();
   const [turned, setTurned] = useState(false);
   const closing = useRef(false);
 
@@ -24,16 +25,19 @@ export function PreviewImage({ image, name }: { image: string | undefined; name?
     // A second press while closing would close the screen underneath as well.
     if (closing.current) return false;
     closing.current = true;
-    await getPlatform().orientation.lock('portrait-primary');
+    await platform.orientation.lock('portrait-primary');
     await navigator.pop();
     return false;
-  }, [navigator]);
+  }, [navigator, platform]);
 
-  useEffect(() => getPlatform().backKey.subscribe(() => void _onBackPressed()), [_onBackPressed]);
-  useEffect(() => () => void getPlatform().orientation.lock('portrait-primary'), []);
+  useEffect(
+    () => platform.backKey.subscribe(() => void _onBackPressed()),
+    [platform, _onBackPressed],
+  );
+  useEffect(() => () => void platform.orientation.lock('portrait-primary'), [platform]);
 
   const rotate = async () => {
-    const { orientation } = getPlatform();
+    const { orientation } = platform;
     const present = turned ? 'landscape' : await orientation.current();
     if (present === 'portrait') {
       if (!(await orientation.lock('landscape-primary'))) setTurned(true);

@@ -2,13 +2,10 @@ import { IonPage } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppLanguage, useLanguageCode, useLocalizations } from '@/app/context/localization';
 import { useIsTopScreen, useNavigator } from '@/app/context/navigation';
+import { useServices } from '@/app/context/services';
 import { lazyScreens, preloadScreensWhenIdle, pushScreen } from '@/app/screens';
 import type { Event } from '@/models/Event';
-import { getPlatform } from '@/platform';
-import { setIdleAtHome } from '@/platform/appUpdate';
-import { startPictureCache } from '@/platform/pictureCache';
 import { defaultCovers, Info, type Covers } from '@/utils/Info';
-import { offlinePictures } from '@/utils/OfflinePictures';
 import { AppBarLum } from '@/widgets/AppBarLum';
 import { AppDrawer } from '@/widgets/drawer/AppDrawer';
 import { closeOpenDrawer } from '@/widgets/drawer/drawerControl';
@@ -39,6 +36,7 @@ export function HomeScreen(props: HomeScreenProps) {
   const languageCode = useLanguageCode();
   const language = useAppLanguage();
   const navigator = useNavigator();
+  const { platform, serviceWorker, offlinePictures, updates } = useServices();
   // Kept for the life of the screen: covers from a later synchronisation show at the next start.
   const [covers] = useState<Covers>(() => ({ ...defaultCovers, ...props.covers }));
   const [event, setEvent] = useState<Event | null>(props.event);
@@ -62,10 +60,10 @@ export function HomeScreen(props: HomeScreenProps) {
   const [stayNotice, setStayNotice] = useState<ToastNotice>();
   const leave = useCallback(
     async (byBackKey: boolean) => {
-      if (await getPlatform().appExit.exit({ byBackKey })) return;
+      if (await platform.appExit.exit({ byBackKey })) return;
       setStayNotice({ text: localizations.translate('salir-pestana-msj'), at: Date.now() });
     },
-    [localizations],
+    [localizations, platform],
   );
 
   const _changeScreen = useCallback<ChangeScreen>(
@@ -100,17 +98,17 @@ export function HomeScreen(props: HomeScreenProps) {
 
   useEffect(() => {
     // A picture download that a restart interrupted goes on once the worker that keeps them runs.
-    void startPictureCache().then(() => offlinePictures.resumeIfWanted());
+    void serviceWorker.register().then(() => offlinePictures.resumeIfWanted());
     return preloadScreensWhenIdle();
-  }, []);
+  }, [serviceWorker, offlinePictures]);
 
   // Where a new version of the app may take over: its reload would only show this menu again.
   const tellIdle = () =>
-    setIdleAtHome(
+    updates.setIdleAtHome(
       sectionRef.current === 0 && onTop && !drawerOpen.current && !endDrawerOpen.current,
     );
   useEffect(tellIdle);
-  useEffect(() => () => setIdleAtHome(false), []);
+  useEffect(() => () => updates.setIdleAtHome(false), [updates]);
 
   const list = isListSection(section) ? listSections[section] : null;
   const header = list ? (

@@ -1,7 +1,6 @@
 import { Ruteo } from '@/data/connection/Ruteo';
 import type { Event } from '@/models/Event';
-import { getPlatform } from '@/platform';
-import { showDialog } from '@/widgets/dialog';
+import { services } from '@/data/services';
 import { calendarIcon } from '@/widgets/icons';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { dialogDateText, type EventDate } from './eventDate';
@@ -14,7 +13,7 @@ export interface EventDialogTexts {
 
 /** Hands the events page to the browser; where it cannot be opened the button does nothing. */
 async function openCalendar(): Promise<void> {
-  const { urlOpener } = getPlatform();
+  const { urlOpener } = services().platform;
   const address = Ruteo.CALENDAR;
   if (await urlOpener.canOpen(address)) await urlOpener.open(address);
 }
@@ -27,7 +26,7 @@ export function showEventDialog(
   texts: EventDialogTexts,
 ) {
   const es = languageCode === 'es';
-  return showDialog({
+  return services().dialogs.show({
     testId: 'event-dialog',
     label: texts.title,
     title: (

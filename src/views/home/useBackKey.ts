@@ -1,7 +1,7 @@
 import { modalController } from '@ionic/core/components';
 import { useEffect, useRef } from 'react';
 import { useNavigator } from '@/app/context/navigation';
-import { getPlatform } from '@/platform';
+import { useServices } from '@/app/context/services';
 import { closeOpenDrawer } from '@/widgets/drawer/drawerControl';
 
 const overlaysOpen =
@@ -20,6 +20,7 @@ export function useBackKey(
   leave: () => Promise<void>,
 ): void {
   const navigator = useNavigator();
+  const { platform } = useServices();
   const latest = useRef({ onBackPressed, anyDrawerOpen, navigator, leave });
   useEffect(() => {
     latest.current = { onBackPressed, anyDrawerOpen, navigator, leave };
@@ -54,12 +55,12 @@ export function useBackKey(
       // A dialog or drawer takes Escape itself; it must not close the screen beneath as well.
       if (document.querySelector(overlaysOpen)) return;
       void latest.current.navigator.depth().then((depth) => {
-        if (depth > 1) getPlatform().backKey.press();
+        if (depth > 1) platform.backKey.press();
       });
     };
     // Capture: the overlays are asked before their own handlers have begun to close them.
     window.addEventListener('keydown', onKey, true);
-    const unsubscribe = getPlatform().backKey.subscribe(() => {
+    const unsubscribe = platform.backKey.subscribe(() => {
       // One press at a time: a second press during an animation must not leave the app.
       if (busy) return;
       busy = true;
@@ -71,5 +72,5 @@ export function useBackKey(
       window.removeEventListener('keydown', onKey, true);
       unsubscribe();
     };
-  }, []);
+  }, [platform]);
 }

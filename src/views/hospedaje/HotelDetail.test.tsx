@@ -1,25 +1,13 @@
 // @vitest-environment jsdom
-import { readFile } from 'node:fs/promises';
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
-import { LocalizationsContext } from '@/app/context/localization';
-import { NavigatorContext } from '@/app/context/navigation';
-import { createMemoryNavigator } from '@/app/context/navigation.memory';
-import { setDbChannel, type DbChannel } from '@/data/connection/channel';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import type { DbChannel } from '@/data/connection/channel';
 import { LocalDb } from '@/data/connection/LocalDb';
-import { useMemoryDatabase as installMemoryDatabase } from '@/data/connection/memoryChannel';
 import type { Request } from '@/data/connection/protocol';
 import { Hotel } from '@/models/Hotel';
-import { setPlatform } from '@/platform';
-import { createMemoryPlatform } from '@/platform/memory';
-import { AppLocalizations } from '@/utils/AppLocalizations';
+import { renderScreen } from '@test-support/render';
+import { installMemoryServices, wrapDatabase } from '@test-support/services';
 import { HotelDetail } from './HotelDetail';
-
-const readAsset = (path: string) => readFile(`public/${path}`, 'utf8');
-const texts = {
-  es: new AppLocalizations({ languageCode: 'es' }, readAsset),
-  en: new AppLocalizations({ languageCode: 'en' }, readAsset),
-};
 
 const posada = {
   id: 5,
@@ -33,36 +21,25 @@ const posada = {
 
 let serviceQueries = 0;
 
-beforeAll(() => Promise.all([texts.es.load(), texts.en.load()]));
 beforeEach(async () => {
-  setPlatform(createMemoryPlatform());
-  const memory = installMemoryDatabase();
+  installMemoryServices();
   const db = await LocalDb.getDataBase();
   await LocalDb.insertRecord('service', { id: 1, name: 'Aparcamiento', name_en: 'Parking' }, db);
   await LocalDb.insertRecord('hotel_service', { id: 1, hotel_id: 5, service_id: 1 }, db);
   await LocalDb.close(db);
   serviceQueries = 0;
-  const counting: DbChannel = {
+  wrapDatabase((inner): DbChannel => ({
     call<R extends Request>(request: R) {
       if (request.op === 'query' && request.sql.includes('hotel_service')) serviceQueries += 1;
-      return memory.channel.call(request);
+      return inner.call(request);
     },
-  };
-  setDbChannel(counting);
+  }));
 });
 afterEach(cleanup);
 
 it('a language change switches the description and service names, asking for the services again', async () => {
   const hotel = Hotel.fromJson(posada);
-  const navigator = createMemoryNavigator();
-  const ui = (code: 'es' | 'en') => (
-    <NavigatorContext.Provider value={navigator}>
-      <LocalizationsContext.Provider value={texts[code]}>
-        <HotelDetail hotel={hotel} />
-      </LocalizationsContext.Provider>
-    </NavigatorContext.Provider>
-  );
-  const view = render(ui('es'));
+  const view = renderScreen(<HotelDetail hotel={hotel} />);
   const fixed = () =>
     ['detail-name', 'phone-row', 'email-row', 'address-row'].map(
       (id) => screen.getByTestId(id).textContent,
@@ -71,7 +48,7 @@ it('a language change switches the description and service names, asking for the
   await waitFor(() => expect(screen.getByTestId('service').textContent).toBe('Aparcamiento'));
   expect(screen.getByTestId('detail-description').textContent).toBe('Casa del siglo XVII');
 
-  view.rerender(ui('en'));
+  view.switchTo('en');
   // This build's own answer is awaited: the Spanish list is not shown meanwhile.
   expect(within(screen.getByTestId('services-card')).queryByTestId('service')).toBeNull();
   await waitFor(() => expect(screen.getByTestId('service').textContent).toBe('Parking'));

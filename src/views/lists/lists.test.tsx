@@ -1,19 +1,14 @@
 // @vitest-environment jsdom
-import { readFile } from 'node:fs/promises';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LocalizationsContext } from '@/app/context/localization';
-import { NavigatorContext } from '@/app/context/navigation';
-import { createMemoryNavigator } from '@/app/context/navigation.memory';
-import { setDbChannel, type DbChannel } from '@/data/connection/channel';
+import type { DbChannel } from '@/data/connection/channel';
 import { LocalDb } from '@/data/connection/LocalDb';
-import { useMemoryDatabase as installMemoryDatabase } from '@/data/connection/memoryChannel';
 import type { Request } from '@/data/connection/protocol';
-import { setPlatform } from '@/platform';
 import type { FixOutcome } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { AppLocalizations } from '@/utils/AppLocalizations';
+import { renderScreen } from '@test-support/render';
+import { installMemoryServices, wrapDatabase } from '@test-support/services';
 import { CardMemory, CardMemoryContext } from './firstPicture';
 import { FoodContent } from './FoodContent';
 import { GuideContent } from './GuideContent';
@@ -22,15 +17,6 @@ import { RouteContent } from './RouteContent';
 import { TurismoContent } from './TurismoContent';
 import { TurismoItem } from './TurismoItem';
 import type { Place } from '@/models/Place';
-
-const texts = {
-  es: new AppLocalizations({ languageCode: 'es' }, readAsset),
-  en: new AppLocalizations({ languageCode: 'en' }, readAsset),
-};
-
-function readAsset(path: string) {
-  return readFile(`public/${path}`, 'utf8');
-}
 
 type Rows = Record<string, Array<Record<string, unknown>>>;
 
@@ -43,16 +29,18 @@ let heldHandles = 0;
 /** While set, list queries wait for it. */
 let gate: Promise<void> | undefined;
 
-async function seed(rows: Rows, options: { unavailable?: boolean } = {}) {
-  const memory = installMemoryDatabase();
-  const db = await LocalDb.getDataBase();
-  for (const [table, list] of Object.entries(rows))
-    for (const row of list) await LocalDb.insertRecord(table, row, db);
-  await LocalDb.close(db);
-  const inner = options.unavailable
-    ? installMemoryDatabase({ unavailable: true }).channel
-    : memory.channel;
-  const counting: DbChannel = {
+async function seed(
+  rows: Rows,
+  { unavailable = false, platform }: { unavailable?: boolean; platform?: MemoryPlatform } = {},
+) {
+  installMemoryServices({ platform, engine: { unavailable } });
+  if (!unavailable) {
+    const db = await LocalDb.getDataBase();
+    for (const [table, list] of Object.entries(rows))
+      for (const row of list) await LocalDb.insertRecord(table, row, db);
+    await LocalDb.close(db);
+  }
+  wrapDatabase((inner): DbChannel => ({
     async call<R extends Request>(request: R) {
       if (request.op === 'open') heldHandles += 1;
       if (request.op === 'close') heldHandles -= 1;
@@ -62,20 +50,10 @@ async function seed(rows: Rows, options: { unavailable?: boolean } = {}) {
       }
       return inner.call(request);
     },
-  };
-  setDbChannel(counting);
+  }));
 }
 
-function show(ui: ReactNode, code: 'es' | 'en' = 'es') {
-  const navigator = createMemoryNavigator();
-  const within = (next: 'es' | 'en') => (
-    <NavigatorContext.Provider value={navigator}>
-      <LocalizationsContext.Provider value={texts[next]}>{ui}</LocalizationsContext.Provider>
-    </NavigatorContext.Provider>
-  );
-  const view = render(within(code));
-  return { ...view, navigator, switchTo: (next: 'es' | 'en') => view.rerender(within(next)) };
-}
+const show = (ui: ReactNode, code: 'es' | 'en' = 'es') => renderScreen(ui, { code });
 
 const cardNames = (testId: string) =>
   screen
@@ -90,12 +68,10 @@ Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
   get: () => 700,
 });
 
-beforeEach(async () => {
+beforeEach(() => {
   sent = [];
   heldHandles = 0;
   gate = undefined;
-  setPlatform(createMemoryPlatform());
-  await Promise.all([texts.es.load(), texts.en.load()]);
 });
 
 afterEach(cleanup);
@@ -294,8 +270,10 @@ describe('near me', () => {
 
   beforeEach(async () => {
     platform = createMemoryPlatform();
-    setPlatform(platform);
-    await seed({ place: places, picture: [{ id: 1, place_id: 4, image: pic('puente') }] });
+    await seed(
+      { place: places, picture: [{ id: 1, place_id: 4, image: pic('puente') }] },
+      { platform },
+    );
   });
 
   async function showPlaces(code: 'es' | 'en' = 'es') {

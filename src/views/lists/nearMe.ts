@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { getPlatform } from '@/platform';
+import { useServices } from '@/app/context/services';
 import type { FixRefusal } from '@/platform';
 import type { TranslationKey } from '@/lib/translationKey';
 import { orderByDistance, parseCoordinates, type DistanceOrder, type LatLng } from '@/lib/distance';
@@ -31,6 +31,7 @@ export function useNearMe<T>(
   records: readonly T[],
   coordinates: ((record: T) => Located) | undefined,
 ) {
+  const { platform } = useServices();
   // Parsed once per load: a fix only costs the distances and the sort.
   const points = useMemo<(LatLng | undefined)[]>(
     () =>
@@ -55,18 +56,16 @@ export function useNearMe<T>(
       return;
     }
     setState({ kind: 'locating' });
-    void getPlatform()
-      .geolocation.locate()
-      .then((outcome) => {
-        if (asking.current !== ask) return;
-        if (outcome.kind === 'fix') {
-          setState({ kind: 'sorted', sorted: orderByDistance(points, outcome.fix) });
-        } else {
-          setState(off);
-          setNote(notes[outcome.reason]);
-        }
-      });
-  }, [state.kind, points]);
+    void platform.geolocation.locate().then((outcome) => {
+      if (asking.current !== ask) return;
+      if (outcome.kind === 'fix') {
+        setState({ kind: 'sorted', sorted: orderByDistance(points, outcome.fix) });
+      } else {
+        setState(off);
+        setNote(notes[outcome.reason]);
+      }
+    });
+  }, [state.kind, points, platform]);
 
   return { state, note, toggle };
 }

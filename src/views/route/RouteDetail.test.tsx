@@ -1,28 +1,20 @@
 // @vitest-environment jsdom
-import { readFile } from 'node:fs/promises';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LocalizationsContext } from '@/app/context/localization';
-import { NavigatorContext } from '@/app/context/navigation';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryNavigator, type MemoryNavigator } from '@/app/context/navigation.memory';
-import { setDbChannel, type DbChannel } from '@/data/connection/channel';
+import type { DbChannel } from '@/data/connection/channel';
 import { LocalDb } from '@/data/connection/LocalDb';
-import { useMemoryDatabase as installMemoryDatabase } from '@/data/connection/memoryChannel';
 import type { Request } from '@/data/connection/protocol';
 import { Track } from '@/models/Track';
-import { setPlatform } from '@/platform';
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import type { MemoryPlatform } from '@/platform/memory';
 import { createSeededRandom } from '@/platform/random';
-import { AppLocalizations } from '@/utils/AppLocalizations';
 import type { GalleryProps } from '@/views/gallery/Gallery';
-import { getEntries } from '@/widgets/dialog/dialogStore';
+import type { DialogStore } from '@/widgets/dialog/dialogStore';
+import { renderScreen } from '@test-support/render';
+import { installMemoryServices, wrapDatabase } from '@test-support/services';
 import { RouteDetail } from './RouteDetail';
 import { pointPalette } from './RoutePath';
-
-const texts = new AppLocalizations({ languageCode: 'es' }, (path) =>
-  readFile(`public/${path}`, 'utf8'),
-);
 
 const route = {
   id: 3,
@@ -33,28 +25,25 @@ const route = {
 };
 
 let platform: MemoryPlatform;
+let dialogs: DialogStore;
 let navigator: MemoryNavigator;
 let failPoints = false;
 
-beforeAll(() => texts.load());
 beforeEach(() => {
-  platform = createMemoryPlatform();
-  setPlatform(platform);
+  ({ platform, dialogs } = installMemoryServices());
   navigator = createMemoryNavigator();
   failPoints = false;
-  const memory = installMemoryDatabase();
-  const channel: DbChannel = {
+  wrapDatabase((inner): DbChannel => ({
     async call<R extends Request>(request: R) {
       if (failPoints && request.op === 'query' && request.sql.includes('FROM point'))
         throw new Error('disk I/O error');
-      return memory.channel.call(request);
+      return inner.call(request);
     },
-  };
-  setDbChannel(channel);
+  }));
 });
 afterEach(async () => {
   cleanup();
-  await Promise.all(getEntries().map((entry) => entry.close()));
+  await Promise.all(dialogs.entries().map((entry) => entry.close()));
 });
 
 type PointRow = { name?: string | null; latitude?: string; longitude?: string };
@@ -78,16 +67,9 @@ const named = (count: number): PointRow[] =>
   }));
 
 function open(track: Record<string, unknown> = route) {
-  return render(
-    <NavigatorContext.Provider value={navigator}>
-      <LocalizationsContext.Provider value={texts}>
-        <RouteDetail
-          track={Track.fromJson(track)}
-          image={undefined}
-          random={createSeededRandom(7)}
-        />
-      </LocalizationsContext.Provider>
-    </NavigatorContext.Provider>,
+  return renderScreen(
+    <RouteDetail track={Track.fromJson(track)} image={undefined} random={createSeededRandom(7)} />,
+    { navigator },
   );
 }
 
@@ -162,7 +144,7 @@ describe('the drawn path', () => {
     await loaded();
     const pin = screen.getAllByTestId('route-pin')[1]!;
     fireEvent.click(pin);
-    const [entry] = getEntries();
+    const [entry] = dialogs.entries();
     expect(entry?.options.dismissable).toBe(true);
     expect(entry?.options.actions).toBeUndefined();
     // The dialog's own root draws it; its slots are plain elements to be shown here.
@@ -187,7 +169,7 @@ describe('the drawn path', () => {
     expect(dialog.getByTestId('coordinates-longitud').textContent).toBe('Longitud: -56.78');
     await act(async () => fireEvent.click(dialog.getByTestId('coordinates-copy')));
     expect(platform.state.clipboard).toBe('12.34,-56.78');
-    expect(getEntries()).toEqual([entry]);
+    expect(dialogs.entries()).toEqual([entry]);
   });
 });
 

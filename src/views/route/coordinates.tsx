@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import type { Point } from '@/models/Point';
-import { getPlatform } from '@/platform';
+import { services } from '@/data/services';
 import type { TranslationKey } from '@/lib/translationKey';
-import { showDialog, type DialogHandle } from '@/widgets/dialog';
+import type { DialogHandle } from '@/widgets/dialog';
 import { contentCopyIcon, locationOnIcon } from '@/widgets/icons';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { Toast, type ToastNotice } from '@/widgets/Toast';
@@ -19,7 +19,7 @@ export function _mostrarCoordenadas(
   const latitud = point.latitud ?? '';
   const longitud = point.longitud ?? '';
   // The dialog has no app context: its texts are taken now.
-  return showDialog({
+  return services().dialogs.show({
     testId: 'coordinates-dialog',
     dismissable: true,
     label: pointName(point),
@@ -57,7 +57,7 @@ export function _mostrarCoordenadas(
 function CopyButton(props: { text: string; label: string; copied: string; failed: string }) {
   const [notice, setNotice] = useState<ToastNotice>();
   const copy = async () => {
-    const done = await getPlatform().clipboard.write(props.text);
+    const done = await services().platform.clipboard.write(props.text);
     setNotice({ text: done ? props.copied : props.failed, at: Date.now() });
   };
   return (

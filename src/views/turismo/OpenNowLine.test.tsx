@@ -1,16 +1,12 @@
 // @vitest-environment jsdom
-import { readFile } from 'node:fs/promises';
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { LocalizationsContext } from '@/app/context/localization';
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Place } from '@/models/Place';
-import { AppLocalizations } from '@/utils/AppLocalizations';
+import { renderScreen } from '@test-support/render';
+import { installMemoryServices } from '@test-support/services';
 import { OpenNowLine } from './OpenNowLine';
 
-const texts = new AppLocalizations({ languageCode: 'es' }, (path) =>
-  readFile(`public/${path}`, 'utf8'),
-);
-beforeAll(() => texts.load());
+beforeEach(() => void installMemoryServices());
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -22,13 +18,7 @@ const church = Place.fromJson({ id: 2, tuesday: '09:00 - 14:30' });
 const unread = Place.fromJson({ id: 3, tuesday: 'Consultar en recepción' });
 
 function show(...places: Place[]) {
-  render(
-    <LocalizationsContext.Provider value={texts}>
-      {places.map((place) => (
-        <OpenNowLine key={String(place.id)} place={place} />
-      ))}
-    </LocalizationsContext.Provider>,
-  );
+  renderScreen(places.map((place) => <OpenNowLine key={String(place.id)} place={place} />));
   return () => screen.queryAllByTestId('open-now').map((line) => line.textContent);
 }
 

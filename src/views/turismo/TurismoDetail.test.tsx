@@ -1,23 +1,13 @@
 // @vitest-environment jsdom
-import { readFile } from 'node:fs/promises';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationsContext } from '@/app/context/localization';
-import { NavigatorContext } from '@/app/context/navigation';
-import { createMemoryNavigator } from '@/app/context/navigation.memory';
-import { setDbChannel, type DbChannel } from '@/data/connection/channel';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DbChannel } from '@/data/connection/channel';
 import { LocalDb } from '@/data/connection/LocalDb';
-import { useMemoryDatabase as installMemoryDatabase } from '@/data/connection/memoryChannel';
 import type { Request } from '@/data/connection/protocol';
 import { Place } from '@/models/Place';
-import { setPlatform } from '@/platform';
-import { createMemoryPlatform } from '@/platform/memory';
-import { AppLocalizations } from '@/utils/AppLocalizations';
+import { renderScreen } from '@test-support/render';
+import { installMemoryServices, wrapDatabase } from '@test-support/services';
 import { TurismoDetail } from './TurismoDetail';
-
-const texts = new AppLocalizations({ languageCode: 'es' }, (path) =>
-  readFile(`public/${path}`, 'utf8'),
-);
 
 const castle = { id: 1, name: 'Castillo', latitude: '40.1', longitude: '-3.9', address: 'Cuesta' };
 const bridge = { id: 2, name: 'Puente', address: 'Río' };
@@ -27,10 +17,8 @@ let held = 0;
 /** While set, the roads check waits for it. */
 let roadsGate: Promise<void> | undefined;
 
-beforeAll(() => texts.load());
 beforeEach(async () => {
-  setPlatform(createMemoryPlatform());
-  const memory = installMemoryDatabase();
+  installMemoryServices();
   const db = await LocalDb.getDataBase();
   await LocalDb.insertRecord('place', castle, db);
   await LocalDb.insertRecord('place', bridge, db);
@@ -38,15 +26,14 @@ beforeEach(async () => {
   await LocalDb.close(db);
   held = 0;
   roadsGate = undefined;
-  const counting: DbChannel = {
+  wrapDatabase((inner): DbChannel => ({
     async call<R extends Request>(request: R) {
       if (request.op === 'open') held += 1;
       if (request.op === 'close') held -= 1;
       if (request.op === 'query' && request.sql.includes('FROM road') && roadsGate) await roadsGate;
-      return memory.channel.call(request);
+      return inner.call(request);
     },
-  };
-  setDbChannel(counting);
+  }));
 });
 afterEach(() => {
   cleanup();
@@ -54,12 +41,8 @@ afterEach(() => {
 });
 
 function open(row: Record<string, unknown>) {
-  return render(
-    <NavigatorContext.Provider value={createMemoryNavigator()}>
-      <LocalizationsContext.Provider value={texts}>
-        <TurismoDetail place={Place.fromJson(row)} image={undefined} changeScreen={() => {}} />
-      </LocalizationsContext.Provider>
-    </NavigatorContext.Provider>,
+  return renderScreen(
+    <TurismoDetail place={Place.fromJson(row)} image={undefined} changeScreen={() => {}} />,
   );
 }
 

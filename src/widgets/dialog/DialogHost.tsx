@@ -1,6 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { getMounted, subscribe, type DialogEntry, type DialogSlot } from './dialogStore';
+import type { DialogEntry, DialogSlot, DialogStore } from './dialogStore';
 import { dialogEnter, dialogLeave } from './fade';
 import './dialog.css';
 
@@ -44,10 +44,10 @@ function HostedDialog({ entry }: { entry: DialogEntry }) {
 }
 
 /**
- * Presents the dialogs opened with `showDialog`, in a React root of its own: dialogs outlive a
+ * Presents the dialogs of `store`, in a React root of its own: dialogs outlive a
  * reinstall of the app root, and their content gets no app context (pass texts in).
  */
-export function DialogHost() {
-  const mounted = useSyncExternalStore(subscribe, getMounted, getMounted);
+export function DialogHost({ store }: { store: DialogStore }) {
+  const mounted = useSyncExternalStore(store.subscribe, store.mounted, store.mounted);
   return mounted.map((entry) => <HostedDialog key={entry.id} entry={entry} />);
 }

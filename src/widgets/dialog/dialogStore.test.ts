@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { addDialog, getEntries, getMounted } from './dialogStore';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createDialogStore, type DialogStore } from './dialogStore';
 
 /** A stand-in for the presented modal element: counts its dismissals. */
 function modal() {
@@ -16,9 +16,12 @@ function modal() {
 const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('dialog store', () => {
+  let store: DialogStore;
+  beforeEach(() => void (store = createDialogStore()));
+
   it('a close issued before the dialog is presented waits for it, then dismisses it once', async () => {
-    const handle = addDialog({ content: 'x' });
-    const entry = getEntries().at(-1)!;
+    const handle = store.add({ content: 'x' });
+    const entry = store.entries().at(-1)!;
     let closed = false;
     void handle.closed.then(() => (closed = true));
 
@@ -31,14 +34,14 @@ describe('dialog store', () => {
     await closing;
     expect(calls).toEqual([[undefined, 'close']]);
     expect(closed).toBe(true);
-    expect(getEntries()).not.toContain(entry);
+    expect(store.entries()).not.toContain(entry);
     await handle.close();
     expect(calls).toHaveLength(1);
   });
 
   it('a dialog the user closed resolves `closed`, and a later close does nothing', async () => {
-    const handle = addDialog({ content: 'x' });
-    const entry = getEntries().at(-1)!;
+    const handle = store.add({ content: 'x' });
+    const entry = store.entries().at(-1)!;
     const { element, calls } = modal();
     entry.attach(element);
     entry.finish();
@@ -48,25 +51,26 @@ describe('dialog store', () => {
   });
 
   it('stays mounted for a turn after it closed, so the modal can finish leaving', async () => {
-    const handle = addDialog({ content: 'x' });
-    const entry = getEntries().at(-1)!;
+    const handle = store.add({ content: 'x' });
+    const entry = store.entries().at(-1)!;
     entry.attach(null);
     await handle.close();
-    expect(getEntries()).not.toContain(entry);
-    expect(getMounted()).toContain(entry);
+    expect(store.entries()).not.toContain(entry);
+    expect(store.mounted()).toContain(entry);
     await turn();
-    expect(getMounted()).not.toContain(entry);
+    expect(store.mounted()).not.toContain(entry);
   });
 
   it('stacks dialogs in the order they were shown', () => {
-    const first = addDialog({ content: 'first' });
-    const second = addDialog({ content: 'second' });
+    const first = store.add({ content: 'first' });
+    const second = store.add({ content: 'second' });
     expect(
-      getEntries()
+      store
+        .entries()
         .slice(-2)
         .map((e) => e.options.content),
     ).toEqual(['first', 'second']);
-    for (const entry of getEntries()) entry.attach(null);
+    for (const entry of store.entries()) entry.attach(null);
     void first.close();
     void second.close();
   });

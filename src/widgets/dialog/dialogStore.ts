@@ -1,30 +1,6 @@
-import type { ReactNode } from 'react';
+import type { CloseDialog, DialogHandle, DialogOptions } from '@/platform/dialogs';
 
-/** Closes the dialog it was given to; resolves once the dialog has left the screen. */
-export type CloseDialog = () => Promise<void>;
-
-/** Content that needs to close its own dialog (a button) gets the closer. */
-export type DialogSlot = ReactNode | ((close: CloseDialog) => ReactNode);
-
-export interface DialogOptions {
-  /** Shown centred above the content; text or any element (an icon and a text). */
-  title?: DialogSlot;
-  /** The dialog's name, read aloud as it opens; the title when that is a text. */
-  label?: string;
-  content: DialogSlot;
-  /** Buttons in a row at the bottom right, as in a material alert. */
-  actions?: DialogSlot;
-  /** Whether a tap outside, the back key or Escape close it. Defaults to true. */
-  dismissable?: boolean;
-  /** data-testid of the dialog's card, for browser tests. */
-  testId?: string;
-}
-
-export interface DialogHandle {
-  close: CloseDialog;
-  /** Resolves when the dialog has been closed, by `close` or by the user. */
-  readonly closed: Promise<void>;
-}
+export type { CloseDialog, DialogHandle, DialogOptions, DialogSlot } from '@/platform/dialogs';
 
 export interface DialogEntry {
   readonly id: number;
@@ -38,64 +14,71 @@ export interface DialogEntry {
 
 type Listener = () => void;
 
-let entries: readonly DialogEntry[] = [];
-/** Entries the host still renders: the open ones, and closed ones until Ionic lets go. */
-let mounted: readonly DialogEntry[] = [];
-const listeners = new Set<Listener>();
-let nextId = 1;
-
-function emit(): void {
-  for (const listener of listeners) listener();
+/** The dialogs of one app: what is open, and what its host still draws. */
+export interface DialogStore {
+  subscribe(listener: Listener): () => void;
+  /** The dialogs open now, oldest first. */
+  entries(): readonly DialogEntry[];
+  /** Entries the host still renders: the open ones, and closed ones until Ionic lets go. */
+  mounted(): readonly DialogEntry[];
+  /** Adds a dialog; a mounted `DialogHost` presents it. */
+  add(options: DialogOptions): DialogHandle;
 }
 
-export function subscribe(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export function createDialogStore(): DialogStore {
+  let entries: readonly DialogEntry[] = [];
+  let mounted: readonly DialogEntry[] = [];
+  const listeners = new Set<Listener>();
+  let nextId = 1;
 
-/** The dialogs open now, oldest first. */
-export function getEntries(): readonly DialogEntry[] {
-  return entries;
-}
+  const emit = () => {
+    for (const listener of listeners) listener();
+  };
 
-export function getMounted(): readonly DialogEntry[] {
-  return mounted;
-}
+  const add = (options: DialogOptions): DialogHandle => {
+    let resolveClosed!: () => void;
+    const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
+    let resolveModal!: (modal: HTMLIonModalElement | null) => void;
+    const modal = new Promise<HTMLIonModalElement | null>((resolve) => (resolveModal = resolve));
+    let done = false;
 
-/** Adds a dialog to the store; a mounted `DialogHost` presents it. */
-export function addDialog(options: DialogOptions): DialogHandle {
-  let resolveClosed!: () => void;
-  const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
-  let resolveModal!: (modal: HTMLIonModalElement | null) => void;
-  const modal = new Promise<HTMLIonModalElement | null>((resolve) => (resolveModal = resolve));
-  let done = false;
-
-  const finish = () => {
-    if (done) return;
-    done = true;
-    entries = entries.filter((entry) => entry.id !== id);
-    // Unmounting in the same turn as the dismissal would make React remove nodes that Ionic
-    // has already moved; the host lets go of the modal a turn later.
-    setTimeout(() => {
-      mounted = mounted.filter((entry) => entry.id !== id);
+    const finish = () => {
+      if (done) return;
+      done = true;
+      entries = entries.filter((entry) => entry.id !== id);
+      // Unmounting in the same turn as the dismissal would make React remove nodes that Ionic
+      // has already moved; the host lets go of the modal a turn later.
+      setTimeout(() => {
+        mounted = mounted.filter((entry) => entry.id !== id);
+        emit();
+      }, 0);
       emit();
-    }, 0);
+      resolveClosed();
+    };
+
+    const close: CloseDialog = async () => {
+      const element = await modal;
+      // Dismissing waits for a presentation still under way, so an early close is safe.
+      if (element && !done) await element.dismiss(undefined, 'close');
+      finish();
+      return closed;
+    };
+
+    const id = nextId++;
+    const entry: DialogEntry = { id, options, close, attach: resolveModal, finish };
+    entries = [...entries, entry];
+    mounted = [...mounted, entry];
     emit();
-    resolveClosed();
+    return { close, closed };
   };
 
-  const close: CloseDialog = async () => {
-    const element = await modal;
-    // Dismissing waits for a presentation still under way, so an early close is safe.
-    if (element && !done) await element.dismiss(undefined, 'close');
-    finish();
-    return closed;
+  return {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    entries: () => entries,
+    mounted: () => mounted,
+    add,
   };
-
-  const id = nextId++;
-  const entry: DialogEntry = { id, options, close, attach: resolveModal, finish };
-  entries = [...entries, entry];
-  mounted = [...mounted, entry];
-  emit();
-  return { close, closed };
 }

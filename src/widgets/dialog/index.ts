@@ -1,2 +1,2 @@
-export { showDialog } from './showDialog';
+export { createDialogHost } from './dialogs';
 export type { CloseDialog, DialogHandle, DialogOptions, DialogSlot } from './dialogStore';

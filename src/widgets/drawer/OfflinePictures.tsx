@@ -1,10 +1,10 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { useLocalizations } from '@/app/context/localization';
+import { useServices } from '@/app/context/services';
 import type { KeepState } from '@/data/controllers/PictureKeeper';
 import type { AppLocalizations } from '@/utils/AppLocalizations';
 import { fillIn } from '@/lib/fillIn';
 import { numberFormat } from '@/lib/numberFormat';
-import { offlinePictures } from '@/utils/OfflinePictures';
 import { closeIcon, deleteOutlineIcon, downloadForOfflineIcon } from '@/widgets/icons';
 import { DrawerButton } from './DrawerButton';
 
@@ -52,11 +52,12 @@ function statusText(state: KeepState, t: AppLocalizations): string | undefined {
 /** The settings drawer's download of every picture for use without signal. */
 export function OfflinePictures() {
   const t = useLocalizations();
+  const { offlinePictures } = useServices();
   const state = useSyncExternalStore(offlinePictures.subscribe, () => offlinePictures.state);
   const kept = useSyncExternalStore(offlinePictures.subscribe, () => offlinePictures.kept);
   const busy = state.phase === 'checking' || state.phase === 'running';
   const status = statusText(state, t);
-  useEffect(() => void offlinePictures.measureKept(), []);
+  useEffect(() => void offlinePictures.measureKept(), [offlinePictures]);
   return (
     <>
       <h3 className="end-drawer__subtitle">{t.translate('subtitle-fotos')}</h3>

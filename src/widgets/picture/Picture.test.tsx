@@ -1,15 +1,18 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { renderScreen } from '@test-support/render';
+import { installMemoryServices } from '@test-support/services';
 import { Picture } from './Picture';
 
+beforeEach(() => void installMemoryServices());
 afterEach(cleanup);
 
 const stand = <span data-testid="stand">asset</span>;
 const failed = <span data-testid="failed">error</span>;
 
 function picture(src: string | null | undefined) {
-  const view = render(<Picture src={src} placeholder={stand} error={failed} testId="p" />);
+  const view = renderScreen(<Picture src={src} placeholder={stand} error={failed} testId="p" />);
   const root = () => view.getByTestId('p');
   const web = () => root().querySelector('img');
   return { ...view, root, web };
@@ -77,7 +80,7 @@ describe('Picture', () => {
   });
 
   it('falls back to the placeholder when no error view is given', () => {
-    const { getByTestId } = render(<Picture src="mailto:x" placeholder={stand} testId="p" />);
+    const { getByTestId } = renderScreen(<Picture src="mailto:x" placeholder={stand} testId="p" />);
     expect(getByTestId('stand')).toBeTruthy();
   });
 });

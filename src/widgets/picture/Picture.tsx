@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { startPictureCache } from '@/platform/pictureCache';
+import { useServices } from '@/app/context/services';
 import { fadeMs } from '@/lib/motion';
 import { isPictureAddress } from '@/platform/picturePolicy';
 import './picture.css';
@@ -46,6 +46,7 @@ export function Picture(props: PictureProps) {
   const fadeInMs = fadeMs(props.fadeInMs ?? 2000);
   const [state, setState] = useState(() => initial(src));
   const img = useRef<HTMLImageElement>(null);
+  const { serviceWorker } = useServices();
   // Asked with CORS first, so the cache sees the real status and keeps only good answers; a host
   // without CORS headers refuses that, and the picture is asked for again without it.
   const [plainFor, setPlainFor] = useState<string | null | undefined>(undefined);
@@ -66,8 +67,8 @@ export function Picture(props: PictureProps) {
   }, [src]);
 
   useEffect(() => {
-    if (isPictureAddress(src)) void startPictureCache();
-  }, [src]);
+    if (isPictureAddress(src)) void serviceWorker.register();
+  }, [src, serviceWorker]);
 
   return (
     <div

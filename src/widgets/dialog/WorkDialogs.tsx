@@ -2,10 +2,11 @@ import { IonSpinner } from '@ionic/react';
 import failureIcon from '@material-design-icons/svg/filled/cancel.svg';
 import successIcon from '@material-design-icons/svg/filled/check_circle.svg';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
-import './SyncDialogs.css';
+import type { WorkOutcome } from '@/platform/dialogs';
+import './WorkDialogs.css';
 
 /** Spinner (radius 20) above the waiting text. */
-export function SyncProgress({ message }: { message: string }) {
+export function ProgressContent({ message }: { message: string }) {
   return (
     <div className="sync-progress">
       <IonSpinner name="lines" className="sync-progress__spinner" aria-label={message} />
@@ -14,13 +15,8 @@ export function SyncProgress({ message }: { message: string }) {
   );
 }
 
-export interface SyncOutcomeProps {
-  success: boolean;
-  message: string;
-}
-
 /** A green tick or a red cross above the message; only a success is centred. */
-export function SyncOutcome({ success, message }: SyncOutcomeProps) {
+export function OutcomeContent({ success, message }: WorkOutcome) {
   return (
     <div className={`sync-outcome ${success ? 'sync-outcome--centred' : ''}`}>
       <span

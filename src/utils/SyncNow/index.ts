@@ -1,15 +1,13 @@
 import { menuController } from '@ionic/core/components';
 import { SyncController } from '@/data/controllers/SyncController';
 import { Ruteo } from '@/data/connection/Ruteo';
+import { services } from '@/data/services';
+import type { WorkOutcome } from '@/platform/dialogs';
 import { describeFailure, Exception } from '@/utils/Exceptions/Exception';
 import type { Localizer } from '@/utils/Exceptions/Handler';
-import { showDialog } from '@/widgets/dialog';
-import { SyncOutcome, SyncProgress } from './SyncDialogs';
 
-interface Outcome {
+interface Outcome extends WorkOutcome {
   title: string;
-  message: string;
-  success: boolean;
 }
 
 async function closeDrawerBeneath(): Promise<void> {
@@ -29,10 +27,6 @@ function problemMessage(error: unknown): string {
   return Ruteo.redact(text);
 }
 
-// The progress dialog shows a frame after the tap: a second tap (a double-click) must not start
-// another sync beside the first.
-let running = false;
-
 /** The on-demand synchronisation under its dialogs. */
 export const SyncNow = {
   /**
@@ -46,12 +40,15 @@ export const SyncNow = {
     callback: () => unknown,
     closeDrawer: boolean,
   ): Promise<void> {
-    if (running) return;
-    running = true;
+    // The progress dialog shows a frame after the tap: a second tap (a double-click) must not
+    // start another sync beside the first.
+    const { syncNow } = services();
+    if (syncNow.running) return;
+    syncNow.running = true;
     try {
       await runSync(context, localizations, callback, closeDrawer);
     } finally {
-      running = false;
+      syncNow.running = false;
     }
   },
 };
@@ -64,10 +61,10 @@ async function runSync(
   closeDrawer: boolean,
 ): Promise<void> {
   const t = (key: Parameters<Localizer['translate']>[0]) => localizations.translate(key);
-  const progress = showDialog({
+  const { dialogs } = services();
+  const progress = dialogs.progress({
     title: t('sincronizando-msj1'),
-    content: <SyncProgress message={t('sincronizando-msj2')} />,
-    dismissable: false,
+    message: t('sincronizando-msj2'),
     testId: 'sync-progress',
   });
 
@@ -92,10 +89,6 @@ async function runSync(
     outcome = { title: t('titulo-problemas-sync'), message, success: false };
   }
 
-  showDialog({
-    title: outcome.title,
-    content: <SyncOutcome success={outcome.success} message={outcome.message} />,
-    testId: 'sync-result',
-  });
+  dialogs.outcome({ title: outcome.title, outcome, testId: 'sync-result' });
   await leaving;
 }
