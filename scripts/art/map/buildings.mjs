@@ -11,8 +11,11 @@ import { boxOf, convexOverlap, dist, lerp, polygonSegment, rect, SpatialHash } f
  * @param {(p: number[]) => boolean} town.open squares, parks and gardens
  * @param {number[]} town.centre
  * @param {() => number} town.random
+ * @param {{ at: number[], angle: number, w: number, d: number, reach: number, height: number }[]} [town.landmarks]
+ *   big buildings put first beside their coordinate (the castle beside its square), on the first
+ *   side where they fit
  */
-export function houses({ streets, lines, waterDistance, open, centre, random }) {
+export function houses({ streets, lines, waterDistance, open, centre, random, landmarks = [] }) {
   const segments = new SpatialHash(40);
   for (const { line, half } of lines) {
     for (let i = 0; i < line.length - 1; i += 1) {
@@ -30,6 +33,28 @@ export function houses({ streets, lines, waterDistance, open, centre, random }) 
     return poly.every((p) => waterDistance(p) > 5 && !open(p));
   };
 
+  for (const mark of landmarks) {
+    const tries = [];
+    for (const scale of [1, 0.8, 0.65]) {
+      for (const reach of [mark.reach, mark.reach * 1.4]) {
+        for (let k = 0; k < 16; k += 1)
+          tries.push({ scale, reach, a: mark.angle + (k * Math.PI) / 8 });
+      }
+    }
+    const fit = tries
+      .map(({ scale, reach, a }) =>
+        rect(
+          [mark.at[0] + Math.cos(a) * reach, mark.at[1] + Math.sin(a) * reach],
+          mark.angle,
+          mark.w * scale,
+          mark.d * scale,
+        ),
+      )
+      .find(fits);
+    if (!fit) continue;
+    placed.add(boxOf(fit), fit);
+    out.push({ ring: fit, height: mark.height });
+  }
   for (const { line: street, half } of streets) {
     for (let i = 0; i < street.length - 1; i += 1) {
       const a = street[i];

@@ -443,6 +443,18 @@ export function inventValdora(answer, seed = 27) {
     open,
     centre: PLAZA,
     random,
+    landmarks: [
+      {
+        at: toXY([-3.93118, 40.84372]),
+        angle: GRID_TURN + 0.3,
+        w: 42,
+        d: 30,
+        reach: 40,
+        height: 18,
+      },
+      { at: toXY([-3.92931, 40.84212]), angle: 0.05, w: 30, d: 13, reach: 22, height: 15 },
+      { at: toXY([-3.9279, 40.84128]), angle: GRID_TURN, w: 22, d: 16, reach: 16, height: 9 },
+    ],
   });
 
   return {
