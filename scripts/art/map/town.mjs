@@ -611,7 +611,7 @@ function layers({ bounds, w, outline, roads, homes, squares, greens, random }) {
       min_zoom: 13,
       sort_rank: 300,
     }),
-    point(centroid(forest.slice(40, 60)), {
+    point(toXY([-3.9395, 40.8615]), {
       kind: 'forest',
       name: 'Pinar de Valdora',
       min_zoom: 13,

@@ -39,6 +39,7 @@ const STREAM_COURSE = [
   [-3.9471, 40.8441],
   [-3.9463, 40.8402],
   [-3.9455, 40.8362],
+  [-3.9454, 40.8358],
 ];
 
 /** Half the river's width in metres. */
