@@ -94,10 +94,18 @@ describe('the map archive over range requests', () => {
       'access-control-allow-origin': 'http://localhost:5173',
     });
     expect(res.headers['cache-control']).toMatch(/^public, max-age=\d+/);
-    expect(res.headers.etag).toMatch(/^"[0-9a-f]+-[0-9a-f]+"$/);
+    expect(res.headers.etag).toMatch(/^"[\w-]{27}"$/);
     expect(res.headers['access-control-expose-headers']).toMatch(/ETag.*Content-Range/);
     const same = await get({ Range: 'bytes=0-9', 'If-Range': String(res.headers.etag) });
     expect(same.status).toBe(206);
+  });
+
+  it('names the bytes in its ETag: a copy answers the same one, a rewritten archive another', async () => {
+    writeFileSync(join(dir, 'copy.pmtiles'), archive);
+    const first = await get({}, 'HEAD');
+    expect((await get({}, 'HEAD', 'copy.pmtiles')).headers.etag).toBe(first.headers.etag);
+    writeFileSync(join(dir, 'copy.pmtiles'), Buffer.concat([archive, Buffer.from([0])]));
+    expect((await get({}, 'HEAD', 'copy.pmtiles')).headers.etag).not.toBe(first.headers.etag);
   });
 
   it('is read tile by tile by the pmtiles library over HTTP', async () => {

@@ -1,5 +1,6 @@
 // @ts-check
-import { stat } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { streamFile } from './stream.mjs';
 
@@ -29,6 +30,26 @@ export function parseRange(header, size) {
   return { start, end: last === '' ? size - 1 : Math.min(Number(last), size - 1) };
 }
 
+/** @type {Map<string, { size: number, mtimeMs: number, etag: string }>} */
+const etags = new Map();
+
+/**
+ * A validator from the archive's bytes, so every copy of one archive (another clone, another
+ * server behind the CDN) answers with the same one; read again only when the file changed.
+ * @param {string} full
+ * @param {import('node:fs').Stats} info
+ */
+async function etagOf(full, info) {
+  const known = etags.get(full);
+  if (known && known.size === info.size && known.mtimeMs === info.mtimeMs) return known.etag;
+  const hash = createHash('sha256')
+    .update(await readFile(full))
+    .digest('base64url');
+  const etag = `"${hash.slice(0, 27)}"`;
+  etags.set(full, { size: info.size, mtimeMs: info.mtimeMs, etag });
+  return etag;
+}
+
 /**
  * Sends a PMTiles archive of `dir`, whole or the one byte range asked for. The map reads the
  * archive a few kilobytes at a time, so the answer suits a CDN: a strong validator, an hour
@@ -45,7 +66,7 @@ export async function serveArchive(dir, rawName, req, res) {
   const full = join(dir, rawName);
   const info = await stat(full).catch(() => undefined);
   if (!info?.isFile()) return false;
-  const etag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+  const etag = await etagOf(full, info);
   /** @type {import('node:http').OutgoingHttpHeaders} */
   const headers = {
     'Content-Type': 'application/octet-stream',
