@@ -102,7 +102,11 @@ describe("Valdora's base map archive", () => {
   it('is what npm run map:make draws from the data set now, tile for tile', async () => {
     const fresh = makeMap(answer);
     const again = await new PMTiles(bytesSource(fresh.bytes)).getHeader();
-    expect({ ...again, etag: undefined }).toEqual({ ...header, etag: undefined });
+    // A changed data set needs its map drawn again: npm run map:make.
+    expect({ ...again, etag: undefined }, 'npm run map:make').toEqual({
+      ...header,
+      etag: undefined,
+    });
     for (const tile of fresh.tiles) {
       const stored = await reader.getZxy(tile.z, tile.x, tile.y);
       expect(
