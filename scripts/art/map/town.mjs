@@ -197,7 +197,7 @@ export function inventValdora(answer, seed = 27) {
     {
       kind: 'beach',
       name: 'Playa fluvial El Remanso',
-      ring: blob(toXY([-3.92155, 40.83735]), 30, 12, random, 0.1),
+      ring: blob(toXY([-3.9216, 40.83722]), 28, 9, random, 0.1),
     },
   ];
   const open = (p) => [...squares, ...greens].some((g) => insideRing(p, g.ring));
