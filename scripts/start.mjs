@@ -86,11 +86,10 @@ const appPort = await portOf('APP_PORT', 5173, 'the app');
 const origin = `http://127.0.0.1:${port}`;
 
 // Settings in the environment win over .env, so the app follows the server wherever it went.
-Object.assign(process.env, {
-  VITE_API_BASE: `${origin}/api/`,
-  VITE_EVENTS_URL: `${origin}/eventos`,
-});
 const { loadEnv } = await import('vite');
+const { serverAddresses } = await import('./serverAddresses.mjs');
+const configured = loadEnv('production', root, 'VITE_');
+Object.assign(process.env, serverAddresses(origin, configured.VITE_MAP_TILES));
 const settings = loadEnv('production', root, 'VITE_');
 // A folder of its own for each sample server port: a second `npm start` beside the first builds
 // for its own server without overwriting the first's, and `npm run build`'s dist/ stays as built.

@@ -1,18 +1,24 @@
 // @ts-check
 /**
  * Sample municipality server: the version check and the full data set under /api/, the events
- * page and the data set's pictures. Tests start it in-process with `startServer`; `npm run
+ * page, the data set's pictures and the town's base map archive (read by range requests). Tests start it in-process with `startServer`; `npm run
  * server` runs it from the command line.
  */
 import { timingSafeEqual } from 'node:crypto';
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
-import { DEFAULT_DATA_FILE, DEFAULT_IMAGES_DIR, defaultToken } from './lib/config.mjs';
+import {
+  DEFAULT_DATA_FILE,
+  DEFAULT_IMAGES_DIR,
+  DEFAULT_TILES_DIR,
+  defaultToken,
+} from './lib/config.mjs';
 import { answerPreflight, applyCors } from './lib/cors.mjs';
 import { DataSet } from './lib/dataset.mjs';
 import { renderEventsPage } from './lib/events-page.mjs';
 import { serveImage } from './lib/images.mjs';
+import { serveArchive } from './lib/tiles.mjs';
 
 /**
  * @typedef {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse)
@@ -21,6 +27,7 @@ import { serveImage } from './lib/images.mjs';
  * @property {unknown} [data] the whole answer object; wins over `dataFile`
  * @property {string} [dataFile] JSON file holding the whole answer
  * @property {string} [imagesDir] folder served under /images/
+ * @property {string} [tilesDir] folder whose .pmtiles archives are served under /tiles/
  * @property {number} [port] 0 picks a free port
  * @property {string} [host]
  * @property {string} [token] access token; defaults to VITE_API_TOKEN of the environment or .env
@@ -88,6 +95,7 @@ export function redact(url, token) {
 export async function startServer(options = {}) {
   const { port = 0, host = '127.0.0.1', log = console.log, respond } = options;
   const imagesDir = options.imagesDir ?? DEFAULT_IMAGES_DIR;
+  const tilesDir = options.tilesDir ?? DEFAULT_TILES_DIR;
   const token = options.token ?? defaultToken();
   if (!token) throw new Error('No access token: pass --token or set VITE_API_TOKEN in .env');
   let dataSet =
@@ -133,6 +141,10 @@ export async function startServer(options = {}) {
     }
     if (parts.length === 3 && parts[1] === 'images') {
       if (await serveImage(imagesDir, parts[2] ?? '', req, res)) return;
+      return sendError(res, 404, 'Not found');
+    }
+    if (parts.length === 3 && parts[1] === 'tiles') {
+      if (await serveArchive(tilesDir, parts[2] ?? '', req, res)) return;
       return sendError(res, 404, 'Not found');
     }
     if (url.pathname === '/eventos' || url.pathname === '/eventos/') {
@@ -237,7 +249,7 @@ async function main() {
     token: values.token,
   });
   console.log(
-    `Valdora sample server on ${running.url} (API ${running.apiBase}, events ${running.url}/eventos)`,
+    `Valdora sample server on ${running.url} (API ${running.apiBase}, events ${running.url}/eventos, map ${running.url}/tiles/valdora.pmtiles)`,
   );
   const stop = () => running.close().then(() => process.exit(0));
   process.once('SIGINT', stop);

@@ -1,10 +1,10 @@
 // @ts-check
 import { spawn } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { rawRequest } from '../test/support/rawRequest.mjs';
 import { readValdora, valdoraWith } from './data/valdora.mjs';
 import { startServer } from './index.mjs';
 
@@ -26,26 +26,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /**
- * A request with the path sent exactly as written (fetch would normalise "..").
  * @param {string} path
  * @param {Record<string, string>} [headers]
  * @param {string} [method]
- * @returns {Promise<{ status: number, headers: import('node:http').IncomingHttpHeaders, body: Buffer }>}
  */
-function raw(path, headers = {}, method = 'GET') {
-  return new Promise((resolve, reject) => {
-    const req = request(`${server.url}${path}`, { method, headers }, (res) => {
-      /** @type {Buffer[]} */
-      const chunks = [];
-      res.on('data', (c) => chunks.push(c));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-      );
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+const raw = (path, headers, method) => rawRequest(`${server.url}${path}`, headers, method);
 
 const APP_HEADERS = { 'Content-type': 'application/json', Accept: 'application/json' };
 
@@ -185,8 +170,10 @@ describe('CORS', () => {
     expect(pre.status).toBe(204);
     expect(pre.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
     if (allowed) {
-      expect(pre.headers['access-control-allow-methods']).toBe('GET');
-      expect(pre.headers['access-control-allow-headers']).toBe('Content-Type, Accept');
+      expect(pre.headers['access-control-allow-methods']).toBe('GET, HEAD');
+      expect(pre.headers['access-control-allow-headers']).toBe(
+        'Content-Type, Accept, Range, If-Range',
+      );
     }
   });
 });

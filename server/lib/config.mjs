@@ -7,6 +7,8 @@ export const SERVER_DIR = dirname(dirname(fileURLToPath(import.meta.url)));
 export const REPO_DIR = dirname(SERVER_DIR);
 export const DEFAULT_DATA_FILE = join(SERVER_DIR, 'data', 'valdora.json');
 export const DEFAULT_IMAGES_DIR = join(SERVER_DIR, 'data', 'images');
+/** Holds valdora.pmtiles, the base map `npm run map:make` draws. */
+export const DEFAULT_TILES_DIR = join(SERVER_DIR, 'data');
 
 /**
  * Value of `name` in a dotenv file, or undefined when the file or the line is missing.

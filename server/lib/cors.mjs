@@ -34,8 +34,9 @@ export function applyCors(req, res) {
 export function answerPreflight(req, res) {
   applyCors(req, res);
   if (isAllowedOrigin(req.headers.origin)) {
-    res.setHeader('Access-Control-Allow-Methods', 'GET');
-    res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Accept');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD');
+    // Range: the map reads its archive a piece at a time.
+    res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Accept, Range, If-Range');
     res.setHeader('Access-Control-Max-Age', '600');
   }
   res.setHeader('Allow', 'GET, HEAD, OPTIONS');

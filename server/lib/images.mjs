@@ -1,7 +1,7 @@
 // @ts-check
-import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
+import { streamFile } from './stream.mjs';
 
 /** @type {Readonly<Record<string, string>>} */
 const TYPES = {
@@ -60,14 +60,6 @@ export async function serveImage(dir, rawName, req, res) {
     res.end();
     return true;
   }
-  await new Promise((done) => {
-    const stream = createReadStream(full);
-    stream.on('error', () => res.destroy());
-    res.on('close', () => {
-      stream.destroy();
-      done(undefined);
-    });
-    stream.pipe(res);
-  });
+  await streamFile(full, res);
   return true;
 }

@@ -1,0 +1,168 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { VectorTile } from '@mapbox/vector-tile';
+import Pbf from 'pbf';
+import { PMTiles } from 'pmtiles';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { readValdora } from '../../../server/data/valdora.mjs';
+import { dist, lineLength, nearestOnLine, polygonSegment } from './geo.mjs';
+import { makeMap } from './make-map.mjs';
+import { bytesSource } from './source.mjs';
+import { coordinatesOf, inventValdora } from './town.mjs';
+
+const FILE = fileURLToPath(new URL('../../../server/data/valdora.pmtiles', import.meta.url));
+const bytes = readFileSync(FILE);
+const reader = new PMTiles(bytesSource(bytes));
+const answer = readValdora();
+const PROTOMAPS_LAYERS = [
+  'boundaries',
+  'buildings',
+  'earth',
+  'landcover',
+  'landuse',
+  'places',
+  'pois',
+  'roads',
+  'transit',
+  'water',
+];
+const ROAD_KINDS = [
+  'highway',
+  'major_road',
+  'minor_road',
+  'path',
+  'aerialway',
+  'ferry',
+  'pier',
+  'rail',
+  'aeroway',
+];
+
+/** Every coordinate pair the guide holds, read as plainly as a test can. */
+const coordinates = ['places', 'hotels', 'roads', 'points'].flatMap((table) =>
+  answer.data[table].map((row) => [
+    Number(row.longitude),
+    Number(row.latitude),
+    `${table} ${row.id}`,
+  ]),
+);
+
+describe("Valdora's base map archive", () => {
+  let header;
+  beforeAll(async () => {
+    header = await reader.getHeader();
+  });
+
+  it('holds zooms 12 to 17 in at most 1.5 MB', () => {
+    expect(header).toMatchObject({ specVersion: 3, minZoom: 12, maxZoom: 17, tileType: 1 });
+    expect(bytes.length).toBeLessThanOrEqual(1.5 * 1024 * 1024);
+  });
+
+  it('covers every coordinate of the data set', () => {
+    expect(coordinates.length).toBeGreaterThan(70);
+    for (const [lon, lat, what] of coordinates) {
+      expect(lon, what).toBeGreaterThan(header.minLon);
+      expect(lon, what).toBeLessThan(header.maxLon);
+      expect(lat, what).toBeGreaterThan(header.minLat);
+      expect(lat, what).toBeLessThan(header.maxLat);
+    }
+  });
+
+  it('names its layers, their fields and its attribution in the metadata', async () => {
+    const metadata = await reader.getMetadata();
+    expect(metadata.attribution).toBe('© Valdora (datos inventados)');
+    const ids = metadata.vector_layers.map((l) => l.id);
+    expect(ids).toEqual(
+      expect.arrayContaining(['earth', 'water', 'landuse', 'roads', 'buildings', 'places', 'pois']),
+    );
+    for (const id of ids) expect(PROTOMAPS_LAYERS).toContain(id);
+    expect(metadata.vector_layers.find((l) => l.id === 'roads').fields).toMatchObject({
+      kind: 'String',
+      name: 'String',
+    });
+  });
+
+  it('draws the old town at zoom 17 in the Protomaps layers and kinds', async () => {
+    // The tile of the Plaza Mayor.
+    const got = await reader.getZxy(17, 64105, 49218);
+    const tile = new VectorTile(new Pbf(new Uint8Array(got.data)));
+    expect(Object.keys(tile.layers)).toEqual(
+      expect.arrayContaining(['earth', 'roads', 'buildings', 'landuse']),
+    );
+    const roads = tile.layers.roads;
+    for (let i = 0; i < roads.length; i += 1) {
+      const { kind, min_zoom } = roads.feature(i).properties;
+      expect(ROAD_KINDS).toContain(kind);
+      expect(min_zoom).toBeTypeOf('number');
+    }
+    const names = Array.from({ length: roads.length }, (_, i) => roads.feature(i).properties.name);
+    expect(names.filter(Boolean).length).toBeGreaterThan(5);
+  });
+
+  it('is what npm run map:make draws from the data set now, tile for tile', async () => {
+    const fresh = makeMap(answer);
+    const again = await new PMTiles(bytesSource(fresh.bytes)).getHeader();
+    // A changed data set needs its map drawn again: npm run map:make.
+    expect({ ...again, etag: undefined }, 'npm run map:make').toEqual({
+      ...header,
+      etag: undefined,
+    });
+    for (const tile of fresh.tiles) {
+      const stored = await reader.getZxy(tile.z, tile.x, tile.y);
+      expect(
+        Buffer.from(stored.data).equals(Buffer.from(tile.data)),
+        `${tile.z}/${tile.x}/${tile.y}`,
+      ).toBe(true);
+    }
+  });
+});
+
+describe('the invented geography', () => {
+  const { xy } = inventValdora(answer);
+  const lines = xy.roads.map((r) => r.line);
+
+  it('puts every coordinate of the data set on a street or a path', () => {
+    for (const a of xy.anchors) {
+      const nearest = Math.min(...lines.map((line) => nearestOnLine(a.xy, line).distance));
+      expect(nearest, `${a.table} ${a.row.id}`).toBeLessThan(3);
+    }
+  });
+
+  it('builds no house in the river or on a street', () => {
+    for (const { ring } of xy.homes) {
+      for (const p of ring) expect(nearestOnLine(p, xy.river).distance).toBeGreaterThan(9);
+      const near = xy.roads.filter((r) => r.line.some((p) => dist(p, ring[0]) < 60));
+      for (const road of near) {
+        for (let i = 0; i < road.line.length - 1; i += 1) {
+          expect(polygonSegment(ring, road.line[i], road.line[i + 1])).toBeGreaterThan(1);
+        }
+      }
+    }
+    expect(xy.homes.length).toBeGreaterThan(500);
+  });
+
+  it('carries roads and paths over the river only on bridges', () => {
+    for (const road of xy.roads.filter((r) => !r.bridge)) {
+      for (const p of road.line) expect(nearestOnLine(p, xy.river).distance).toBeGreaterThan(8);
+    }
+    const bridges = xy.roads.filter((r) => r.bridge);
+    expect(bridges.map((r) => r.name)).toContain('Puente Viejo');
+    // A path beside the river stays on the bank: a bridge is a crossing, not a walk in the water.
+    for (const bridge of bridges) expect(lineLength(bridge.line)).toBeLessThan(90);
+  });
+});
+
+describe('coordinates of a row', () => {
+  it.each([
+    [{ latitude: '40.84372', longitude: '-3.93118' }, [-3.93118, 40.84372]],
+    [{ latitude: ' 40.8 ', longitude: '-3.9' }, [-3.9, 40.8]],
+    [{ latitude: 40.8, longitude: -3.9 }, [-3.9, 40.8]],
+    [{ latitude: '40,84', longitude: '-3,93' }, undefined],
+    [{ latitude: '', longitude: '' }, undefined],
+    [{ latitude: null, longitude: '-3.9' }, undefined],
+    [{ latitude: '95', longitude: '-3.9' }, undefined],
+    [{}, undefined],
+  ])('%o reads as %o', (row, expected) => {
+    expect(coordinatesOf(row)).toEqual(expected);
+  });
+});
