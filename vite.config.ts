@@ -21,7 +21,10 @@ const testSupport = fileURLToPath(new URL('./test/support', import.meta.url));
  */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const api = originOf(env.VITE_API_BASE);
-  const connect = ["'self'", api].filter(Boolean).join(' ');
+  // The base map reads its archive by range requests from the page; MapLibre's worker is a
+  // file of the build, so 'self' covers it and no blob: worker is needed.
+  const tiles = originOf(env.VITE_MAP_TILES);
+  const connect = [...new Set(["'self'", api, tiles].filter(Boolean))].join(' ');
   const images = pictureSources(api).join(' ');
   const policy = [
     "default-src 'self'",

@@ -14,12 +14,13 @@ export const testPages = {
   db: '/e2e/pages/db-harness/index.html',
   sync: '/e2e/sync/page.html',
   lists: '/e2e/lists-harness/page.html',
+  map: '/e2e/map-harness/page.html',
 };
 
 /**
  * @param {string} outDir
  * @param {{ apiBase: string, token: string, eventsUrl: string, timeoutMs: number,
- *   deadlineMs?: number, pages?: boolean, seedData?: string }} settings `pages: false` builds the
+ *   deadlineMs?: number, pages?: boolean, seedData?: string, mapTiles?: string }} settings `pages: false` builds the
  *   app alone, chunked as `npm run build` chunks it; `seedData` names the data-set snapshot ("" for
  *   none), without it the build carries the one `.env` names, Valdora's
  */
@@ -31,6 +32,7 @@ export async function buildTestApp(outDir, settings) {
     VITE_MUNICIPALITY_URL: 'www.valdora.gob',
     VITE_REQUEST_TIMEOUT_MS: String(settings.timeoutMs),
     VITE_REQUEST_DEADLINE_MS: String(settings.deadlineMs ?? 60_000),
+    VITE_MAP_TILES: settings.mapTiles ?? '',
   });
   if (settings.seedData !== undefined) process.env.VITE_SEED_DATA = settings.seedData;
   const input = { app: join(root, 'index.html') };

@@ -18,6 +18,7 @@ export default async function globalSetup() {
       token: TEST_TOKEN,
       eventsUrl: `${APP_SERVER_ORIGIN}/eventos`,
       timeoutMs: REQUEST_TIMEOUT_MS,
+      mapTiles: `${APP_SERVER_ORIGIN}/tiles/valdora.pmtiles`,
     });
   }
   const site = await serveBuild(dist);

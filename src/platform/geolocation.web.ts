@@ -7,6 +7,11 @@ const FIX_TIMEOUT_MS = 15_000;
 const FIX_MAX_AGE_MS = 60_000;
 
 const options = { enableHighAccuracy: false, timeout: FIX_TIMEOUT_MS, maximumAge: FIX_MAX_AGE_MS };
+const fixOf = (coords: { latitude: number; longitude: number; accuracy?: number | null }) => ({
+  latitude: coords.latitude,
+  longitude: coords.longitude,
+  ...(typeof coords.accuracy === 'number' ? { accuracy: coords.accuracy } : {}),
+});
 const refused = (reason: FixRefusal): FixOutcome => ({ kind: 'refused', reason });
 
 function browserLocate(): Promise<FixOutcome> {
@@ -15,8 +20,7 @@ function browserLocate(): Promise<FixOutcome> {
   }
   return new Promise((resolve) =>
     navigator.geolocation.getCurrentPosition(
-      ({ coords }) =>
-        resolve({ kind: 'fix', fix: { latitude: coords.latitude, longitude: coords.longitude } }),
+      ({ coords }) => resolve({ kind: 'fix', fix: fixOf(coords) }),
       (error) =>
         resolve(
           refused(
@@ -52,7 +56,7 @@ async function nativeLocate(): Promise<FixOutcome> {
       if (!granted(status)) return refused('denied');
     }
     const { coords } = await Geolocation.getCurrentPosition(options);
-    return { kind: 'fix', fix: { latitude: coords.latitude, longitude: coords.longitude } };
+    return { kind: 'fix', fix: fixOf(coords) };
   } catch (error) {
     const code = (error as { code?: unknown } | null)?.code;
     if (typeof code === 'string' && deniedCodes.has(code)) return refused('denied');

@@ -74,6 +74,8 @@ export interface BackKeyFacility {
 export interface Fix {
   latitude: number;
   longitude: number;
+  /** Radius in metres within which the device is likely to be, where the source says. */
+  accuracy?: number;
 }
 
 /** Why no fix came: the user or system said no, it took too long, or there is none to be had. */

@@ -13,10 +13,13 @@ export { default as favoriteIcon } from '@material-design-icons/svg/filled/favor
 export { default as gestureIcon } from '@material-design-icons/svg/filled/gesture.svg';
 export { default as homeIcon } from '@material-design-icons/svg/filled/home.svg';
 export { default as hotelIcon } from '@material-design-icons/svg/filled/hotel.svg';
+export { default as listIcon } from '@material-design-icons/svg/filled/list.svg';
 export { default as locationOnIcon } from '@material-design-icons/svg/filled/location_on.svg';
+export { default as mapIcon } from '@material-design-icons/svg/filled/map.svg';
 export { default as menuIcon } from '@material-design-icons/svg/filled/menu.svg';
 export { default as personPinCircleIcon } from '@material-design-icons/svg/filled/person_pin_circle.svg';
 export { default as personPinIcon } from '@material-design-icons/svg/filled/person_pin.svg';
+export { default as myLocationIcon } from '@material-design-icons/svg/filled/my_location.svg';
 export { default as nearMeIcon } from '@material-design-icons/svg/filled/near_me.svg';
 export { default as phoneIcon } from '@material-design-icons/svg/filled/phone.svg';
 export { default as restaurantMenuIcon } from '@material-design-icons/svg/filled/restaurant_menu.svg';

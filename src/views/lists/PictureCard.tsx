@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { sharedElementFlight } from '@/app/context/flight';
-import { useNavigator } from '@/app/context/navigation';
+import { useNavigator, type Navigator } from '@/app/context/navigation';
 import { pushScreen } from '@/app/screens';
 import type { FavoriteKind } from '@/data/connection/LocalDb';
 import type { Int64 } from '@/models/row';
@@ -28,6 +28,10 @@ export interface PictureCardProps {
   /** The record the heart over the picture's top left corner marks as a favourite. */
   favorite?: { kind: FavoriteKind; id: Int64 | undefined };
 }
+
+/** Opens a detail screen the way a card does. */
+export const openDetail = (navigator: Navigator, screen: Promise<ReactElement>) =>
+  pushScreen(navigator, screen);
 
 /** The 200-high card of places, hotels, eateries and routes. */
 export function PictureCard({

@@ -21,6 +21,10 @@ export function getFirstImageFromTrack(track: Track): Promise<PictureTrack | und
   return LocalDb.withDatabase((db) => LocalDb.firstImageTrack(db, track.id));
 }
 
+/** The route's detail screen, as a card opens it. */
+export const routeDetail = (track: Track, image: string | undefined) =>
+  lazyScreens.route.element({ track, image });
+
 export function RouteItem({ track }: RouteItemProps) {
   const localizations = useLocalizations();
   const code = useLanguageCode();
@@ -33,7 +37,7 @@ export function RouteItem({ track }: RouteItemProps) {
       testId="route-card"
       heroKey={String(track.id)}
       panel={false}
-      opens={() => lazyScreens.route.element({ track, image: firstImage() })}
+      opens={() => routeDetail(track, firstImage())}
       picture={<FirstPictureArea picture={picture} />}
       name={OruSystem.titleCase(bilingual(code, track.name, track.nameEn))}
       favorite={{ kind: 'track', id: track.id }}

@@ -28,6 +28,10 @@ export function getFirstImageFromPlace(place: Place): Promise<Picture | undefine
   return LocalDb.withDatabase((db) => LocalDb.firstImagePlace(db, place.id));
 }
 
+/** The place's detail screen, as a card opens it. */
+export const placeDetail = (place: Place, image: string | undefined, changeScreen: ChangeScreen) =>
+  lazyScreens.place.element({ place, image, changeScreen });
+
 export function TurismoItem({ place, changeScreen, distance }: TurismoItemProps) {
   const localizations = useLocalizations();
   const code = useLanguageCode();
@@ -39,7 +43,7 @@ export function TurismoItem({ place, changeScreen, distance }: TurismoItemProps)
     <PictureCard
       testId="place-card"
       heroKey={String(place.id)}
-      opens={() => lazyScreens.place.element({ place, image: firstImage(), changeScreen })}
+      opens={() => placeDetail(place, firstImage(), changeScreen)}
       picture={<FirstPictureArea picture={picture} />}
       name={OruSystem.titleCase(bilingual(code, place.name, place.nameEn))}
       distance={distance}

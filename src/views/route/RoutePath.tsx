@@ -15,28 +15,10 @@ import { OruSystem } from '@/utils/OruSystem';
 import { CurvePainterLTR, CurvePainterRTL, type CurvePainterProps } from '@/widgets/curves';
 import { locationOnIcon } from '@/widgets/icons';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
+import { letterOf, pointPalette } from '@/lib/routeLetters';
 import './route.css';
 
-/** The pins' colours, in the order the random draw indexes them. */
-export const pointPalette = [
-  '#4CAF50',
-  '#2196F3',
-  '#FFC107',
-  '#795548',
-  'rgba(0, 0, 0, 0.38)',
-  '#00BCD4',
-  '#607D8B',
-  '#18FFFF',
-  '#FF5722',
-  '#7C4DFF',
-  '#69F0AE',
-  '#B2FF59',
-  '#FFAB40',
-  '#FF4081',
-  '#E040FB',
-  '#009688',
-  '#673AB7',
-] as const;
+export { pointPalette, letterOf } from '@/lib/routeLetters';
 
 /** What the row builders need from the route detail screen. */
 export interface RowKit {
@@ -77,9 +59,6 @@ function RowCurve({ painter: Painter }: { painter: ComponentType<CurvePainterPro
   const width = useContext(RowWidth);
   return <Painter size={{ width, height: rowHeight }} />;
 }
-
-/** The letter of the point at `code` - 65: "A", ..., "Z", then "[" and on. */
-export const letterOf = (code: number) => String.fromCharCode(code);
 
 /** Drawn anew at every build of a row, as the colours are meant to change. */
 const drawColour = (kit: RowKit): string =>

@@ -1,0 +1,99 @@
+/**
+ * A test-only page: the map screen as the root of a real screen stack, on the app's own database
+ * worker, so a card opens the real detail screen and the back key returns to the map. Its way in
+ * from the home screen is not there yet.
+ */
+import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import { useMemo, useRef } from 'react';
+import { createRoot } from 'react-dom/client';
+import { screenSlide } from '@/app/context/flight';
+import { LocalizationsContext } from '@/app/context/localization';
+import { NavigatorContext, navigatorFor, type Navigator } from '@/app/context/navigation';
+import { ServicesContext } from '@/app/context/services';
+import { installWebServices } from '@/app/webServices';
+import { LocalDb, type DataSetTable } from '@/data/connection/LocalDb';
+import { installServices } from '@/data/services';
+import { createWebPlatform } from '@/platform/web';
+import { appLocalizationsDelegate, type AppLocalizations } from '@/utils/AppLocalizations';
+import { useBackKey } from '@/views/home/useBackKey';
+import { MapScreen } from '@/views/map/MapScreen';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@/app/theme.css';
+
+setupIonicReact({ mode: 'ios' });
+
+const { services } = installWebServices(createWebPlatform());
+installServices(services);
+
+const mapRoot = () => <MapScreen changeScreen={() => undefined} />;
+
+function BackKey() {
+  // The map is the bottom screen here: back on it has nothing to leave to.
+  useBackKey(
+    async () => false,
+    () => false,
+    async () => undefined,
+  );
+  return null;
+}
+
+function Stack({ localizations }: { localizations: AppLocalizations }) {
+  const nav = useRef<HTMLIonNavElement>(null);
+  const navigator = useMemo<Navigator>(() => {
+    const at = () => navigatorFor(nav.current!);
+    return {
+      push: (screen, options) => at().push(screen, options),
+      pop: () => at().pop(),
+      replaceAll: (screen) => at().replaceAll(screen),
+      depth: () => at().depth(),
+      holdSwipeBack: () => at().holdSwipeBack(),
+    };
+  }, []);
+  return (
+    <IonApp>
+      <ServicesContext.Provider value={services}>
+        <LocalizationsContext.Provider value={localizations}>
+          <NavigatorContext.Provider value={navigator}>
+            <BackKey />
+            <IonNav ref={nav} root={mapRoot} animation={screenSlide} />
+          </NavigatorContext.Provider>
+        </LocalizationsContext.Provider>
+      </ServicesContext.Provider>
+    </IonApp>
+  );
+}
+
+const root = createRoot(document.getElementById('root')!);
+
+export interface MapPage {
+  /** Replaces the stored data set with these tables. */
+  store(tables: DataSetTable[]): Promise<boolean>;
+  show(code?: string): Promise<void>;
+  /** The back key, as Android's or the browser's. */
+  back(): void;
+}
+
+declare global {
+  interface Window {
+    mapPage: MapPage;
+  }
+}
+
+window.mapPage = {
+  async store(tables) {
+    const db = await LocalDb.getDataBase();
+    const done = await LocalDb.replaceDataSet(db, tables);
+    await LocalDb.close(db);
+    return done;
+  },
+  async show(code = 'es') {
+    document.documentElement.lang = code;
+    const localizations = await appLocalizationsDelegate.load({ languageCode: code });
+    root.render(<Stack localizations={localizations} />);
+  },
+  back: () => services.platform.backKey.press(),
+};
+document.body.dataset.ready = 'true';

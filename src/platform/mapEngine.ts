@@ -1,0 +1,54 @@
+import * as maplibregl from 'maplibre-gl';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?worker&url';
+import { PMTiles, Protocol } from 'pmtiles';
+import 'maplibre-gl/dist/maplibre-gl.css';
+
+export type MapLibre = typeof maplibregl;
+
+/** The build's base-map archive, or undefined when the build has none. */
+export function mapTilesAddress(): string | undefined {
+  const value: unknown = import.meta.env.VITE_MAP_TILES;
+  const address = typeof value === 'string' ? value.trim() : '';
+  return address === '' ? undefined : address;
+}
+
+let protocol: Protocol | undefined;
+
+/**
+ * MapLibre, ready to draw: its worker comes from our own build (same origin, so the page's
+ * worker-src 'self' covers it) and "pmtiles://" addresses read the archive by range requests.
+ */
+export function mapEngine(): MapLibre {
+  if (!protocol) {
+    maplibregl.setWorkerUrl(workerUrl);
+    // The attribution comes from the archive's own metadata.
+    protocol = new Protocol({ metadata: true });
+    maplibregl.addProtocol('pmtiles', protocol.tile);
+  }
+  return maplibregl;
+}
+
+/** How long the archive may take to answer its header before the map goes on without it. */
+const HEADER_WAIT_MS = 4000;
+
+/**
+ * The style source address of the archive at `address` once its header has been read, or
+ * undefined when it cannot be had (offline before the download, a host that is down).
+ */
+export async function openBaseMap(address: string): Promise<string | undefined> {
+  mapEngine();
+  const archive = protocol!.get(address) ?? new PMTiles(address);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('the base map did not answer')), HEADER_WAIT_MS);
+  });
+  try {
+    await Promise.race([archive.getHeader(), late]);
+  } catch {
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+  protocol!.add(archive);
+  return `pmtiles://${address}`;
+}

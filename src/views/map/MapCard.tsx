@@ -1,0 +1,74 @@
+import { useLocalizations } from '@/app/context/localization';
+import { useLanguageCode } from '@/app/context/localization';
+import type { Pin } from '@/lib/mapFeatures';
+import { getFirstImageFromPlace } from '@/views/lists';
+import { OpenNowLine } from '@/views/turismo/OpenNowLine';
+import { IconButton } from '@/widgets/IconButton';
+import { closeIcon } from '@/widgets/icons';
+import { useLoad } from '@/widgets/load';
+import { AssetPicture, FallbackPicture, noImage } from '@/widgets/picture';
+import { Spinner } from '@/widgets/Spinner';
+import { pinTitle } from './names';
+
+export interface MapCardProps {
+  pin: Pin;
+  /** "a 350 m" once the position is known. */
+  distance: string | undefined;
+  onOpen(image: string | undefined): void;
+  onClose(): void;
+}
+
+/** The tapped pin's record at the foot of the map; a tap on it opens the detail screen. */
+export function MapCard({ pin, distance, onOpen, onClose }: MapCardProps) {
+  // Keyed by the pin: another pin's card asks for its own picture.
+  return (
+    <PinCard key={`${pin.kind}:${String(pin.record.id)}`} {...{ pin, distance, onOpen, onClose }} />
+  );
+}
+
+function PinCard({ pin, distance, onOpen, onClose }: MapCardProps) {
+  const t = useLocalizations();
+  const code = useLanguageCode();
+  const picture = useLoad(() =>
+    pin.kind === 'place'
+      ? getFirstImageFromPlace(pin.record).then((found) => found?.image)
+      : Promise.resolve(pin.record.image),
+  );
+  const image = picture.kind === 'loaded' ? picture.value : undefined;
+  let shown;
+  if (picture.kind === 'pending') shown = <Spinner kind="small" />;
+  else if (picture.kind === 'failed' || !image) shown = <AssetPicture path={noImage} fit="cover" />;
+  else shown = <FallbackPicture src={image} />;
+  const name = pinTitle(pin, code);
+  return (
+    <article className="map-card" data-testid="map-card" data-kind={pin.kind}>
+      <button
+        type="button"
+        className="map-card__open"
+        data-testid="map-card-open"
+        onClick={() => onOpen(image)}
+      >
+        <span className="map-card__picture">{shown}</span>
+        <span className="map-card__text">
+          <span className="map-card__name" data-testid="map-card-name">
+            {name}
+          </span>
+          {pin.kind === 'place' && <OpenNowLine place={pin.record} />}
+          {distance && (
+            <span className="map-card__distance" data-testid="map-card-distance">
+              {distance}
+            </span>
+          )}
+        </span>
+      </button>
+      <IconButton
+        icon={closeIcon}
+        label={t.translate('btn-cerrar')}
+        size={20}
+        className="map-card__close touch-target"
+        testId="map-card-close"
+        onTap={onClose}
+      />
+    </article>
+  );
+}

@@ -1,0 +1,308 @@
+import { IonPage } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useLanguageCode, useLocalizations } from '@/app/context/localization';
+import { useIsTopScreen, useNavigator } from '@/app/context/navigation';
+import { useServices } from '@/app/context/services';
+import { LocalDb } from '@/data/connection/LocalDb';
+import { distanceLabel, haversineMetres } from '@/lib/distance';
+import { fillIn } from '@/lib/fillIn';
+import {
+  mapData,
+  type MapKind,
+  type Pin,
+  type RouteLine,
+  type TownMapData,
+} from '@/lib/mapFeatures';
+import { useReducedMotion } from '@/lib/motion';
+import type { TranslationKey } from '@/lib/translationKey';
+import type { Fix, FixRefusal } from '@/platform';
+import { mapEngine, mapTilesAddress, openBaseMap } from '@/platform/mapEngine';
+import { OruSystem } from '@/utils/OruSystem';
+import { pinTitle, routeTitle } from './names';
+import type { ChangeScreen } from '@/views/lists';
+import { hotelDetail, openDetail, placeDetail, routeDetail } from '@/views/lists';
+import { ScreenBar } from '@/views/shared/ScreenBar';
+import { Chip } from '@/widgets/Chip';
+import { IconButton } from '@/widgets/IconButton';
+import { myLocationIcon, listIcon, mapIcon } from '@/widgets/icons';
+import { useLoad } from '@/widgets/load';
+import { Spinner } from '@/widgets/Spinner';
+import { kindLooks, mapKinds } from './kinds';
+import { MapCard } from './MapCard';
+import { MapList, type MapRow } from './MapList';
+import { TownMap, type TownMapTexts } from './townMap';
+import './map.css';
+
+/** Every place, hotel and route, with the points of each route in stored order. */
+export function getMapDataDB(): Promise<TownMapData> {
+  return LocalDb.withDatabase(async (db) => {
+    const [places, hotels, tracks] = await Promise.all([
+      LocalDb.places(db),
+      LocalDb.hotels(db),
+      LocalDb.tracks(db),
+    ]);
+    const routes = await Promise.all(
+      tracks.map(async (track) => ({
+        track,
+        points: track.id === undefined ? [] : await LocalDb.pointsFromTrack(db, track.id),
+      })),
+    );
+    return mapData(places, hotels, routes);
+  });
+}
+
+const refusals: Record<FixRefusal, TranslationKey> = {
+  denied: 'mapa-denegado-msj',
+  timeout: 'mapa-tiempo-msj',
+  unavailable: 'mapa-sin-posicion-msj',
+};
+
+type Drawn = 'drawing' | 'drawn' | 'plain' | 'failed';
+
+export interface MapScreenProps {
+  /** Handed on to a place's detail screen. */
+  changeScreen: ChangeScreen;
+}
+
+/** The town on a map: places and hotels as pins, routes as lettered lines, and the user. */
+export function MapScreen({ changeScreen }: MapScreenProps) {
+  const t = useLocalizations();
+  const code = useLanguageCode();
+  const navigator = useNavigator();
+  const { platform } = useServices();
+  const reducedMotion = useReducedMotion();
+  const load = useLoad(getMapDataDB);
+  const page = useRef<HTMLDivElement>(null);
+  const top = useIsTopScreen(page);
+  const holder = useRef<HTMLDivElement>(null);
+  const townMap = useRef<TownMap | undefined>(undefined);
+  const [drawn, setDrawn] = useState<Drawn>('drawing');
+  const [shown, setShown] = useState<ReadonlySet<MapKind>>(() => new Set(mapKinds));
+  const [selected, setSelected] = useState<number | undefined>();
+  const [listing, setListing] = useState(false);
+  const [fix, setFix] = useState<Fix | undefined>();
+  const [locating, setLocating] = useState(false);
+  const [note, setNote] = useState<TranslationKey | undefined>();
+  const data = load.kind === 'loaded' ? load.value : undefined;
+
+  // Read when the map is made: a later change of language keeps the map it has.
+  const texts = useRef<TownMapTexts | undefined>(undefined);
+  texts.current = {
+    pinName: (pin) => `${pinTitle(pin, code)}, ${t.translate(kindLooks[pin.kind].nameKey)}`,
+    clusterName: (count) => fillIn(t.translate('mapa-grupo'), { count }),
+    stopName: (route, letter, name) =>
+      fillIn(t.translate('mapa-parada'), {
+        route: routeTitle(route, code),
+        letter,
+        name: OruSystem.titleCase(name),
+      }),
+    locale: {
+      'Map.Title': t.translate('mapa-canvas'),
+      'AttributionControl.ToggleAttribution': t.translate('mapa-creditos'),
+    },
+  };
+
+  useEffect(() => {
+    const container = holder.current;
+    if (!data || !container) return;
+    let live = true;
+    let made: TownMap | undefined;
+    const address = mapTilesAddress();
+    void (address ? openBaseMap(address) : Promise.resolve(undefined)).then((baseMap) => {
+      if (!live) return;
+      try {
+        made = new TownMap(mapEngine(), {
+          container,
+          baseMap,
+          pins: data.pins,
+          routes: data.routes,
+          texts: texts.current!,
+          reducedMotion,
+          onPin: (index) => setSelected(index),
+        });
+      } catch (error) {
+        // No WebGL: the list still shows everything.
+        console.log(`error iterno ${error instanceof Error ? error.message : String(error)}`);
+        setDrawn('failed');
+        return;
+      }
+      townMap.current = made;
+      void made.idle().then(() => live && setDrawn(address && !baseMap ? 'plain' : 'drawn'));
+    });
+    return () => {
+      live = false;
+      made?.remove();
+      townMap.current = undefined;
+    };
+    // The map is made once, for the loaded records.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [data]);
+
+  useEffect(() => townMap.current?.show(shown), [shown, drawn]);
+  useEffect(() => townMap.current?.select(selected), [selected, drawn]);
+  useEffect(() => {
+    if (fix) townMap.current?.position(fix);
+  }, [fix, drawn]);
+
+  // Back closes the card before the screen; only while the map is the screen in front.
+  useEffect(() => {
+    if (selected === undefined || !top) return;
+    return platform.backKey.subscribe(() => setSelected(undefined));
+  }, [selected, top, platform]);
+
+  const toggle = (kind: MapKind) => {
+    setShown((before) => {
+      const next = new Set(before);
+      if (!next.delete(kind)) next.add(kind);
+      return next;
+    });
+    const pin = selected === undefined ? undefined : data?.pins[selected];
+    if (pin?.kind === kind) setSelected(undefined);
+  };
+
+  const centreOnMe = async () => {
+    setNote(undefined);
+    setLocating(true);
+    const outcome = await platform.geolocation.locate();
+    setLocating(false);
+    if (outcome.kind === 'refused') {
+      setNote(refusals[outcome.reason]);
+      return;
+    }
+    setFix(outcome.fix);
+    townMap.current?.centreOn(outcome.fix, 16);
+  };
+
+  const open = useCallback(
+    (screen: Promise<ReactElement>) => void openDetail(navigator, screen),
+    [navigator],
+  );
+  const openPin = (pin: Pin, image?: string) =>
+    open(
+      pin.kind === 'place' ? placeDetail(pin.record, image, changeScreen) : hotelDetail(pin.record),
+    );
+
+  const templates = { at: t.translate('distancia-msj'), under: t.translate('distancia-menos-msj') };
+  const distanceTo = (at: Pin['at']) =>
+    fix ? distanceLabel(templates, haversineMetres(fix, at), code) : undefined;
+
+  const rows = useMemo<MapRow[]>(() => {
+    if (!data) return [];
+    const found: MapRow[] = [];
+    data.pins.forEach((pin, index) => {
+      if (shown.has(pin.kind))
+        found.push({
+          key: `pin:${index}`,
+          kind: pin.kind,
+          name: pinTitle(pin, code),
+          at: pin.at,
+          pin,
+        });
+    });
+    if (shown.has('route')) {
+      data.routes.forEach((route, index) =>
+        found.push({
+          key: `route:${index}`,
+          kind: 'route',
+          name: routeTitle(route, code),
+          at: route.stops[0]!.at,
+          route,
+        }),
+      );
+    }
+    return found;
+  }, [data, shown, code]);
+
+  const pin = selected === undefined ? undefined : data?.pins[selected];
+  const baseNote =
+    drawn === 'plain'
+      ? 'mapa-base-descarga-msj'
+      : drawn === 'failed'
+        ? 'mapa-sin-dibujo-msj'
+        : undefined;
+
+  return (
+    <IonPage className="map-screen" data-testid="map-screen" data-drawn={drawn} ref={page}>
+      <ScreenBar>
+        <h1 className="screen-bar__title">{t.translate('mapa-title')}</h1>
+        <button
+          type="button"
+          className="map-screen__switch touch-target"
+          aria-pressed={listing}
+          data-testid="map-list-toggle"
+          onClick={() => setListing((before) => !before)}
+        >
+          <span
+            aria-hidden="true"
+            className="material-icon"
+            style={{
+              maskImage: `url("${listing ? mapIcon : listIcon}")`,
+              WebkitMaskImage: `url("${listing ? mapIcon : listIcon}")`,
+            }}
+          />
+          {t.translate(listing ? 'mapa-title' : 'btn-mapa-lista')}
+        </button>
+      </ScreenBar>
+      <div className="map-screen__kinds" role="group" aria-label={t.translate('mapa-title')}>
+        {mapKinds.map((kind) => (
+          <Chip
+            key={kind}
+            icon={kindLooks[kind].icon}
+            label={t.translate(kindLooks[kind].chipKey)}
+            tone="teal"
+            className={`map-screen__kind map-screen__kind--${kind}`}
+            pressed={shown.has(kind)}
+            testId={`map-kind-${kind}`}
+            onTap={() => toggle(kind)}
+          />
+        ))}
+      </div>
+      {(note || baseNote) && (
+        <p className="map-screen__note" role="status" data-testid="map-note">
+          {t.translate(note ?? baseNote!)}
+        </p>
+      )}
+      <div className="map-screen__body">
+        {load.kind === 'pending' && (
+          <div className="map-screen__spinner">
+            <Spinner kind="small" />
+          </div>
+        )}
+        {load.kind === 'failed' && (
+          <p className="map-screen__error">{t.translate('error-carga-msj')}</p>
+        )}
+        <div ref={holder} className="map-screen__map" data-testid="map-canvas" hidden={listing} />
+        {!listing && drawn !== 'failed' && data && (
+          <IconButton
+            icon={myLocationIcon}
+            label={t.translate('btn-mapa-centrar')}
+            className="map-screen__me"
+            testId="map-centre"
+            onTap={() => void centreOnMe()}
+          />
+        )}
+        {locating && <span className="map-screen__locating" aria-busy="true" />}
+        {!listing && pin && (
+          <MapCard
+            pin={pin}
+            distance={distanceTo(pin.at)}
+            onClose={() => setSelected(undefined)}
+            onOpen={(image) => openPin(pin, image)}
+          />
+        )}
+        {(listing || drawn === 'failed') && data && (
+          <MapList
+            rows={rows}
+            fix={fix}
+            code={code}
+            onOpen={(row) =>
+              row.pin
+                ? openPin(row.pin)
+                : row.route && open(routeDetail(row.route.track, undefined))
+            }
+          />
+        )}
+      </div>
+    </IonPage>
+  );
+}

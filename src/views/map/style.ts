@@ -1,0 +1,40 @@
+import { layers, LIGHT, type Flavor } from '@protomaps/basemaps';
+import type { StyleSpecification } from 'maplibre-gl';
+
+/** Protomaps' light flavour in the guide's colours: its blues for water, softer land. */
+const flavor: Flavor = {
+  ...LIGHT,
+  background: '#eef3f4',
+  earth: '#f4f1ea',
+  water: '#9ccfee',
+  park_a: '#cfe8cf',
+  park_b: '#bfe0c4',
+  wood_a: '#c3dfc0',
+  wood_b: '#b4d6b3',
+  pedestrian: '#ece6f0',
+  buildings: '#e0d9ce',
+};
+
+/** The colour under everything where there is no base map. */
+export const plainBackground = '#eef3f4';
+
+/**
+ * The base map's style: the archive's layers when `source` (a "pmtiles://" address) is given,
+ * a plain background otherwise. No glyphs or sprites: nothing is fetched but the tiles.
+ */
+export function baseStyle(source: string | undefined): StyleSpecification {
+  if (!source) {
+    return {
+      version: 8,
+      sources: {},
+      layers: [
+        { id: 'background', type: 'background', paint: { 'background-color': plainBackground } },
+      ],
+    };
+  }
+  return {
+    version: 8,
+    sources: { protomaps: { type: 'vector', url: source } },
+    layers: layers('protomaps', flavor) as StyleSpecification['layers'],
+  };
+}

@@ -1,0 +1,294 @@
+import type { GeoJSONFeature, GeoJSONSource, Map as MapLibreMap, Marker } from 'maplibre-gl';
+import type { LatLng } from '@/lib/distance';
+import {
+  accuracyCircle,
+  boundsOf,
+  pinFeatures,
+  routeFeatures,
+  type MapKind,
+  type Pin,
+  type RouteLine,
+} from '@/lib/mapFeatures';
+import type { MapLibre } from '@/platform/mapEngine';
+import { kindLooks } from './kinds';
+import { baseStyle } from './style';
+
+export interface TownMapTexts {
+  /** "Castillo De Valdora, lugar". */
+  pinName(pin: Pin): string;
+  /** "12 sitios: acercar". */
+  clusterName(count: number): string;
+  /** "Ruta del río, punto B: Puente Viejo". */
+  stopName(route: RouteLine, letter: string, name: string): string;
+  /** MapLibre's own texts (the canvas, the scale, the attribution). */
+  locale: Record<string, string>;
+}
+
+export interface TownMapOptions {
+  container: HTMLElement;
+  /** A "pmtiles://" address, or undefined for the plain background. */
+  baseMap: string | undefined;
+  pins: readonly Pin[];
+  routes: readonly RouteLine[];
+  texts: TownMapTexts;
+  reducedMotion: boolean;
+  onPin(index: number): void;
+}
+
+/** Letters only show from this zoom on: below it they would cover the town. */
+const LETTERS_FROM_ZOOM = 14;
+const MAX_ZOOM = 18;
+
+/** MapLibre with the guide's pins, clusters, route lines and the user's position. */
+export class TownMap {
+  private readonly map: MapLibreMap;
+  private readonly markers = new Map<string, Marker>();
+  private readonly options: TownMapOptions;
+  private shown: ReadonlySet<MapKind> = new Set<MapKind>(['place', 'hotel', 'route']);
+  private selected: number | undefined;
+  private removed = false;
+
+  constructor(
+    private readonly engine: MapLibre,
+    options: TownMapOptions,
+  ) {
+    this.options = options;
+    const all = [...options.pins.map((pin) => pin.at), ...options.routes.flatMap(stopsAt)];
+    const bounds = boundsOf(all);
+    this.map = new engine.Map({
+      container: options.container,
+      style: baseStyle(options.baseMap),
+      bounds,
+      fitBoundsOptions: { padding: 48, maxZoom: 16 },
+      center: bounds ? undefined : [-3.92862, 40.84155],
+      zoom: bounds ? undefined : 15,
+      maxZoom: MAX_ZOOM,
+      attributionControl: { compact: false },
+      locale: options.texts.locale,
+      // The map is a town: turning it only loses the reader.
+      dragRotate: false,
+      pitchWithRotate: false,
+      touchPitch: false,
+      cancelPendingTileRequestsWhileZooming: true,
+    });
+    this.map.touchZoomRotate.disableRotation();
+    this.map.keyboard.disableRotation();
+    this.map.addControl(new engine.ScaleControl({ unit: 'metric' }), 'bottom-left');
+    this.map.on('load', () => this.addLayers());
+    this.map.on('render', () => this.syncMarkers());
+  }
+
+  /** Resolves once the first frame with pins (and the base map, if any) is drawn. */
+  idle(): Promise<void> {
+    return new Promise((resolve) => {
+      if (this.map.loaded() && this.map.getSource('pins')) resolve();
+      else this.map.once('idle', () => resolve());
+    });
+  }
+
+  private addLayers(): void {
+    const map = this.map;
+    map.addSource('routes', { type: 'geojson', data: routeFeatures(this.visibleRoutes()) });
+    map.addLayer({
+      id: 'routes',
+      type: 'line',
+      source: 'routes',
+      layout: { 'line-join': 'round', 'line-cap': 'round' },
+      paint: { 'line-color': ['get', 'colour'], 'line-width': 4, 'line-opacity': 0.85 },
+    });
+    map.addSource('me-accuracy', { type: 'geojson', data: empty });
+    map.addLayer({
+      id: 'me-accuracy',
+      type: 'fill',
+      source: 'me-accuracy',
+      paint: { 'fill-color': '#2196F3', 'fill-opacity': 0.15, 'fill-outline-color': '#2196F3' },
+    });
+    map.addSource('me', { type: 'geojson', data: empty });
+    map.addLayer({
+      id: 'me',
+      type: 'circle',
+      source: 'me',
+      paint: {
+        'circle-radius': 8,
+        'circle-color': '#2196F3',
+        'circle-stroke-width': 3,
+        'circle-stroke-color': '#ffffff',
+      },
+    });
+    map.addSource('pins', {
+      type: 'geojson',
+      data: pinFeatures(this.options.pins, this.shown),
+      cluster: true,
+      clusterRadius: 48,
+      clusterMaxZoom: 16,
+    });
+    // Drawn as buttons over the map; this invisible layer has the source's tiles made.
+    map.addLayer({
+      id: 'pins',
+      type: 'circle',
+      source: 'pins',
+      paint: { 'circle-radius': 1, 'circle-opacity': 0 },
+    });
+  }
+
+  private visibleRoutes(): readonly RouteLine[] {
+    return this.shown.has('route') ? this.options.routes : [];
+  }
+
+  show(kinds: ReadonlySet<MapKind>): void {
+    this.shown = kinds;
+    (this.map.getSource('pins') as GeoJSONSource | undefined)?.setData(
+      pinFeatures(this.options.pins, kinds),
+    );
+    (this.map.getSource('routes') as GeoJSONSource | undefined)?.setData(
+      routeFeatures(this.visibleRoutes()),
+    );
+    this.syncMarkers();
+  }
+
+  select(index: number | undefined): void {
+    this.selected = index;
+    for (const [key, marker] of this.markers) {
+      marker.getElement().classList.toggle('map-pin--selected', key === `pin:${index}`);
+    }
+  }
+
+  position(fix: LatLng & { accuracy?: number }): void {
+    const point = {
+      type: 'Feature' as const,
+      geometry: { type: 'Point' as const, coordinates: [fix.longitude, fix.latitude] },
+      properties: {},
+    };
+    (this.map.getSource('me') as GeoJSONSource | undefined)?.setData(point);
+    (this.map.getSource('me-accuracy') as GeoJSONSource | undefined)?.setData(
+      fix.accuracy ? accuracyCircle(fix, fix.accuracy) : empty,
+    );
+  }
+
+  centreOn(at: LatLng, zoom?: number): void {
+    const target = { center: [at.longitude, at.latitude] as [number, number], zoom };
+    if (this.options.reducedMotion) this.map.jumpTo(target);
+    else this.map.easeTo({ ...target, duration: 400 });
+  }
+
+  private zoomInto(cluster: number, at: [number, number]): void {
+    const source = this.map.getSource('pins') as GeoJSONSource | undefined;
+    void source?.getClusterExpansionZoom(cluster).then((zoom) => {
+      if (this.removed) return;
+      this.centreOn({ longitude: at[0], latitude: at[1] }, Math.min(zoom, MAX_ZOOM));
+    });
+  }
+
+  /** Keeps one button per cluster or pin in sight, and the letters of the routes. */
+  private syncMarkers(): void {
+    if (this.removed || !this.map.getSource('pins') || !this.map.isSourceLoaded('pins')) return;
+    const wanted = new Map<string, () => Marker>();
+    for (const feature of this.map.querySourceFeatures('pins')) {
+      const made = this.pinMarker(feature);
+      if (made) wanted.set(made[0], made[1]);
+    }
+    if (this.shown.has('route') && this.map.getZoom() >= LETTERS_FROM_ZOOM) {
+      const view = this.map.getBounds();
+      this.options.routes.forEach((route, r) => {
+        for (const stop of route.stops) {
+          if (!view.contains([stop.at.longitude, stop.at.latitude])) continue;
+          wanted.set(`stop:${r}:${stop.letter}`, () => this.stopMarker(route, stop));
+        }
+      });
+    }
+    for (const [key, marker] of this.markers) {
+      if (wanted.has(key)) continue;
+      marker.remove();
+      this.markers.delete(key);
+    }
+    for (const [key, make] of wanted) {
+      if (!this.markers.has(key)) this.markers.set(key, make().addTo(this.map));
+    }
+  }
+
+  private pinMarker(feature: GeoJSONFeature): [string, () => Marker] | undefined {
+    if (feature.geometry.type !== 'Point') return undefined;
+    const at = feature.geometry.coordinates as [number, number];
+    const props = feature.properties as Record<string, unknown>;
+    if (props.cluster) {
+      const id = Number(props.cluster_id);
+      const count = Number(props.point_count);
+      return [
+        `cluster:${id}`,
+        () => {
+          const button = buttonFor('map-cluster', this.options.texts.clusterName(count));
+          button.dataset.testid = 'map-cluster';
+          button.textContent = String(count);
+          button.addEventListener('click', (event) => {
+            event.stopPropagation();
+            this.zoomInto(id, at);
+          });
+          return new this.engine.Marker({ element: button }).setLngLat(at);
+        },
+      ];
+    }
+    const index = Number(props.pin);
+    const pin = this.options.pins[index];
+    if (!pin) return undefined;
+    return [
+      `pin:${index}`,
+      () => {
+        const look = kindLooks[pin.kind];
+        const button = buttonFor('map-pin', this.options.texts.pinName(pin));
+        button.dataset.testid = 'map-pin';
+        button.dataset.kind = pin.kind;
+        button.style.setProperty('--pin-colour', look.colour);
+        button.classList.toggle('map-pin--selected', index === this.selected);
+        const icon = document.createElement('span');
+        icon.className = 'material-icon map-pin__icon';
+        icon.setAttribute('aria-hidden', 'true');
+        icon.style.maskImage = `url("${look.icon}")`;
+        icon.style.webkitMaskImage = `url("${look.icon}")`;
+        button.append(icon);
+        button.addEventListener('click', (event) => {
+          event.stopPropagation();
+          this.options.onPin(index);
+        });
+        return new this.engine.Marker({ element: button, anchor: 'bottom' }).setLngLat([
+          pin.at.longitude,
+          pin.at.latitude,
+        ]);
+      },
+    ];
+  }
+
+  private stopMarker(route: RouteLine, stop: RouteLine['stops'][number]): Marker {
+    const letter = document.createElement('span');
+    letter.className = 'map-stop';
+    letter.dataset.testid = 'map-stop';
+    letter.textContent = stop.letter;
+    letter.style.setProperty('--stop-colour', route.colour);
+    letter.setAttribute('role', 'img');
+    letter.setAttribute('aria-label', this.options.texts.stopName(route, stop.letter, stop.name));
+    return new this.engine.Marker({ element: letter }).setLngLat([
+      stop.at.longitude,
+      stop.at.latitude,
+    ]);
+  }
+
+  /** Everything MapLibre holds (its canvas, context, worker tasks, markers) goes with it. */
+  remove(): void {
+    if (this.removed) return;
+    this.removed = true;
+    for (const marker of this.markers.values()) marker.remove();
+    this.markers.clear();
+    this.map.remove();
+  }
+}
+
+const empty = { type: 'FeatureCollection' as const, features: [] };
+
+const stopsAt = (route: RouteLine) => route.stops.map((stop) => stop.at);
+
+function buttonFor(className: string, label: string): HTMLButtonElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = className;
+  button.setAttribute('aria-label', label);
+  return button;
+}
