@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { MEMBER_TABLES } from '../src/data/controllers/dataSet';
 import type { MapPage } from './map-harness/page';
@@ -48,22 +48,32 @@ async function openMap(page: Page, { code = 'es', data = valdora } = {}) {
   );
   const screen = page.getByTestId('map-screen');
   await expect(screen).toHaveAttribute('data-drawn', /drawn|plain/, { timeout: 20_000 });
+  await expect(page.getByTestId('map-canvas')).toHaveAttribute('data-rests', /\d/);
   return screen;
 }
 
 const back = (page: Page) =>
   page.evaluate(() => (window as unknown as { mapPage: MapPage }).mapPage.back());
 
-/** A place standing alone: no other pin clusters with it at the first view's zoom. */
-async function zoomTo(page: Page, name: RegExp) {
-  // Clusters split as the map zooms in; the keyboard's + zooms one step each press.
-  const canvas = page.locator('.maplibregl-canvas');
-  await canvas.focus();
-  for (let step = 0; step < 6; step += 1) {
-    if ((await page.getByRole('button', { name }).count()) > 0) return;
-    await page.keyboard.press('+');
-    await page.waitForTimeout(400);
-  }
+/** The cluster holding the most pins. */
+async function biggestCluster(page: Page) {
+  const clusters = page.getByTestId('map-cluster');
+  const labels = await clusters.evaluateAll((all) =>
+    all.map((one) => one.getAttribute('aria-label') ?? ''),
+  );
+  const counts = labels.map((label) => Number.parseInt(label, 10));
+  const label = labels[counts.indexOf(Math.max(...counts))]!;
+  return page.getByRole('button', { name: label, exact: true });
+}
+
+/** Taps a marker and waits for the map to come to rest with its markers settled. */
+async function tapAndSettle(page: Page, marker: Locator) {
+  const map = page.getByTestId('map-canvas');
+  const rests = Number(await map.getAttribute('data-rests'));
+  await marker.click();
+  await expect
+    .poll(async () => Number(await map.getAttribute('data-rests')))
+    .toBeGreaterThan(rests);
 }
 
 test('pins in their kinds, a cluster that splits when tapped, and the base map drawn', async ({
@@ -75,13 +85,15 @@ test('pins in their kinds, a cluster that splits when tapped, and the base map d
   // The archive's own attribution and a scale bar.
   await expect(page.locator('.maplibregl-ctrl-attrib')).toContainText('Valdora');
   await expect(page.locator('.maplibregl-ctrl-scale')).toBeVisible();
-  const clusters = page.getByTestId('map-cluster');
-  await expect(clusters.first()).toBeVisible();
-  const before = await page.getByTestId('map-pin').count();
-  await clusters.first().click();
-  await expect
-    .poll(() => page.getByTestId('map-pin').count(), { timeout: 10_000 })
-    .toBeGreaterThan(before);
+  const markers = page.getByTestId('map-cluster').or(page.getByTestId('map-pin'));
+  await expect(page.getByTestId('map-cluster').first()).toBeVisible();
+  const before = await markers.count();
+  const biggest = await biggestCluster(page);
+  const label = await biggest.getAttribute('aria-label');
+  expect(label).toMatch(/^\d+ sitios aquí: acercar$/);
+  await biggest.click();
+  await expect(page.getByRole('button', { name: label!, exact: true })).toHaveCount(0);
+  await expect.poll(() => markers.count()).toBeGreaterThan(before);
   await expect(page.getByTestId('map-pin').first()).toHaveAttribute(
     'aria-label',
     /, (lugar|alojamiento)$/,
@@ -92,11 +104,14 @@ test('a pin opens its card, the card its detail; back returns to the map, then c
   page,
 }) => {
   await openMap(page);
-  const castle = /^Castillo De Valdora, lugar$/;
-  await zoomTo(page, castle);
-  await page.getByRole('button', { name: castle }).click();
+  // The viewpoint stands apart from the town: a pin of its own in the first view.
+  await page.getByRole('button', { name: 'Mirador De La Peña Del Águila, lugar' }).click();
   const card = page.getByTestId('map-card');
-  await expect(card.getByTestId('map-card-name')).toHaveText('Castillo De Valdora');
+  await expect(card.getByTestId('map-card-name')).toHaveText('Mirador De La Peña Del Águila');
+  await expect(card.getByTestId('open-now')).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Mirador De La Peña Del Águila, lugar' }),
+  ).toHaveClass(/map-pin--selected/);
   await card.getByTestId('map-card-open').click();
   await expect(page.getByTestId('place-detail')).toBeVisible();
   await back(page);
@@ -109,9 +124,10 @@ test('a pin opens its card, the card its detail; back returns to the map, then c
 
 test('routes as lines with their lettered points; the kind chips hide them', async ({ page }) => {
   await openMap(page);
-  const canvas = page.locator('.maplibregl-canvas');
-  await canvas.focus();
-  for (let step = 0; step < 3; step += 1) await page.keyboard.press('+');
+  // Letters show once the town is close enough to read them.
+  await expect(page.getByTestId('map-stop')).toHaveCount(0);
+  await tapAndSettle(page, await biggestCluster(page));
+  await tapAndSettle(page, await biggestCluster(page));
   const stops = page.getByTestId('map-stop');
   await expect(stops.first()).toBeVisible();
   const letters = await stops.allTextContents();
@@ -136,9 +152,8 @@ test('records whose coordinates do not read are left out, and the list orders by
   await page.getByTestId('map-list-toggle').click();
   const names = await page.getByTestId('map-list-name').allTextContents();
   expect(names).not.toContain('Castillo De Valdora');
-  expect(names.length).toBe(
-    valdora.places!.length - 2 + valdora.hotels!.length + valdora.tracks!.length,
-  );
+  // Every hotel, the places that read, and the routes with a point (one has none).
+  expect(names.length).toBe(valdora.places!.length - 2 + valdora.hotels!.length + 5);
   expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'es')));
 });
 
@@ -167,10 +182,11 @@ test.describe('with the position granted', () => {
     await page.getByTestId('map-centre').click();
     await page.getByTestId('map-list-toggle').click();
     const rows = page.getByTestId('map-list-row');
-    await expect(rows.first()).toContainText('Old Bridge');
-    await expect(rows.first()).toContainText('away');
+    // The bridge's stroll starts on the bridge, beside the place itself.
+    await expect(rows.nth(0)).toHaveText('Bridge To El Remanso Stroll10 m away');
+    await expect(rows.nth(1)).toHaveText('Old Bridge10 m away');
     await expect(page.getByTestId('map-list-toggle')).toHaveText('Map');
-    await rows.first().click();
+    await rows.nth(1).click();
     await expect(page.getByTestId('place-detail')).toBeVisible();
   });
 });

@@ -1,18 +1,12 @@
 import { IonPage } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useLanguageCode, useLocalizations } from '@/app/context/localization';
-import { useIsTopScreen, useNavigator } from '@/app/context/navigation';
+import { useNavigator } from '@/app/context/navigation';
 import { useServices } from '@/app/context/services';
 import { LocalDb } from '@/data/connection/LocalDb';
 import { distanceLabel, haversineMetres } from '@/lib/distance';
 import { fillIn } from '@/lib/fillIn';
-import {
-  mapData,
-  type MapKind,
-  type Pin,
-  type RouteLine,
-  type TownMapData,
-} from '@/lib/mapFeatures';
+import { mapData, type MapKind, type Pin, type TownMapData } from '@/lib/mapFeatures';
 import { useReducedMotion } from '@/lib/motion';
 import type { TranslationKey } from '@/lib/translationKey';
 import type { Fix, FixRefusal } from '@/platform';
@@ -73,7 +67,6 @@ export function MapScreen({ changeScreen }: MapScreenProps) {
   const reducedMotion = useReducedMotion();
   const load = useLoad(getMapDataDB);
   const page = useRef<HTMLDivElement>(null);
-  const top = useIsTopScreen(page);
   const holder = useRef<HTMLDivElement>(null);
   const townMap = useRef<TownMap | undefined>(undefined);
   const [drawn, setDrawn] = useState<Drawn>('drawing');
@@ -85,22 +78,28 @@ export function MapScreen({ changeScreen }: MapScreenProps) {
   const [note, setNote] = useState<TranslationKey | undefined>();
   const data = load.kind === 'loaded' ? load.value : undefined;
 
+  const texts = useMemo<TownMapTexts>(
+    () => ({
+      pinName: (pin) => `${pinTitle(pin, code)}, ${t.translate(kindLooks[pin.kind].nameKey)}`,
+      clusterName: (count) => fillIn(t.translate('mapa-grupo'), { count }),
+      stopName: (route, letter, name) =>
+        fillIn(t.translate('mapa-parada'), {
+          route: routeTitle(route, code),
+          letter,
+          name: OruSystem.titleCase(name),
+        }),
+      locale: {
+        'Map.Title': t.translate('mapa-canvas'),
+        'AttributionControl.ToggleAttribution': t.translate('mapa-creditos'),
+      },
+    }),
+    [t, code],
+  );
   // Read when the map is made: a later change of language keeps the map it has.
-  const texts = useRef<TownMapTexts | undefined>(undefined);
-  texts.current = {
-    pinName: (pin) => `${pinTitle(pin, code)}, ${t.translate(kindLooks[pin.kind].nameKey)}`,
-    clusterName: (count) => fillIn(t.translate('mapa-grupo'), { count }),
-    stopName: (route, letter, name) =>
-      fillIn(t.translate('mapa-parada'), {
-        route: routeTitle(route, code),
-        letter,
-        name: OruSystem.titleCase(name),
-      }),
-    locale: {
-      'Map.Title': t.translate('mapa-canvas'),
-      'AttributionControl.ToggleAttribution': t.translate('mapa-creditos'),
-    },
-  };
+  const latestTexts = useRef(texts);
+  useEffect(() => {
+    latestTexts.current = texts;
+  });
 
   useEffect(() => {
     const container = holder.current;
@@ -116,7 +115,7 @@ export function MapScreen({ changeScreen }: MapScreenProps) {
           baseMap,
           pins: data.pins,
           routes: data.routes,
-          texts: texts.current!,
+          texts: latestTexts.current,
           reducedMotion,
           onPin: (index) => setSelected(index),
         });
@@ -144,11 +143,16 @@ export function MapScreen({ changeScreen }: MapScreenProps) {
     if (fix) townMap.current?.position(fix);
   }, [fix, drawn]);
 
-  // Back closes the card before the screen; only while the map is the screen in front.
+  // Back closes the card before the screen. While a detail opened from the card covers the map,
+  // the press is the detail's: it closes that screen, as the back key does over any other.
   useEffect(() => {
-    if (selected === undefined || !top) return;
-    return platform.backKey.subscribe(() => setSelected(undefined));
-  }, [selected, top, platform]);
+    if (selected === undefined) return;
+    return platform.backKey.subscribe(() => {
+      const held = page.current?.closest('ion-nav > *');
+      if (!held || held.parentElement?.lastElementChild === held) setSelected(undefined);
+      else void navigator.pop();
+    });
+  }, [selected, platform, navigator]);
 
   const toggle = (kind: MapKind) => {
     setShown((before) => {

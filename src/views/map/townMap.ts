@@ -75,7 +75,22 @@ export class TownMap {
     this.map.keyboard.disableRotation();
     this.map.addControl(new engine.ScaleControl({ unit: 'metric' }), 'bottom-left');
     this.map.on('load', () => this.addLayers());
-    this.map.on('render', () => this.syncMarkers());
+    // Markers ride along while the map moves; which ones exist is settled when it stops.
+    this.map.on('moveend', () => this.syncMarkers());
+    let moved = true;
+    this.map.on('movestart', () => (moved = true));
+    this.map.on('idle', () => {
+      this.syncMarkers();
+      if (!moved) return;
+      moved = false;
+      // Counted for the browser tests and the benchmark: each time the map has come to rest
+      // after a move, with its markers settled.
+      const rests = Number(options.container.dataset.rests ?? 0);
+      options.container.dataset.rests = String(rests + 1);
+    });
+    this.map.on('sourcedata', (event) => {
+      if (event.sourceId === 'pins' && event.isSourceLoaded) this.syncMarkers();
+    });
   }
 
   /** Resolves once the first frame with pins (and the base map, if any) is drawn. */
@@ -183,7 +198,8 @@ export class TownMap {
   private syncMarkers(): void {
     if (this.removed || !this.map.getSource('pins') || !this.map.isSourceLoaded('pins')) return;
     const wanted = new Map<string, () => Marker>();
-    for (const feature of this.map.querySourceFeatures('pins')) {
+    // What is drawn now: the source's own features may still hold tiles of the zoom before.
+    for (const feature of this.map.queryRenderedFeatures({ layers: ['pins'] })) {
       const made = this.pinMarker(feature);
       if (made) wanted.set(made[0], made[1]);
     }
