@@ -31,6 +31,7 @@ test('the first screen downloads no more script than its budget, and the detail 
       'PreviewImage',
       'SearchScreen',
       'FavoritesScreen',
+      'MapScreen',
     ]) {
       expect(chunks.some((chunk) => chunk.file.includes(`/${lazy}-`))).toBe(true);
       expect(first.some((file) => file.includes(`/${lazy}-`))).toBe(false);

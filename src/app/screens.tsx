@@ -43,6 +43,7 @@ export const lazyScreens = {
   favorites: lazyScreen(() =>
     import('@/views/favorites/FavoritesScreen').then((m) => m.FavoritesScreen),
   ),
+  map: lazyScreen(() => import('@/views/map/MapScreen').then((m) => m.MapScreen)),
 };
 
 /**
