@@ -250,7 +250,8 @@ export class TownMap {
       `pin:${index}`,
       () => {
         const look = kindLooks[pin.kind];
-        const button = buttonFor('map-pin', this.options.texts.pinName(pin));
+        // Drawn 36 across; a finger gets the 44 x 44 every control has.
+        const button = buttonFor('map-pin touch-target', this.options.texts.pinName(pin));
         button.dataset.testid = 'map-pin';
         button.dataset.kind = pin.kind;
         button.style.setProperty('--pin-colour', look.colour);
