@@ -100,6 +100,23 @@ test('pins in their kinds, a cluster that splits when tapped, and the base map d
   );
 });
 
+test('the keyboard zooms the map, and closing the screen ends MapLibre and its worker', async ({
+  page,
+}) => {
+  await openMap(page);
+  const scale = page.locator('.maplibregl-ctrl-scale');
+  const before = await scale.textContent();
+  await page.getByRole('region', { name: /^Mapa de Valdora/ }).focus();
+  await page.keyboard.press('+');
+  await page.keyboard.press('+');
+  await expect(scale).not.toHaveText(before!);
+  const mapWorkers = () => page.workers().filter((worker) => /maplibre/.test(worker.url()));
+  expect(mapWorkers().length).toBeGreaterThan(0);
+  await page.evaluate(() => (window as unknown as { mapPage: MapPage }).mapPage.close());
+  await expect(page.locator('.maplibregl-map')).toHaveCount(0);
+  await expect.poll(() => mapWorkers().length).toBe(0);
+});
+
 test('a pin opens its card, the card its detail; back returns to the map, then closes the card', async ({
   page,
 }) => {

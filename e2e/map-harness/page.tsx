@@ -72,6 +72,8 @@ export interface MapPage {
   /** Replaces the stored data set with these tables. */
   store(tables: DataSetTable[]): Promise<boolean>;
   show(code?: string): Promise<void>;
+  /** Takes the screen away, as closing it does. */
+  close(): void;
   /** The back key, as Android's or the browser's. */
   back(): void;
 }
@@ -94,6 +96,7 @@ window.mapPage = {
     const localizations = await appLocalizationsDelegate.load({ languageCode: code });
     root.render(<Stack localizations={localizations} />);
   },
+  close: () => root.render(null),
   back: () => services.platform.backKey.press(),
 };
 document.body.dataset.ready = 'true';
