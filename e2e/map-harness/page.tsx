@@ -3,8 +3,8 @@
  * worker, so a card opens the real detail screen and the back key returns to the map. Its way in
  * from the home screen is not there yet.
  */
-import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
-import { useMemo, useRef } from 'react';
+import { IonApp, IonNav, IonPage, setupIonicReact } from '@ionic/react';
+import { useMemo, useRef, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { screenSlide } from '@/app/context/flight';
 import { LocalizationsContext } from '@/app/context/localization';
@@ -29,6 +29,8 @@ const { services } = installWebServices(createWebPlatform());
 installServices(services);
 
 const mapRoot = () => <MapScreen changeScreen={() => undefined} />;
+// What the benchmark holds the map's opening against.
+const blankRoot = () => <IonPage data-testid="blank-screen" />;
 
 function BackKey() {
   // The map is the bottom screen here: back on it has nothing to leave to.
@@ -40,7 +42,13 @@ function BackKey() {
   return null;
 }
 
-function Stack({ localizations }: { localizations: AppLocalizations }) {
+function Stack({
+  localizations,
+  screen = mapRoot,
+}: {
+  localizations: AppLocalizations;
+  screen?: () => ReactElement;
+}) {
   const nav = useRef<HTMLIonNavElement>(null);
   const navigator = useMemo<Navigator>(() => {
     const at = () => navigatorFor(nav.current!);
@@ -58,7 +66,7 @@ function Stack({ localizations }: { localizations: AppLocalizations }) {
         <LocalizationsContext.Provider value={localizations}>
           <NavigatorContext.Provider value={navigator}>
             <BackKey />
-            <IonNav ref={nav} root={mapRoot} animation={screenSlide} />
+            <IonNav ref={nav} root={screen} animation={screenSlide} />
           </NavigatorContext.Provider>
         </LocalizationsContext.Provider>
       </ServicesContext.Provider>
@@ -72,6 +80,8 @@ export interface MapPage {
   /** Replaces the stored data set with these tables. */
   store(tables: DataSetTable[]): Promise<boolean>;
   show(code?: string): Promise<void>;
+  /** A blank screen in the map's place, once it is on the page. */
+  blank(): Promise<void>;
   /** Takes the screen away, as closing it does. */
   close(): void;
   /** The back key, as Android's or the browser's. */
@@ -95,6 +105,13 @@ window.mapPage = {
     document.documentElement.lang = code;
     const localizations = await appLocalizationsDelegate.load({ languageCode: code });
     root.render(<Stack localizations={localizations} />);
+  },
+  async blank() {
+    const localizations = await appLocalizationsDelegate.load({ languageCode: 'es' });
+    root.render(<Stack localizations={localizations} screen={blankRoot} />);
+    while (!document.querySelector('[data-testid="blank-screen"]')) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
   },
   close: () => root.render(null),
   back: () => services.platform.backKey.press(),
