@@ -280,7 +280,7 @@ export function MapScreen({ changeScreen }: MapScreenProps) {
           <IconButton
             icon={myLocationIcon}
             label={t.translate('btn-mapa-centrar')}
-            className="map-screen__me"
+            className={`map-screen__me${pin ? ' map-screen__me--over-card' : ''}`}
             testId="map-centre"
             onTap={() => void centreOnMe()}
           />
