@@ -193,7 +193,10 @@ test.describe('a device without room for the pictures', () => {
     await expect(panel.status).toHaveText(
       /^No hay espacio para las fotos: necesitan \d+(,\d)? MB y quedan 0,5 MB, de los que \d+,\d MB se reservan para actualizar los datos\. No se ha guardado nada\.$/,
     );
-    expect(await panel.cached()).toEqual(before);
+    // Pictures seen while browsing may still be arriving in the cache; what the download
+    // writes is marked kept, and none may be.
+    const kept = (entries: Awaited<typeof before>) => entries.filter((entry) => entry.kept);
+    expect(kept(await panel.cached())).toEqual(kept(before));
     expect(fetched).toEqual([]);
   });
 
