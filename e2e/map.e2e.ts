@@ -194,6 +194,25 @@ test.describe('with the position granted', () => {
     permissions: ['geolocation'],
   });
 
+  test('centred on me: a pin points at its record, where the route that starts there has its A', async ({
+    page,
+  }) => {
+    await openMap(page);
+    const map = page.getByTestId('map-canvas');
+    const rests = Number(await map.getAttribute('data-rests'));
+    await page.getByTestId('map-centre').click();
+    await expect
+      .poll(async () => Number(await map.getAttribute('data-rests')))
+      .toBeGreaterThan(rests);
+    // The old bridge is a place, and the first point of the stroll to El Remanso.
+    const pin = await page.getByRole('button', { name: 'Puente Viejo, lugar' }).boundingBox();
+    const stop = await page
+      .getByRole('img', { name: 'Paseo Del Puente Al Remanso, punto A: Puente Viejo' })
+      .boundingBox();
+    expect(Math.abs(pin!.x + pin!.width / 2 - (stop!.x + stop!.width / 2))).toBeLessThan(2);
+    expect(Math.abs(pin!.y + pin!.height - (stop!.y + stop!.height / 2))).toBeLessThan(2);
+  });
+
   test('the list, nearest first, in English; a row opens the detail', async ({ page }) => {
     await openMap(page, { code: 'en' });
     await page.getByTestId('map-centre').click();

@@ -250,18 +250,22 @@ export class TownMap {
       `pin:${index}`,
       () => {
         const look = kindLooks[pin.kind];
-        // Drawn 36 across; a finger gets the 44 x 44 every control has.
-        const button = buttonFor('map-pin touch-target', this.options.texts.pinName(pin));
+        const button = buttonFor('map-pin', this.options.texts.pinName(pin));
         button.dataset.testid = 'map-pin';
         button.dataset.kind = pin.kind;
         button.style.setProperty('--pin-colour', look.colour);
         button.classList.toggle('map-pin--selected', index === this.selected);
+        // The drop is turned inside the button: MapLibre places the button with its transform,
+        // which a turn of the button itself would turn as well.
+        const drop = document.createElement('span');
+        drop.className = 'map-pin__drop';
         const icon = document.createElement('span');
         icon.className = 'material-icon map-pin__icon';
         icon.setAttribute('aria-hidden', 'true');
         icon.style.maskImage = `url("${look.icon}")`;
         icon.style.webkitMaskImage = `url("${look.icon}")`;
-        button.append(icon);
+        drop.append(icon);
+        button.append(drop);
         button.addEventListener('click', (event) => {
           event.stopPropagation();
           this.options.onPin(index);
