@@ -15,7 +15,7 @@ const duration = 420;
 const easing = 'cubic-bezier(0.32, 0.72, 0, 1)';
 
 /** A short cross-fade between two screens: what slides and flights become under less motion. */
-export const crossFade: ScreenTransition = (_baseEl, opts) => {
+const crossFade: ScreenTransition = (_baseEl, opts) => {
   const forward = opts.direction !== 'back';
   const fading = createAnimation().duration(crossFadeMs).easing('linear');
   if (opts.enteringEl) {
