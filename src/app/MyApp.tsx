@@ -15,7 +15,8 @@ import {
   type InstallRoot,
 } from './context/localization';
 import { screenSlide } from './context/flight';
-import { followFocus, NavigatorContext, navigatorFor, type Navigator } from './context/navigation';
+import { followFocus, navigatorFor, type Navigator } from './context/navigation';
+import { ScreenStack } from './screens';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -89,9 +90,9 @@ export function MyApp({
       <InstallRootContext.Provider value={installRoot}>
         <AppLanguageContext.Provider value={language}>
           <LocalizationsContext.Provider value={localizations}>
-            <NavigatorContext.Provider value={navigator}>
+            <ScreenStack navigator={navigator}>
               <IonNav ref={navRef} root={splashRoot} animation={screenSlide} />
-            </NavigatorContext.Provider>
+            </ScreenStack>
           </LocalizationsContext.Provider>
         </AppLanguageContext.Provider>
       </InstallRootContext.Provider>

@@ -3,8 +3,8 @@ import { readFile } from 'node:fs/promises';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, expect, it } from 'vitest';
 import { LocalizationsContext } from '@/app/context/localization';
-import { NavigatorContext } from '@/app/context/navigation';
 import { createMemoryNavigator } from '@/app/context/navigation.memory';
+import { ScreenStack } from '@/app/screens';
 import { Dish } from '@/models/Dish';
 import { PreviewImage } from '@/views/gallery/PreviewImage';
 import { AppLocalizations } from '@/utils/AppLocalizations';
@@ -26,11 +26,11 @@ const dish = Dish.fromJson({
 function showDish() {
   const navigator = createMemoryNavigator();
   render(
-    <NavigatorContext.Provider value={navigator}>
+    <ScreenStack navigator={navigator}>
       <LocalizationsContext.Provider value={texts}>
         <DishItem dish={dish} />
       </LocalizationsContext.Provider>
-    </NavigatorContext.Provider>,
+    </ScreenStack>,
   );
   const description = () => screen.queryByTestId('dish-description')?.textContent ?? null;
   return { navigator, description };

@@ -3,8 +3,8 @@ import { readFile } from 'node:fs/promises';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { LocalizationsContext } from '@/app/context/localization';
-import { NavigatorContext } from '@/app/context/navigation';
 import { createMemoryNavigator } from '@/app/context/navigation.memory';
+import { ScreenStack } from '@/app/screens';
 import { setPlatform } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
 import { AppLocalizations } from '@/utils/AppLocalizations';
@@ -25,11 +25,11 @@ function preview({ canLock }: { canLock: boolean }) {
   let homeAnswered = 0;
   platform.backKey.subscribe(() => (homeAnswered += 1));
   render(
-    <NavigatorContext.Provider value={navigator}>
+    <ScreenStack navigator={navigator}>
       <LocalizationsContext.Provider value={texts}>
         <PreviewImage image="https://pictures.example/a.jpg" />
       </LocalizationsContext.Provider>
-    </NavigatorContext.Provider>,
+    </ScreenStack>,
   );
   const rotate = () => act(async () => fireEvent.click(screen.getByTestId('preview-rotate')));
   const shown = () => ({

@@ -3,8 +3,8 @@ import { readFile } from 'node:fs/promises';
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
 import { LocalizationsContext } from '@/app/context/localization';
-import { NavigatorContext } from '@/app/context/navigation';
 import { createMemoryNavigator } from '@/app/context/navigation.memory';
+import { ScreenStack } from '@/app/screens';
 import { setDbChannel, type DbChannel } from '@/data/connection/channel';
 import { LocalDb } from '@/data/connection/LocalDb';
 import { useMemoryDatabase as installMemoryDatabase } from '@/data/connection/memoryChannel';
@@ -56,11 +56,11 @@ it('a language change switches the description and service names, asking for the
   const hotel = Hotel.fromJson(posada);
   const navigator = createMemoryNavigator();
   const ui = (code: 'es' | 'en') => (
-    <NavigatorContext.Provider value={navigator}>
+    <ScreenStack navigator={navigator}>
       <LocalizationsContext.Provider value={texts[code]}>
         <HotelDetail hotel={hotel} />
       </LocalizationsContext.Provider>
-    </NavigatorContext.Provider>
+    </ScreenStack>
   );
   const view = render(ui('es'));
   const fixed = () =>

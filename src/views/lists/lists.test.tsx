@@ -4,8 +4,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalizationsContext } from '@/app/context/localization';
-import { NavigatorContext } from '@/app/context/navigation';
 import { createMemoryNavigator } from '@/app/context/navigation.memory';
+import { ScreenStack } from '@/app/screens';
 import { setDbChannel, type DbChannel } from '@/data/connection/channel';
 import { LocalDb } from '@/data/connection/LocalDb';
 import { useMemoryDatabase as installMemoryDatabase } from '@/data/connection/memoryChannel';
@@ -15,11 +15,7 @@ import type { FixOutcome } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { AppLocalizations } from '@/utils/AppLocalizations';
 import { CardMemory, CardMemoryContext } from './firstPicture';
-import { FoodContent } from './FoodContent';
-import { GuideContent } from './GuideContent';
-import { HospedajeContent } from './HospedajeContent';
-import { RouteContent } from './RouteContent';
-import { TurismoContent } from './TurismoContent';
+import { SectionContent, sections } from '@/views/shared/sections';
 import { TurismoItem } from './TurismoItem';
 import type { Place } from '@/models/Place';
 
@@ -69,9 +65,9 @@ async function seed(rows: Rows, options: { unavailable?: boolean } = {}) {
 function show(ui: ReactNode, code: 'es' | 'en' = 'es') {
   const navigator = createMemoryNavigator();
   const within = (next: 'es' | 'en') => (
-    <NavigatorContext.Provider value={navigator}>
+    <ScreenStack navigator={navigator}>
       <LocalizationsContext.Provider value={texts[next]}>{ui}</LocalizationsContext.Provider>
-    </NavigatorContext.Provider>
+    </ScreenStack>
   );
   const view = render(within(code));
   return { ...view, navigator, switchTo: (next: 'es' | 'en') => view.rerender(within(next)) };
@@ -81,8 +77,6 @@ const cardNames = (testId: string) =>
   screen
     .getAllByTestId(testId)
     .map((card) => within(card).getByTestId(/card-name|guide-name/).textContent);
-
-const changeScreen = () => undefined;
 
 // jsdom lays nothing out: give the scrolling list a phone's height to fill.
 Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
@@ -104,7 +98,7 @@ describe('the five lists', () => {
   it.each([
     [
       'places',
-      <TurismoContent changeScreen={changeScreen} />,
+      <SectionContent section={sections.place} />,
       'place',
       'place-card',
       'Lugares para visitar',
@@ -112,16 +106,23 @@ describe('the five lists', () => {
     ],
     [
       'hotels',
-      <HospedajeContent />,
+      <SectionContent section={sections.hotel} />,
       'hotel',
       'hotel-card',
       'Dónde dormir',
       ['posada real', 'el olmo'],
     ],
-    ['eateries', <FoodContent />, 'food', 'food-card', 'Dónde comer', ['mesón', 'la tahona']],
+    [
+      'eateries',
+      <SectionContent section={sections.food} />,
+      'food',
+      'food-card',
+      'Dónde comer',
+      ['mesón', 'la tahona'],
+    ],
     [
       'guides',
-      <GuideContent />,
+      <SectionContent section={sections.guide} />,
       'guide',
       'guide-card',
       'Guías del pueblo',
@@ -129,7 +130,7 @@ describe('the five lists', () => {
     ],
     [
       'routes',
-      <RouteContent changeScreen={changeScreen} />,
+      <SectionContent section={sections.route} />,
       'track',
       'route-card',
       'Rutas para recorrer',
@@ -164,7 +165,7 @@ describe('the five lists', () => {
     ['a database that cannot be opened', { unavailable: true }, 'error'],
   ])('%s', async (_case, options, expected) => {
     await seed({}, options);
-    show(<HospedajeContent />);
+    show(<SectionContent section={sections.hotel} />);
     await waitFor(() =>
       expect(screen.getByTestId('hospedaje-content').dataset.state).not.toBe('pending'),
     );
@@ -185,7 +186,7 @@ describe('the five lists', () => {
     await seed({ place: [{ id: 1, name: 'ermita' }] });
     let open!: () => void;
     gate = new Promise((resolve) => (open = resolve));
-    show(<TurismoContent changeScreen={changeScreen} />);
+    show(<SectionContent section={sections.place} />);
     await waitFor(() => expect(sent).toContain('SELECT * FROM place'));
     const list = screen.getByTestId('turismo-content');
     expect(within(list).getByRole('progressbar')).toBeTruthy();
@@ -205,7 +206,7 @@ describe('a language change', () => {
       ],
       picture_track: [{ id: 1, track_id: 1, image: pic('mills') }],
     });
-    const view = show(<RouteContent changeScreen={changeScreen} />);
+    const view = show(<SectionContent section={sections.route} />);
     await waitFor(() => expect(screen.getAllByTestId('picture-none')).toHaveLength(1));
     expect(cardNames('route-card')).toEqual(['Ruta De Los Molinos', 'Ruta Alta']);
     const pictureQueries = () => sent.filter((sql) => sql.includes('picture_track')).length;
@@ -225,7 +226,7 @@ describe('a language change', () => {
     await seed({
       guide: [{ id: 1, name: 'Lucía', description: 'Historiadora', description_en: 'Historian' }],
     });
-    const view = show(<GuideContent />);
+    const view = show(<SectionContent section={sections.guide} />);
     await waitFor(() =>
       expect(screen.getByTestId('guide-description').textContent).toBe('Historiadora'),
     );
@@ -249,7 +250,7 @@ describe('card memory', () => {
     const memory = new CardMemory();
     const card = (
       <CardMemoryContext.Provider value={memory}>
-        <TurismoItem place={place} changeScreen={changeScreen} />
+        <TurismoItem place={place} />
       </CardMemoryContext.Provider>
     );
     const first = show(card);
@@ -299,7 +300,7 @@ describe('near me', () => {
   });
 
   async function showPlaces(code: 'es' | 'en' = 'es') {
-    const view = show(<TurismoContent changeScreen={changeScreen} />, code);
+    const view = show(<SectionContent section={sections.place} />, code);
     await waitFor(() => expect(screen.getAllByTestId('place-card')).toHaveLength(5));
     return view;
   }
@@ -381,7 +382,7 @@ describe('near me', () => {
 
   it('the eateries, which store no coordinates, have no switch', async () => {
     await seed({ food: [{ id: 1, name: 'mesón' }] });
-    show(<FoodContent />);
+    show(<SectionContent section={sections.food} />);
     await waitFor(() => expect(screen.getAllByTestId('food-card')).toHaveLength(1));
     expect(screen.queryByTestId('near-me')).toBeNull();
   });

@@ -4,8 +4,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LocalizationsContext } from '@/app/context/localization';
-import { NavigatorContext } from '@/app/context/navigation';
 import { createMemoryNavigator, type MemoryNavigator } from '@/app/context/navigation.memory';
+import { ScreenStack } from '@/app/screens';
 import { setDbChannel, type DbChannel } from '@/data/connection/channel';
 import { LocalDb } from '@/data/connection/LocalDb';
 import { useMemoryDatabase as installMemoryDatabase } from '@/data/connection/memoryChannel';
@@ -79,7 +79,7 @@ const named = (count: number): PointRow[] =>
 
 function open(track: Record<string, unknown> = route) {
   return render(
-    <NavigatorContext.Provider value={navigator}>
+    <ScreenStack navigator={navigator}>
       <LocalizationsContext.Provider value={texts}>
         <RouteDetail
           track={Track.fromJson(track)}
@@ -87,7 +87,7 @@ function open(track: Record<string, unknown> = route) {
           random={createSeededRandom(7)}
         />
       </LocalizationsContext.Provider>
-    </NavigatorContext.Provider>,
+    </ScreenStack>,
   );
 }
 

@@ -3,8 +3,8 @@ import { readFile } from 'node:fs/promises';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationsContext } from '@/app/context/localization';
-import { NavigatorContext } from '@/app/context/navigation';
 import { createMemoryNavigator } from '@/app/context/navigation.memory';
+import { ScreenStack } from '@/app/screens';
 import { setDbChannel, type DbChannel } from '@/data/connection/channel';
 import { LocalDb } from '@/data/connection/LocalDb';
 import { useMemoryDatabase as installMemoryDatabase } from '@/data/connection/memoryChannel';
@@ -55,11 +55,11 @@ afterEach(() => {
 
 function open(row: Record<string, unknown>) {
   return render(
-    <NavigatorContext.Provider value={createMemoryNavigator()}>
+    <ScreenStack navigator={createMemoryNavigator()}>
       <LocalizationsContext.Provider value={texts}>
-        <TurismoDetail place={Place.fromJson(row)} image={undefined} changeScreen={() => {}} />
+        <TurismoDetail place={Place.fromJson(row)} image={undefined} />
       </LocalizationsContext.Provider>
-    </NavigatorContext.Provider>,
+    </ScreenStack>,
   );
 }
 
