@@ -34,8 +34,8 @@ export interface Tile {
 }
 
 /** A section's list under its header. */
-export interface List<P extends SectionStyle = SectionStyle> {
-  Content: ComponentType<P>;
+export interface List {
+  Content: ComponentType<SectionStyle>;
   style: Omit<SectionStyle, 'divider'>;
 }
 
