@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useLanguageCode, useLocalizations } from '@/app/context/localization';
+import { useOpenScreen } from '@/app/context/screenNames';
 import { bilingual } from '@/lib/bilingual';
 import { LocalDb } from '@/data/connection/LocalDb';
 import type { Track } from '@/models/Track';
@@ -48,6 +49,7 @@ export const timeText = (track: Track, estimated: string) =>
 export function RouteDetail({ track, image, random }: RouteDetailProps) {
   const t = useLocalizations();
   const code = useLanguageCode();
+  const openScreen = useOpenScreen();
   const [rng] = useState(() => random ?? createRandom());
   // Started in this order when the screen is created, and left to run side by side.
   const pictures = useLoad(() => getTrackPicturesDB(track));
@@ -110,7 +112,11 @@ export function RouteDetail({ track, image, random }: RouteDetailProps) {
         </LoadView>
         <div className="route-points__gap" />
       </DetailCard>
-      <GalleryCard load={pictures} name={bilingual(code, track.name, track.nameEn)} />
+      <GalleryCard
+        load={pictures}
+        name={bilingual(code, track.name, track.nameEn)}
+        openGallery={(gallery) => void openScreen('gallery', gallery)}
+      />
     </DetailScreen>
   );
 }
