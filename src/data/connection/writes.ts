@@ -17,8 +17,11 @@ import {
 } from './searchIndex';
 import {
   columnsOf,
+  createIndexStatement,
   createStatement,
   deleteOrder,
+  indexNames,
+  indexOf,
   isTableName,
   schemaVersion,
   sqlName,
@@ -39,15 +42,31 @@ export function prepareFile(db: SqliteDatabase): void {
     const recorded = Number(db.selectValue('PRAGMA user_version') ?? 0);
     if (recorded === 0) for (const table of tableNames) db.exec(createStatement(table));
     if (recorded !== schemaVersion) {
-      // A file of an earlier version gains the search index, built from the rows it holds.
+      // A file of an earlier version gains the search index, built from the rows it holds, and
+      // the indexes of its link columns.
       prepareOwnTables(db);
       prepareDataAge(db);
+      prepareIndexes(db);
       db.exec(`PRAGMA user_version = ${schemaVersion}`);
     }
     db.exec('COMMIT');
   } catch (error) {
     rollback(db);
     throw error;
+  }
+}
+
+/**
+ * Creates the link columns' indexes where missing. A file of another version may lack a table or
+ * a column: that index is left out rather than the file refused.
+ */
+function prepareIndexes(db: SqliteDatabase): void {
+  for (const name of indexNames) {
+    const { table, columns } = indexOf(name);
+    const present = new Set(
+      db.selectValues('SELECT name FROM pragma_table_info(?)', [table]).map(String),
+    );
+    if (columns.every((column) => present.has(column))) db.exec(createIndexStatement(name));
   }
 }
 
@@ -168,8 +187,11 @@ export function replaceDataSet(
   }
   try {
     // The emptied search index is built after the commit (see ensureSearchIndex): a search
-    // never sees half a data set, nor an index of the old one.
+    // never sees half a data set, nor an index of the old one. The link indexes are built
+    // afresh once the rows are in: that takes half the time of keeping them row by row.
+    for (const name of indexNames) db.exec(`DROP INDEX IF EXISTS ${name}`);
     for (const table of tables) insertEncoded(db, table);
+    prepareIndexes(db);
     db.exec('COMMIT');
     return 'stored';
   } catch (error) {
