@@ -72,15 +72,23 @@ export function emptySearchIndex(db: SqliteDatabase): void {
 /** The statements that fill the index afresh from the tables of `kinds` (a benchmark times them). */
 export function rebuildStatements(kinds: readonly SearchKind[]): string[] {
   if (kinds.length === 0) return emptyStatements;
-  const rowid = (kind: SearchKind) => `${blockOf(kind)} + row_number() OVER ()`;
+  // The entries are numbered first; the texts then take their rowids from them, which spares
+  // the long texts a numbering of their own (a tenth of the build).
+  const texts = (kind: SearchKind) => {
+    const columns = indexed[kind].map((column) => (column === 'NULL' ? column : `t.${column}`));
+    return (
+      `SELECT e.rowid, ${columns.join(', ')} FROM ${entries} AS e JOIN ${kind} AS t ` +
+      `ON t.id = e.id WHERE e.rowid BETWEEN ${blockOf(kind)} AND ${blockOf(kind) + blockSize - 1}`
+    );
+  };
   return [
     ...emptyStatements,
     `INSERT INTO ${entries} (rowid, kind, id) ` +
-      kinds.map((kind) => `SELECT ${rowid(kind)}, '${kind}', id FROM ${kind}`).join(' UNION ALL '),
-    `INSERT INTO ${index} (rowid, name, name_en, description, description_en) ` +
       kinds
-        .map((kind) => `SELECT ${rowid(kind)}, ${indexed[kind].join(', ')} FROM ${kind}`)
+        .map((kind) => `SELECT ${blockOf(kind)} + row_number() OVER (), '${kind}', id FROM ${kind}`)
         .join(' UNION ALL '),
+    `INSERT INTO ${index} (rowid, name, name_en, description, description_en) ` +
+      kinds.map(texts).join(' UNION ALL '),
   ];
 }
 
@@ -215,9 +223,8 @@ export function searchIndex(db: SqliteDatabase, text: string, limit: number): Se
 
 /**
  * What a row of results shows beside the record: a place's or route's first own picture (else
- * the record's picture column), and a dish's first eatery as a JSON object. Each is looked up
- * once for all rows picked: the link tables have no index, so a lookup per row would read them
- * once per row.
+ * the record's picture column), and a dish's first eatery as a JSON object, each looked up for
+ * all rows picked at once through the index of the link column.
  */
 const firstOf = (table: string, key: string, value: string, as: string) =>
   `LEFT JOIN (SELECT ${key}, ${value} AS ${as}, min(id) FROM ${table} ` +
