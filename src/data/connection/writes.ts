@@ -188,7 +188,8 @@ export function replaceDataSet(
   try {
     // The emptied search index is built after the commit (see ensureSearchIndex): a search
     // never sees half a data set, nor an index of the old one. The link indexes are built
-    // afresh once the rows are in: that takes half the time of keeping them row by row.
+    // afresh once the rows are in, which costs less than keeping them up row by row (in the
+    // browser, about half).
     for (const name of indexNames) db.exec(`DROP INDEX IF EXISTS ${name}`);
     for (const table of tables) insertEncoded(db, table);
     prepareIndexes(db);

@@ -115,6 +115,21 @@ export const indexCases: ContractCase[] = [
     },
   },
   {
+    name: 'a refused replacement keeps the link indexes with the previous rows',
+    async run({ open }) {
+      const db = await open();
+      equal(await LocalDb.replaceDataSet(db, town), true, 'stored');
+      const refused = [...town, { table: 'place' as const, rows: [{ id: 'abc', name: 'X' }] }];
+      equal(await LocalDb.replaceDataSet(db, refused), false, 'refused');
+      equal(await indexesOf(db), [...indexNames].sort(), 'indexes');
+      equal(
+        (await LocalDb.picturesFromPlaces(1, db)).map((p) => p.image),
+        ['p4', 'p9'],
+        'previous rows',
+      );
+    },
+  },
+  {
     name: 'a file of the previous version keeps its data and gains the indexes',
     async run({ open }) {
       const before = await open();
