@@ -115,6 +115,30 @@ export const indexCases: ContractCase[] = [
     },
   },
   {
+    name: 'a replacement large enough to build its indexes afresh leaves them all, and in use',
+    async run({ open }) {
+      const db = await open();
+      // Some hundred kilobytes of pictures: past the size at which they are built afresh.
+      const pictures = Array.from({ length: 3000 }, (_, at) => ({
+        id: 3000 - at,
+        place_id: 1 + (at % 7),
+        image: `https://valdora.gob/media/picture/${3000 - at}.jpg`,
+      }));
+      const large = [...town.filter(({ table }) => table !== 'picture')];
+      large.push({ table: 'picture', rows: pictures });
+      equal(await LocalDb.replaceDataSet(db, large), true, 'stored');
+      equal(await indexesOf(db), [...indexNames].sort(), 'indexes');
+      const [first] = await plan(db, lookupSql.firstImagePlace, 1);
+      equal(first?.includes('picture_place_id'), true, `through the index: ${first}`);
+      equal(
+        (await LocalDb.firstImagePlace(db, 1))?.image,
+        'https://valdora.gob/media/picture/4.jpg',
+        'first picture: lowest id',
+      );
+      equal((await LocalDb.picturesFromPlaces(1, db)).length, 429, 'pictures of place 1');
+    },
+  },
+  {
     name: 'a refused replacement keeps the link indexes with the previous rows',
     async run({ open }) {
       const db = await open();
