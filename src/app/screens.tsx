@@ -38,7 +38,7 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): La
 }
 
 /** The screens behind a tap, each loaded on demand; typed by their names' props. */
-export const lazyScreens: { readonly [N in ScreenName]: LazyScreen<ScreenProps[N]> } = {
+const lazyScreens: { readonly [N in ScreenName]: LazyScreen<ScreenProps[N]> } = {
   place: lazyScreen(() => import('@/views/turismo/TurismoDetail').then((m) => m.TurismoDetail)),
   hotel: lazyScreen(() => import('@/views/hospedaje/HotelDetail').then((m) => m.HotelDetail)),
   eatery: lazyScreen(() => import('@/views/food/FoodDetail').then((m) => m.FoodDetail)),

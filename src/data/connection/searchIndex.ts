@@ -25,9 +25,6 @@ const terms = 'search_term';
 const vocabulary = 'search_vocab';
 export const favoriteTable = 'favorite';
 
-/** Every table and virtual table this module owns, in creation order. */
-export const ownTables = [index, entries, vocabulary, terms, favoriteTable] as const;
-
 // `remove_diacritics 2` folds every accent, also of letters that carry several.
 const ownTableStatements = [
   `CREATE VIRTUAL TABLE IF NOT EXISTS ${index} USING fts5(name, name_en, description, ` +
@@ -113,7 +110,7 @@ function idsFitBlock(db: SqliteDatabase, kind: SearchKind): boolean {
  * Fills the index afresh from the records' tables, inside the caller's transaction. A file of
  * another version may lack a table: it is left out, the rest is indexed.
  */
-export function rebuildSearchIndex(db: SqliteDatabase, present = existingTables(db)): void {
+function rebuildSearchIndex(db: SqliteDatabase, present = existingTables(db)): void {
   const kinds = searchKinds.filter((kind) => present.has(kind));
   const direct = kinds.filter((kind) => idsFitBlock(db, kind));
   for (const statement of rebuildStatements(kinds, direct)) db.exec(statement);
@@ -155,7 +152,7 @@ export function prepareOwnTables(db: SqliteDatabase): void {
  * that is not a letter or a digit. Everything else (quotes, `*`, `-`, `:`, brackets) separates
  * words, and NEAR, AND or OR are words like any other.
  */
-export function searchWords(text: string): string[] {
+function searchWords(text: string): string[] {
   return text
     .normalize('NFD')
     .replace(/\p{M}+/gu, '')

@@ -40,9 +40,8 @@ export const getTrackPointsDB = (track: Track) =>
   LocalDb.withDatabase((db) => LocalDb.pointsFromTrack(db, track.id));
 
 /** The stored texts as they are, no parsing: "1:15:00" reads "1h15h00m". */
-export const distanceText = (track: Track, estimated: string) =>
-  `${track.distance ?? ''} Km ${estimated}`;
-export const timeText = (track: Track, estimated: string) =>
+const distanceText = (track: Track, estimated: string) => `${track.distance ?? ''} Km ${estimated}`;
+const timeText = (track: Track, estimated: string) =>
   `${(track.time ?? '').replaceAll(':', 'h')}m ${estimated}`;
 
 /** A route: its picture, texts, distance and time, its points drawn as a path, its pictures. */
