@@ -124,16 +124,6 @@ describe('the drawn path', () => {
       expect(pointPalette).toContain(pin.dataset.colour);
   });
 
-  it('a long path draws its first screenful, then the rest below it, the first rows kept', async () => {
-    await seed(named(27));
-    open();
-    await waitFor(() => expect(screen.getAllByTestId('route-row').length).toBeGreaterThan(0));
-    const first = screen.getAllByTestId('route-row');
-    expect(first.length).toBeLessThan(27);
-    await waitFor(() => expect(screen.getAllByTestId('route-row')).toHaveLength(27));
-    expect(screen.getAllByTestId('route-row').slice(0, first.length)).toEqual(first);
-  });
-
   it('a point stored without a name shows an empty one, and the rest stay as they are', async () => {
     await seed([{ name: 'puente' }, { name: null }, { name: 'molino' }]);
     open();

@@ -15,16 +15,12 @@ import {
   InfoRow,
   InformationCard,
   LoadView,
-  Screenful,
 } from '@/widgets/detail';
 import { accessTimeIcon, gestureIcon } from '@/widgets/icons';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { _mostrarCoordenadas } from './coordinates';
 import { _listRoutes, RouteColumn, type RowKit } from './RoutePath';
 import './route.css';
-
-/** More path rows (100 px each) than a phone's screen holds below the route's cards. */
-const rowsInAScreen = 9;
 import { FavoriteButton } from '@/views/shared/FavoriteButton';
 import { ShareButton } from '@/views/shared/ShareButton';
 import { shareTrack, wayPoints } from '@/utils/share';
@@ -111,11 +107,7 @@ export function RouteDetail({ track, image, random }: RouteDetailProps) {
       <DetailCard title={t.translate('titulo-recorrer-ruta')} testId="points-card">
         {/* A failed load says the same as an empty one: there is no path to draw. */}
         <LoadView load={points} failedKey="sin-rutas-msj" empty="sin-rutas-msj" testId="points">
-          {(list) => (
-            <RouteColumn>
-              <Screenful screenful={rowsInAScreen} rows={_listRoutes(list, kit)} />
-            </RouteColumn>
-          )}
+          {(list) => <RouteColumn>{_listRoutes(list, kit)}</RouteColumn>}
         </LoadView>
         <div className="route-points__gap" />
       </DetailCard>
