@@ -3,6 +3,8 @@
 //  - the literal path: one awaited insertRecord per row, no transaction (2,000 rows, per row);
 //  - native SQLite (better-sqlite3) inserting the same rows in one transaction on disk.
 // The app's replacement empties the search index; its build, just after, is timed on its own.
+// The replacement builds the link columns' indexes once its rows are in; that build is timed
+// on its own too.
 // Usage: npm run bench:db [-- --runs 5]
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -35,7 +37,27 @@ const context = await chromium.launchPersistentContext(join(work, 'profile'), {
 });
 const app = [];
 const rebuild = [];
+const indexBuild = [];
 let literal;
+
+/** The link indexes the file holds, dropped and created again in one transaction, timed in the page. */
+const timeIndexBuild = (page) =>
+  page.evaluate(async () => {
+    const db = await window.db.LocalDb.getDataBase();
+    const run = (sql) => db.run({ op: 'query', sql, params: [] });
+    const { rows } = await run(
+      "SELECT name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL",
+    );
+    await run('BEGIN IMMEDIATE');
+    for (const [name] of rows) await run(`DROP INDEX ${name}`);
+    const started = performance.now();
+    for (const [, sql] of rows) await run(sql);
+    await run('COMMIT');
+    const ms = performance.now() - started;
+    await db.close();
+    return { ms, count: rows.length };
+  });
+
 try {
   const page = await context.newPage();
   await page.goto(server.origin + testPages.db);
@@ -49,6 +71,9 @@ try {
     if (!result) throw new Error('a replacement was refused');
     app.push(ms);
     rebuild.push(await page.evaluate(() => window.db.rebuildIndex()));
+    const built = await timeIndexBuild(page);
+    if (built.count === 0) throw new Error('the file holds no link indexes');
+    indexBuild.push(built.ms);
   }
   const stored = await page.evaluate(() => window.db.snapshot());
   const storedRows = Object.values(stored.counts).reduce((sum, n) => sum + n, 0);
@@ -66,8 +91,11 @@ for (let run = 0; run < runs; run += 1)
 
 const appMs = median(app);
 const rebuildMs = median(rebuild);
-// The index is built after the replacement's commit: what it adds is measured against it.
-const indexShare = rebuildMs / appMs;
+// The search index is built after the replacement's commit: what it adds is measured against
+// it. The link indexes are built inside it: their share is of the replacement they are part of.
+const searchShare = rebuildMs / appMs;
+const indexMs = median(indexBuild);
+const indexShare = indexMs / appMs;
 const nativeMs = median(native);
 const literalPerRow = literal.ms / literal.rows;
 const appPerRow = appMs / total;
@@ -93,14 +121,23 @@ console.log(
     `(runs: ${rebuild.map((ms) => ms.toFixed(0)).join(', ')})`,
 );
 console.log(
+  `link indexes built from scratch: ${indexMs.toFixed(1)} ms ` +
+    `(runs: ${indexBuild.map((ms) => ms.toFixed(0)).join(', ')}), inside the replacement`,
+);
+console.log(
   `\napp runs (ms): ${app.map((ms) => ms.toFixed(0)).join(', ')}; native runs (ms): ${native.map((ms) => ms.toFixed(0)).join(', ')}`,
 );
 const verdicts = [
   [`app replaces ${total} rows in ≤ 1000 ms`, appMs <= 1000, `${appMs.toFixed(0)} ms`],
   [
     'the search index build adds ≤ 25 % to the replacement',
-    indexShare <= 0.25,
-    `${(indexShare * 100).toFixed(0)} %`,
+    searchShare <= 0.25,
+    `${(searchShare * 100).toFixed(0)} %`,
+  ],
+  [
+    'the link indexes keep the replacement within its 1000 ms',
+    appMs <= 1000,
+    `their build is ${(indexShare * 100).toFixed(0)} % of the replacement (${indexMs.toFixed(0)} of ${appMs.toFixed(0)} ms)`,
   ],
   ['app within 8x of native', appMs <= 8 * nativeMs, `${(appMs / nativeMs).toFixed(1)}x`],
   [

@@ -33,6 +33,7 @@ const CYCLES = 50;
 const HOTELS = 2000;
 const DISHES = 40;
 const UNFOLDS = 9;
+const UNFOLD_TARGET_MS = 50;
 const ROUTE_POINTS = 100;
 // At 60 Hz, unless the page's own frames say otherwise.
 const FRAME_MS = 1000 / 60;
@@ -313,6 +314,48 @@ async function tapToDetail(page, section) {
   return page.evaluate(() => window.__detail);
 }
 
+/**
+ * The floor of a tap on this machine, now: the same tap on `selector`, whose
+ * click goes instead to the stack, pushing an empty screen with the stack's own transition; to
+ * the frame after that screen entered the page. Then the empty screen is closed again.
+ */
+async function tapToEmptyScreen(page, selector) {
+  await page.evaluate(() => {
+    window.__floor = new Promise((resolve, reject) => {
+      const nav = document.querySelector('ion-nav');
+      const before = new Set(nav.children);
+      const onClick = (event) => {
+        document.removeEventListener('click', onClick, true);
+        event.stopImmediatePropagation();
+        event.preventDefault();
+        const tapped = event.timeStamp;
+        const observer = new MutationObserver(() => {
+          if (![...nav.children].some((child) => !before.has(child))) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          // The callback after the next frame runs once that frame has been painted.
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped)));
+        });
+        observer.observe(nav, { childList: true });
+        // The delegate renders what the component gives: nothing.
+        nav.push(() => null, undefined, { animated: true });
+        const timer = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error('the empty screen did not come in'));
+        }, 10_000);
+      };
+      document.addEventListener('click', onClick, true);
+    });
+  });
+  await page.locator(selector).tap();
+  const floor = await page.evaluate(() => window.__floor);
+  // The stack queues the pop behind the push's transition.
+  await page.evaluate(() => document.querySelector('ion-nav').pop());
+  // The list is shown again, and settled, before the detail's own tap.
+  await page.waitForTimeout(300);
+  return floor;
+}
+
 /** One finger swipe to the left across the middle of the screen, through CDP touch events. */
 async function swipe(cdp, width, height) {
   const y = height / 2;
@@ -477,7 +520,11 @@ async function benchDetail(section, data, lastRun) {
   let last;
   for (let run = 0; run < runs; run += 1) {
     const { page, cdp } = await openSection(context, section);
-    taps.push(await tapToDetail(page, section));
+    const floor = await tapToEmptyScreen(
+      page,
+      `${firstCard(section)} >> [data-testid="card-name"]`,
+    );
+    taps.push({ ...(await tapToDetail(page, section)), floor });
     if (lastRun && run === runs - 1) last = await lastRun(page, cdp);
     await page.close();
   }
@@ -485,6 +532,10 @@ async function benchDetail(section, data, lastRun) {
 }
 
 const within = (value, target) => (value <= target ? 'within' : 'over');
+/** The floor's median and a figure's ratio to it, the figure being the median of `values`. */
+const floorOf = (values, floors) =>
+  `; floor ${ms(median(floors))}, ${(median(values) / median(floors)).toFixed(2)}x the floor`;
+const floorsOf = ({ taps }) => taps.map((tap) => tap.floor);
 
 try {
   for (const count of [20, 2000]) {
@@ -496,9 +547,11 @@ try {
     await warm.page.close();
 
     const times = [];
+    const floors = [];
     let scroll;
     for (let run = 0; run < runs; run += 1) {
       const { page, cdp } = await openHome(context);
+      floors.push(await tapToEmptyScreen(page, `[data-testid="${PLACES_TILE}"]`));
       times.push(await tapToFirstCard(page));
       if (count === 2000 && run === runs - 1) {
         const intervals = await frameIntervals(page, 240, {
@@ -516,7 +569,7 @@ try {
     console.log(
       `${String(count).padStart(4)} places, CPU ${THROTTLE}x slower: tap to first card ` +
         `median ${ms(median(times))} over ${runs} runs (min ${ms(Math.min(...times))}, ` +
-        `max ${ms(Math.max(...times))}), ${verdict} the ${TARGET_MS} ms target`,
+        `max ${ms(Math.max(...times))}), ${verdict} the ${TARGET_MS} ms target${floorOf(times, floors)}`,
     );
     if (scroll) {
       const { intervals, usedSize, cards } = scroll;
@@ -561,14 +614,15 @@ try {
     return (
       `${what}, CPU ${THROTTLE}x slower: tap on a card to the detail's header picture painted ` +
       `${spread(header)}, ${within(median(header), HEADER_TARGET_MS)} the ${HEADER_TARGET_MS} ms ` +
-      'target'
+      `target${floorOf(header, floorsOf({ taps }))}`
     );
   };
   const loadersLine = (what, { taps }) => {
     const loaders = taps.map((tap) => tap.loaders);
     return (
       `     tap on a card to ${what} shown ${spread(loaders)}, ` +
-      `${within(median(loaders), LOADERS_TARGET_MS)} the ${LOADERS_TARGET_MS} ms target`
+      `${within(median(loaders), LOADERS_TARGET_MS)} the ${LOADERS_TARGET_MS} ms ` +
+      `target${floorOf(loaders, floorsOf({ taps }))}`
     );
   };
   const heapLine = ({ before, after }) => {
@@ -613,6 +667,8 @@ try {
   const oneFrame = Math.max(frame, FRAME_MS);
   console.log(
     `     tap on a dish's name to its description painted ${spread(totals, 'dishes')}, ` +
+      `${within(median(totals), UNFOLD_TARGET_MS)} the ${UNFOLD_TARGET_MS} ms target` +
+      `${floorOf(totals, floorsOf(foods))}, ` +
       `${within(median(totals), oneFrame)} one frame (${ms(oneFrame)}; frame interval median ` +
       `${ms(frame)}); medians of its parts: ${part('waited')} before the tap's first handler ` +
       `ran, ${part('handlers')} from there to the click's, ${part('shown')} to the description ` +

@@ -4,24 +4,17 @@
  * opener that can open nothing, which a browser never is.
  */
 import { IonApp, setupIonicReact } from '@ionic/react';
-import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LocalizationsContext } from '@/app/context/localization';
-import { NavigatorContext } from '@/app/context/navigation';
 import { createMemoryNavigator } from '@/app/context/navigation.memory';
 import { ServicesContext } from '@/app/context/services';
 import { installWebServices } from '@/app/webServices';
+import { ScreenStack } from '@/app/screens';
 import { LocalDb, type DataSetTable } from '@/data/connection/LocalDb';
 import { installServices } from '@/data/services';
 import { createWebPlatform } from '@/platform/web';
 import { appLocalizationsDelegate } from '@/utils/AppLocalizations';
-import {
-  FoodContent,
-  GuideContent,
-  HospedajeContent,
-  RouteContent,
-  TurismoContent,
-} from '@/views/lists';
+import { SectionContent, sections } from '@/views/shared/sections';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -55,14 +48,6 @@ installServices(services);
 
 export type ListName = 'place' | 'hotel' | 'food' | 'guide' | 'route';
 
-const lists: Record<ListName, () => ReactElement> = {
-  place: () => <TurismoContent changeScreen={() => undefined} />,
-  hotel: () => <HospedajeContent />,
-  food: () => <FoodContent />,
-  guide: () => <GuideContent />,
-  route: () => <RouteContent changeScreen={() => undefined} />,
-};
-
 const root = createRoot(document.getElementById('root')!);
 // The lists alone: a card's tap is recorded, no screen is drawn.
 const navigator = createMemoryNavigator();
@@ -70,15 +55,14 @@ let shown: ListName | undefined;
 
 async function render(list: ListName, code: string) {
   const localizations = await appLocalizationsDelegate.load({ languageCode: code });
-  const List = lists[list];
   root.render(
     <IonApp>
       <ServicesContext.Provider value={services}>
-        <NavigatorContext.Provider value={navigator}>
+        <ScreenStack navigator={navigator}>
           <LocalizationsContext.Provider value={localizations}>
-            <List />
+            <SectionContent section={sections[list]} />
           </LocalizationsContext.Provider>
-        </NavigatorContext.Provider>
+        </ScreenStack>
       </ServicesContext.Provider>
     </IonApp>,
   );

@@ -8,8 +8,9 @@ import { useMemo, useRef, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { screenSlide } from '@/app/context/flight';
 import { LocalizationsContext } from '@/app/context/localization';
-import { NavigatorContext, navigatorFor, type Navigator } from '@/app/context/navigation';
+import { navigatorFor, type Navigator } from '@/app/context/navigation';
 import { ServicesContext } from '@/app/context/services';
+import { ScreenStack } from '@/app/screens';
 import { installWebServices } from '@/app/webServices';
 import { LocalDb, type DataSetTable } from '@/data/connection/LocalDb';
 import { installServices } from '@/data/services';
@@ -28,7 +29,7 @@ setupIonicReact({ mode: 'ios' });
 const { services } = installWebServices(createWebPlatform());
 installServices(services);
 
-const mapRoot = () => <MapScreen changeScreen={() => undefined} />;
+const mapRoot = () => <MapScreen />;
 // What the benchmark holds the map's opening against.
 const blankRoot = () => <IonPage data-testid="blank-screen" />;
 
@@ -64,10 +65,10 @@ function Stack({
     <IonApp>
       <ServicesContext.Provider value={services}>
         <LocalizationsContext.Provider value={localizations}>
-          <NavigatorContext.Provider value={navigator}>
+          <ScreenStack navigator={navigator}>
             <BackKey />
             <IonNav ref={nav} root={screen} animation={screenSlide} />
-          </NavigatorContext.Provider>
+          </ScreenStack>
         </LocalizationsContext.Provider>
       </ServicesContext.Provider>
     </IonApp>

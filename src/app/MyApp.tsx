@@ -15,8 +15,9 @@ import {
   type InstallRoot,
 } from './context/localization';
 import { screenSlide } from './context/flight';
-import { followFocus, NavigatorContext, navigatorFor, type Navigator } from './context/navigation';
+import { followFocus, navigatorFor, type Navigator } from './context/navigation';
 import { ServicesContext, type Services } from './context/services';
+import { ScreenStack } from './screens';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -90,9 +91,9 @@ export function MyApp({
         <InstallRootContext.Provider value={installRoot}>
           <AppLanguageContext.Provider value={language}>
             <LocalizationsContext.Provider value={localizations}>
-              <NavigatorContext.Provider value={navigator}>
+              <ScreenStack navigator={navigator}>
                 <IonNav ref={navRef} root={splashRoot} animation={screenSlide} />
-              </NavigatorContext.Provider>
+              </ScreenStack>
             </LocalizationsContext.Provider>
           </AppLanguageContext.Provider>
         </InstallRootContext.Provider>

@@ -1,5 +1,12 @@
-import type { ComponentType, ReactElement } from 'react';
-import type { Navigator, PushOptions } from './context/navigation';
+import { useMemo, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { NavigatorContext, type Navigator, type PushOptions } from './context/navigation';
+import {
+  ScreensContext,
+  type ScreenName,
+  type ScreenProps,
+  type Screens,
+  type SectionId,
+} from './context/screenNames';
 
 /**
  * A screen behind a tap whose code is kept out of the first script. The service worker
@@ -30,8 +37,8 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): La
   };
 }
 
-/** The screens behind a tap, each loaded on demand: `lazyScreens.place.element(props)`. */
-export const lazyScreens = {
+/** The screens behind a tap, each loaded on demand; typed by their names' props. */
+const lazyScreens: { readonly [N in ScreenName]: LazyScreen<ScreenProps[N]> } = {
   place: lazyScreen(() => import('@/views/turismo/TurismoDetail').then((m) => m.TurismoDetail)),
   hotel: lazyScreen(() => import('@/views/hospedaje/HotelDetail').then((m) => m.HotelDetail)),
   eatery: lazyScreen(() => import('@/views/food/FoodDetail').then((m) => m.FoodDetail)),
@@ -46,11 +53,7 @@ export const lazyScreens = {
   map: lazyScreen(() => import('@/views/map/MapScreen').then((m) => m.MapScreen)),
 };
 
-/**
- * Fetches every lazy screen's code once the app is idle, so the first tap on a card does not
- * wait for it. Returns the call that cancels a fetch not yet started.
- */
-export function preloadScreensWhenIdle(): () => void {
+function preloadScreensWhenIdle(): () => void {
   const preload = () => {
     for (const screen of Object.values(lazyScreens)) void screen.load().catch(() => undefined);
   };
@@ -63,8 +66,7 @@ export function preloadScreensWhenIdle(): () => void {
   return () => clearTimeout(id);
 }
 
-/** Opens a screen once its code is in; if it cannot be had, nothing opens and the console says why. */
-export async function pushScreen(
+async function pushScreen(
   navigator: Navigator,
   screen: Promise<ReactElement>,
   options?: PushOptions,
@@ -77,4 +79,37 @@ export async function pushScreen(
     return;
   }
   await navigator.push(element, options);
+}
+
+/** The screens opened by name onto `navigator`, and the way to the home screen's sections. */
+export function screensOn(navigator: Navigator): Screens {
+  let sections: ((section: SectionId) => void) | undefined;
+  return {
+    open: (name, props, options) =>
+      pushScreen(navigator, lazyScreens[name].element(props), options),
+    preloadWhenIdle: preloadScreensWhenIdle,
+    showSection: (section) => sections?.(section),
+    handleSections: (handler) => {
+      sections = handler;
+      return () => {
+        if (sections === handler) sections = undefined;
+      };
+    },
+  };
+}
+
+/** The screen stack, and the screens opened by name onto it, for everything under it. */
+export function ScreenStack({
+  navigator,
+  children,
+}: {
+  navigator: Navigator;
+  children: ReactNode;
+}) {
+  const screens = useMemo(() => screensOn(navigator), [navigator]);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <ScreensContext.Provider value={screens}>{children}</ScreensContext.Provider>
+    </NavigatorContext.Provider>
+  );
 }

@@ -4,7 +4,7 @@ import {
   type HttpClient,
   type HttpGetOptions,
   type HttpResponse,
-} from './http.types';
+} from './http';
 
 export interface MemoryAnswer {
   status?: number;

@@ -4,7 +4,7 @@ import {
   SocketException,
   type HttpClient,
   type HttpResponse,
-} from './http.types';
+} from './http';
 
 /**
  * A watchdog that aborts the transfer when nothing arrives for `idleMs`, or when the whole

@@ -39,7 +39,7 @@ export function pictureAllowed(address: string, sources: readonly string[], self
 }
 
 /** The rule of this build: the API origin is the build's setting. */
-export function appPictureAllowed(address: string, self: string): boolean {
+function appPictureAllowed(address: string, self: string): boolean {
   const api: unknown = import.meta.env.VITE_API_BASE;
   return pictureAllowed(address, pictureSources(originOf(String(api ?? ''))), self);
 }

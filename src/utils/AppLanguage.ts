@@ -5,7 +5,7 @@ export interface Locale {
   readonly countryCode?: string;
 }
 
-export const LANG_KEY = 'lang';
+const LANG_KEY = 'lang';
 
 const sameLocale = (a: Locale, b: Locale) =>
   a.languageCode === b.languageCode && a.countryCode === b.countryCode;

@@ -73,7 +73,7 @@ export const appLocalizationsDelegate = {
 };
 
 /** The declared locales, in order; the first stands in for an unsupported one. */
-export const supportedLocales: readonly Locale[] = [
+const supportedLocales: readonly Locale[] = [
   { languageCode: 'en', countryCode: 'EN' },
   { languageCode: 'es', countryCode: 'ES' },
 ];

@@ -1,15 +1,16 @@
 /**
  * Renders a screen (or any piece of one) inside what the app root gives it: the services, the
- * translation table and a screen stack that records what was pushed. The services are the ones
+ * translation table and a screen stack that records what was pushed (screens opened by name
+ * land on it too). The services are the ones
  * installed (`installMemoryServices`), so what the screen reads is what the test stored.
  */
 import { readFile } from 'node:fs/promises';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { LocalizationsContext } from '@/app/context/localization';
-import { NavigatorContext } from '@/app/context/navigation';
 import { createMemoryNavigator, type MemoryNavigator } from '@/app/context/navigation.memory';
 import { ServicesContext } from '@/app/context/services';
+import { ScreenStack } from '@/app/screens';
 import { services as installed, type Services } from '@/data/services';
 import { AppLocalizations } from '@/utils/AppLocalizations';
 
@@ -37,11 +38,11 @@ export function renderScreen(ui: ReactNode, options: ScreenOptions = {}) {
   let code = options.code ?? 'es';
   const Providers = ({ children }: { children: ReactNode }) => (
     <ServicesContext.Provider value={services}>
-      <NavigatorContext.Provider value={navigator}>
+      <ScreenStack navigator={navigator}>
         <LocalizationsContext.Provider value={texts[code]}>
           {children}
         </LocalizationsContext.Provider>
-      </NavigatorContext.Provider>
+      </ScreenStack>
     </ServicesContext.Provider>
   );
   const view = render(ui, { wrapper: Providers });

@@ -15,7 +15,7 @@ const duration = 420;
 const easing = 'cubic-bezier(0.32, 0.72, 0, 1)';
 
 /** A short cross-fade between two screens: what slides and flights become under less motion. */
-export const crossFade: ScreenTransition = (_baseEl, opts) => {
+const crossFade: ScreenTransition = (_baseEl, opts) => {
   const forward = opts.direction !== 'back';
   const fading = createAnimation().duration(crossFadeMs).easing('linear');
   if (opts.enteringEl) {
@@ -59,13 +59,56 @@ function boxOf(element: HTMLElement): Box {
   return { left, top, width, height, radius: getComputedStyle(element).borderRadius };
 }
 
-const frame = (box: Box) => ({
-  left: `${box.left}px`,
-  top: `${box.top}px`,
-  width: `${box.width}px`,
-  height: `${box.height}px`,
-  borderRadius: box.radius,
-});
+type KeyFrame = { offset: number } & Record<string, string | number>;
+
+/** Steps of the flight: between them the compositor draws straight lines. */
+const flightSteps = 8;
+
+/**
+ * The flight's keyframes, moved by transforms alone so the compositor plays them: the flyer
+ * keeps the end box and is scaled from the start one, and the picture inside is scaled back so
+ * it fills each box in between as `object-fit: cover` would, undistorted.
+ */
+function flightKeyframes(from: Box, to: Box, picture: HTMLImageElement) {
+  const naturalWidth = picture.naturalWidth || to.width;
+  const naturalHeight = picture.naturalHeight || to.height;
+  const cover = (width: number, height: number) =>
+    Math.max(width / naturalWidth, height / naturalHeight);
+  const endCover = cover(to.width, to.height);
+  const flyer: KeyFrame[] = [];
+  const image: KeyFrame[] = [];
+  for (let step = 0; step <= flightSteps; step += 1) {
+    const at = step / flightSteps;
+    const between = (a: number, b: number) => a + (b - a) * at;
+    const width = between(from.width, to.width);
+    const height = between(from.height, to.height);
+    const scaleX = width / to.width;
+    const scaleY = height / to.height;
+    const left = between(from.left, to.left) - to.left;
+    const top = between(from.top, to.top) - to.top;
+    const fill = cover(width, height) / endCover;
+    // The rounding is drawn in the flyer's own, scaled units.
+    const corner = between(parseFloat(from.radius) || 0, parseFloat(to.radius) || 0);
+    flyer.push({
+      offset: at,
+      transform: `translate(${left}px, ${top}px) scale(${scaleX}, ${scaleY})`,
+      borderRadius: `${corner / scaleX}px / ${corner / scaleY}px`,
+    });
+    image.push({ offset: at, transform: `scale(${fill / scaleX}, ${fill / scaleY})` });
+  }
+  // Centred at the size that covers the end box; the steps scale it for the boxes before.
+  const size = {
+    position: 'absolute',
+    top: '50%',
+    left: '50%',
+    maxWidth: 'none',
+    width: `${naturalWidth * endCover}px`,
+    height: `${naturalHeight * endCover}px`,
+    translate: '-50% -50%',
+    objectFit: 'fill',
+  };
+  return { flyer, image, size };
+}
 
 /**
  * The shared-element flight of a card's picture into a detail screen's header, and back: a copy
@@ -87,9 +130,18 @@ export function sharedElementFlight(key: string): ScreenTransition {
       ? { ...boxOf(target), height: detailHeaderHeight, radius: '0px' }
       : boxOf(target);
 
+    const keyframes = flightKeyframes(from, to, picture);
     const flyer = document.createElement('div');
     flyer.className = 'hero-flight';
+    Object.assign(flyer.style, {
+      left: `${to.left}px`,
+      top: `${to.top}px`,
+      width: `${to.width}px`,
+      height: `${to.height}px`,
+      transformOrigin: '0 0',
+    });
     const copy = document.createElement('img');
+    Object.assign(copy.style, keyframes.size);
     // Asked the same way as the card's picture, so the one already loaded is reused.
     copy.crossOrigin = picture.crossOrigin;
     copy.src = picture.currentSrc || picture.src;
@@ -109,10 +161,8 @@ export function sharedElementFlight(key: string): ScreenTransition {
           .addElement(flyer)
           .beforeAddWrite(() => document.body.append(flyer))
           .afterAddWrite(() => flyer.remove())
-          .keyframes([
-            { offset: 0, ...frame(from) },
-            { offset: 1, ...frame(to) },
-          ]),
+          .keyframes(keyframes.flyer),
+        createAnimation().addElement(copy).keyframes(keyframes.image),
       ]);
   };
 }

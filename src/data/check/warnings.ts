@@ -26,7 +26,7 @@ import { readWeek } from '@/lib/hours/openNow';
 import { memberOf as member, type Finding, type Where } from './findings';
 
 /** Farther than this from the middle of all the set's points, a point is likely a typing slip. */
-export const FAR_METRES = 50_000;
+const FAR_METRES = 50_000;
 
 /** The records the screens build from each table; the link tables are read through joins. */
 const records: Partial<Record<TableName, (row: Row) => unknown>> = {

@@ -39,7 +39,7 @@ const aliases: Record<string, Charset> = {
 };
 
 /** The charset parameter of a content type, or undefined when there is none. */
-export function charsetParameter(contentType: string | undefined): string | undefined {
+function charsetParameter(contentType: string | undefined): string | undefined {
   if (!contentType) return undefined;
   for (const parameter of contentType.split(';').slice(1)) {
     const at = parameter.indexOf('=');

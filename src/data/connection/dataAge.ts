@@ -5,7 +5,7 @@
  */
 import type { Database as SqliteDatabase } from '@sqlite.org/sqlite-wasm';
 
-export const dataAgeTable = 'data_age';
+const dataAgeTable = 'data_age';
 
 export function prepareDataAge(db: SqliteDatabase): void {
   db.exec(

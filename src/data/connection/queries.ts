@@ -63,6 +63,26 @@ function byId<T>(run: (db: Database, id: SqlParam) => Promise<T>): ByIdQuery<T> 
       : run(b as Database, a ?? null)) as ByIdQuery<T>;
 }
 
+/** The lookups of a detail's rows and a card's first picture, each with its id as the one parameter. */
+export const lookupSql = {
+  firstImagePlace: 'SELECT * FROM picture WHERE "place_id" = ? LIMIT 1',
+  firstImageTrack: 'SELECT * FROM picture_track WHERE "track_id" = ? LIMIT 1',
+  hasRoadsPlace: 'SELECT * FROM road WHERE "place_id" = ? LIMIT 1',
+  picturesFromPlaces: 'SELECT * FROM picture WHERE "place_id" = ?',
+  picturesFromTrack: 'SELECT * FROM picture_track WHERE "track_id" = ?',
+  pointsFromTrack: 'SELECT * FROM point WHERE "track_id" = ? ORDER BY "orden"',
+  placeRoads: 'SELECT * FROM road WHERE "place_id" = ? ORDER BY "id"',
+  servicesFromPlaces:
+    'SELECT * FROM service INNER JOIN place_service ' +
+    'ON service.id = place_service.service_id AND place_service.place_id = ?',
+  servicesFromHotels:
+    'SELECT * FROM service INNER JOIN hotel_service ' +
+    'ON service.id = hotel_service.service_id AND hotel_service.hotel_id = ?',
+  dishesFromFood:
+    'SELECT * FROM dish INNER JOIN dish_food ' +
+    'ON dish.id = dish_food.dish_id AND dish_food.restaurant_id = ?',
+} as const;
+
 const pictureSql = tableNames
   .filter((table) => columnsOf(table).has('image'))
   .map((table) => `SELECT image FROM ${table} WHERE image IS NOT NULL`)
@@ -89,54 +109,30 @@ export const queries = {
   tracks: (db: Database) => all(db, Track.fromJson, 'SELECT * FROM track'),
   evento: (db: Database) => first(db, Event.fromJson, 'SELECT * FROM notice LIMIT 1'),
   firstImagePlace: byId((db, placeId) =>
-    first(db, Picture.fromJson, 'SELECT * FROM picture WHERE "place_id" = ? LIMIT 1', [placeId]),
+    first(db, Picture.fromJson, lookupSql.firstImagePlace, [placeId]),
   ),
   firstImageTrack: byId((db, trackId) =>
-    first(db, PictureTrack.fromJson, 'SELECT * FROM picture_track WHERE "track_id" = ? LIMIT 1', [
-      trackId,
-    ]),
+    first(db, PictureTrack.fromJson, lookupSql.firstImageTrack, [trackId]),
   ),
   hasRoadsPlace: byId(async (db, placeId) => {
-    const sql = 'SELECT * FROM road WHERE "place_id" = ? LIMIT 1';
+    const sql = lookupSql.hasRoadsPlace;
     return (await db.run({ op: 'query', sql, params: [placeId] })).rows.length > 0;
   }),
   picturesFromPlaces: byId((db, placeId) =>
-    all(db, Picture.fromJson, 'SELECT * FROM picture WHERE "place_id" = ?', [placeId]),
+    all(db, Picture.fromJson, lookupSql.picturesFromPlaces, [placeId]),
   ),
   picturesFromTrack: byId((db, trackId) =>
-    all(db, PictureTrack.fromJson, 'SELECT * FROM picture_track WHERE "track_id" = ?', [trackId]),
+    all(db, PictureTrack.fromJson, lookupSql.picturesFromTrack, [trackId]),
   ),
   pointsFromTrack: byId((db, trackId) =>
-    all(db, Point.fromJson, 'SELECT * FROM point WHERE "track_id" = ? ORDER BY "orden"', [trackId]),
+    all(db, Point.fromJson, lookupSql.pointsFromTrack, [trackId]),
   ),
-  placeRoads: byId((db, placeId) =>
-    all(db, Road.fromJson, 'SELECT * FROM road WHERE "place_id" = ? ORDER BY "id"', [placeId]),
-  ),
+  placeRoads: byId((db, placeId) => all(db, Road.fromJson, lookupSql.placeRoads, [placeId])),
   servicesFromPlaces: byId((db, placeId) =>
-    all(
-      db,
-      Service.fromJson,
-      'SELECT * FROM service INNER JOIN place_service ' +
-        'ON service.id = place_service.service_id AND place_service.place_id = ?',
-      [placeId],
-    ),
+    all(db, Service.fromJson, lookupSql.servicesFromPlaces, [placeId]),
   ),
   servicesFromHotels: byId((db, hotelId) =>
-    all(
-      db,
-      Service.fromJson,
-      'SELECT * FROM service INNER JOIN hotel_service ' +
-        'ON service.id = hotel_service.service_id AND hotel_service.hotel_id = ?',
-      [hotelId],
-    ),
+    all(db, Service.fromJson, lookupSql.servicesFromHotels, [hotelId]),
   ),
-  dishesFromFood: byId((db, foodId) =>
-    all(
-      db,
-      Dish.fromJson,
-      'SELECT * FROM dish INNER JOIN dish_food ' +
-        'ON dish.id = dish_food.dish_id AND dish_food.restaurant_id = ?',
-      [foodId],
-    ),
-  ),
+  dishesFromFood: byId((db, foodId) => all(db, Dish.fromJson, lookupSql.dishesFromFood, [foodId])),
 };

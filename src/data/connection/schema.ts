@@ -105,7 +105,41 @@ export const deleteOrder: readonly TableName[] = [
   'upgrade',
 ];
 
-export const schemaVersion = 7;
+/**
+ * The index on every column a lookup filters or joins on: a detail's rows and a card's first
+ * picture are found without reading their whole table. Each holds one column, so rows that share
+ * a value still come in row order, as the lookups gave them before; `point`'s also holds `orden`,
+ * which spares a route's points their sort.
+ */
+const linkIndexes = {
+  picture_place_id: { table: 'picture', columns: ['place_id'] },
+  picture_track_track_id: { table: 'picture_track', columns: ['track_id'] },
+  road_place_id: { table: 'road', columns: ['place_id'] },
+  point_track_id: { table: 'point', columns: ['track_id', 'orden'] },
+  place_service_place_id: { table: 'place_service', columns: ['place_id'] },
+  place_service_service_id: { table: 'place_service', columns: ['service_id'] },
+  hotel_service_hotel_id: { table: 'hotel_service', columns: ['hotel_id'] },
+  hotel_service_service_id: { table: 'hotel_service', columns: ['service_id'] },
+  dish_food_restaurant_id: { table: 'dish_food', columns: ['restaurant_id'] },
+  dish_food_dish_id: { table: 'dish_food', columns: ['dish_id'] },
+} as const satisfies Record<string, { table: TableName; columns: readonly string[] }>;
+
+export type IndexName = keyof typeof linkIndexes;
+
+/** Creation order. */
+export const indexNames = Object.keys(linkIndexes) as IndexName[];
+
+/** The table an index belongs to and the columns it holds, in order. */
+export function indexOf(name: IndexName): { table: TableName; columns: readonly string[] } {
+  return linkIndexes[name];
+}
+
+export function createIndexStatement(name: IndexName): string {
+  const { table, columns } = linkIndexes[name];
+  return `CREATE INDEX IF NOT EXISTS ${name} ON ${sqlName(table)} (${columns.map(sqlName).join(', ')})`;
+}
+
+export const schemaVersion = 8;
 
 export const databaseFileName = 'oru.db';
 

@@ -25,9 +25,6 @@ const terms = 'search_term';
 const vocabulary = 'search_vocab';
 export const favoriteTable = 'favorite';
 
-/** Every table and virtual table this module owns, in creation order. */
-export const ownTables = [index, entries, vocabulary, terms, favoriteTable] as const;
-
 // `remove_diacritics 2` folds every accent, also of letters that carry several.
 const ownTableStatements = [
   `CREATE VIRTUAL TABLE IF NOT EXISTS ${index} USING fts5(name, name_en, description, ` +
@@ -69,28 +66,54 @@ export function emptySearchIndex(db: SqliteDatabase): void {
   for (const statement of emptyStatements) db.exec(statement);
 }
 
-/** The statements that fill the index afresh from the tables of `kinds` (a benchmark times them). */
-export function rebuildStatements(kinds: readonly SearchKind[]): string[] {
+/**
+ * The statements that fill the index afresh from the tables of `kinds` (a benchmark times them).
+ * A kind in `direct` has every id inside its block: its rowids are its block plus its ids, in
+ * table order as ever, which spares the build a numbering. The others are numbered in their
+ * entries, whose rowids the texts then take, so the long texts are not numbered again.
+ */
+export function rebuildStatements(
+  kinds: readonly SearchKind[],
+  direct: readonly SearchKind[] = kinds,
+): string[] {
   if (kinds.length === 0) return emptyStatements;
-  const rowid = (kind: SearchKind) => `${blockOf(kind)} + row_number() OVER ()`;
+  const entry = (kind: SearchKind) =>
+    direct.includes(kind)
+      ? `SELECT ${blockOf(kind)} + id, '${kind}', id FROM ${kind}`
+      : `SELECT ${blockOf(kind)} + row_number() OVER (), '${kind}', id FROM ${kind}`;
+  const texts = (kind: SearchKind) => {
+    if (direct.includes(kind)) {
+      return `SELECT ${blockOf(kind)} + id, ${indexed[kind].join(', ')} FROM ${kind}`;
+    }
+    const columns = indexed[kind].map((column) => (column === 'NULL' ? column : `t.${column}`));
+    return (
+      `SELECT e.rowid, ${columns.join(', ')} FROM ${entries} AS e JOIN ${kind} AS t ` +
+      `ON t.id = e.id WHERE e.rowid BETWEEN ${blockOf(kind)} AND ${blockOf(kind) + blockSize - 1}`
+    );
+  };
   return [
     ...emptyStatements,
-    `INSERT INTO ${entries} (rowid, kind, id) ` +
-      kinds.map((kind) => `SELECT ${rowid(kind)}, '${kind}', id FROM ${kind}`).join(' UNION ALL '),
+    `INSERT INTO ${entries} (rowid, kind, id) ` + kinds.map(entry).join(' UNION ALL '),
     `INSERT INTO ${index} (rowid, name, name_en, description, description_en) ` +
-      kinds
-        .map((kind) => `SELECT ${rowid(kind)}, ${indexed[kind].join(', ')} FROM ${kind}`)
-        .join(' UNION ALL '),
+      kinds.map(texts).join(' UNION ALL '),
   ];
+}
+
+/** True when every id of `kind` lies in [0, blockSize): one look at each end of its key. */
+function idsFitBlock(db: SqliteDatabase, kind: SearchKind): boolean {
+  const [low, high] = db.selectArray(`SELECT min(id), max(id) FROM ${kind}`) ?? [];
+  if (low === null || low === undefined) return true;
+  return Number(low) >= 0 && Number(high) < blockSize;
 }
 
 /**
  * Fills the index afresh from the records' tables, inside the caller's transaction. A file of
  * another version may lack a table: it is left out, the rest is indexed.
  */
-export function rebuildSearchIndex(db: SqliteDatabase, present = existingTables(db)): void {
+function rebuildSearchIndex(db: SqliteDatabase, present = existingTables(db)): void {
   const kinds = searchKinds.filter((kind) => present.has(kind));
-  for (const statement of rebuildStatements(kinds)) db.exec(statement);
+  const direct = kinds.filter((kind) => idsFitBlock(db, kind));
+  for (const statement of rebuildStatements(kinds, direct)) db.exec(statement);
 }
 
 /**
@@ -129,7 +152,7 @@ export function prepareOwnTables(db: SqliteDatabase): void {
  * that is not a letter or a digit. Everything else (quotes, `*`, `-`, `:`, brackets) separates
  * words, and NEAR, AND or OR are words like any other.
  */
-export function searchWords(text: string): string[] {
+function searchWords(text: string): string[] {
   return text
     .normalize('NFD')
     .replace(/\p{M}+/gu, '')
@@ -215,9 +238,8 @@ export function searchIndex(db: SqliteDatabase, text: string, limit: number): Se
 
 /**
  * What a row of results shows beside the record: a place's or route's first own picture (else
- * the record's picture column), and a dish's first eatery as a JSON object. Each is looked up
- * once for all rows picked: the link tables have no index, so a lookup per row would read them
- * once per row.
+ * the record's picture column), and a dish's first eatery as a JSON object, each looked up for
+ * all rows picked at once through the index of the link column.
  */
 const firstOf = (table: string, key: string, value: string, as: string) =>
   `LEFT JOIN (SELECT ${key}, ${value} AS ${as}, min(id) FROM ${table} ` +

@@ -17,9 +17,13 @@ import {
 } from './searchIndex';
 import {
   columnsOf,
+  createIndexStatement,
   createStatement,
   deleteOrder,
+  indexNames,
+  indexOf,
   isTableName,
+  type IndexName,
   schemaVersion,
   sqlName,
   tableNames,
@@ -39,15 +43,31 @@ export function prepareFile(db: SqliteDatabase): void {
     const recorded = Number(db.selectValue('PRAGMA user_version') ?? 0);
     if (recorded === 0) for (const table of tableNames) db.exec(createStatement(table));
     if (recorded !== schemaVersion) {
-      // A file of an earlier version gains the search index, built from the rows it holds.
+      // A file of an earlier version gains the search index, built from the rows it holds, and
+      // the indexes of its link columns.
       prepareOwnTables(db);
       prepareDataAge(db);
+      prepareIndexes(db);
       db.exec(`PRAGMA user_version = ${schemaVersion}`);
     }
     db.exec('COMMIT');
   } catch (error) {
     rollback(db);
     throw error;
+  }
+}
+
+/**
+ * Creates the link columns' indexes where missing. A file of another version may lack a table or
+ * a column: that index is left out rather than the file refused.
+ */
+function prepareIndexes(db: SqliteDatabase, names: readonly IndexName[] = indexNames): void {
+  for (const name of names) {
+    const { table, columns } = indexOf(name);
+    const present = new Set(
+      db.selectValues('SELECT name FROM pragma_table_info(?)', [table]).map(String),
+    );
+    if (columns.every((column) => present.has(column))) db.exec(createIndexStatement(name));
   }
 }
 
@@ -135,6 +155,19 @@ function insertEncoded(db: SqliteDatabase, { table, json }: EncodedTable): void 
   db.exec({ sql, bind: [json] });
 }
 
+// Past this much JSON, a table's rows are many enough that building its indexes afresh once
+// they are in costs less than keeping them up row by row (in the browser, about half). Below
+// it they are kept up: each drop and creation rewrites the schema, which a small replacement
+// (the editors' check makes hundreds) would mostly spend its time on.
+const rebuildIndexesFrom = 64 * 1024;
+
+function rebuiltIndexes(tables: readonly EncodedTable[]): IndexName[] {
+  const large = new Set(
+    tables.filter(({ json }) => json.length >= rebuildIndexesFrom).map(({ table }) => table),
+  );
+  return indexNames.filter((name) => large.has(indexOf(name).table));
+}
+
 // Result codes by which the storage failed rather than the data: a full disk, an I/O error.
 const storageFailures = new Set([10 /* IOERR */, 13 /* FULL */]);
 
@@ -169,7 +202,10 @@ export function replaceDataSet(
   try {
     // The emptied search index is built after the commit (see ensureSearchIndex): a search
     // never sees half a data set, nor an index of the old one.
+    const rebuilt = rebuiltIndexes(tables);
+    for (const name of rebuilt) db.exec(`DROP INDEX IF EXISTS ${name}`);
     for (const table of tables) insertEncoded(db, table);
+    prepareIndexes(db, rebuilt);
     db.exec('COMMIT');
     return 'stored';
   } catch (error) {

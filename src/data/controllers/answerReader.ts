@@ -6,7 +6,7 @@ import { prepareAnswer, type Prepared } from './dataSet';
  * keeps drawing while a large data set is read: only the tables' JSON texts come back, which
  * cross threads as cheap copies where 50,000 row objects would take the main thread a while.
  */
-export const OFF_THREAD_BYTES = 256 * 1024;
+const OFF_THREAD_BYTES = 256 * 1024;
 
 export interface WorkerRequest {
   readonly id: number;

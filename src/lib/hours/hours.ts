@@ -1,7 +1,7 @@
 import type { Place } from '@/models/Place';
 import type { TranslationKey } from '@/lib/translationKey';
 
-export interface DayHours {
+export interface HoursRow {
   label: TranslationKey;
   /** The stored text as it is; undefined when the day has no field at all. */
   hours: string | undefined;
@@ -10,7 +10,7 @@ export interface DayHours {
 /** "+" in Monday means open every day at any hour; otherwise the week in three bands. */
 export type OpeningHours =
   | { readonly kind: 'always' }
-  | { readonly kind: 'week'; readonly bands: readonly (readonly DayHours[])[] };
+  | { readonly kind: 'week'; readonly bands: readonly (readonly HoursRow[])[] };
 
 export type WeekFields = Partial<
   Pick<Place, 'monday' | 'tuesday' | 'wednesday' | 'thursday' | 'friday' | 'saturday' | 'sunday'>
@@ -21,7 +21,7 @@ export const opensAtAnyHour = (place: WeekFields) => place.monday === '+';
 
 export function openingHours(place: WeekFields): OpeningHours {
   if (opensAtAnyHour(place)) return { kind: 'always' };
-  const day = (label: TranslationKey, hours: string | undefined): DayHours => ({ label, hours });
+  const day = (label: TranslationKey, hours: string | undefined): HoursRow => ({ label, hours });
   return {
     kind: 'week',
     bands: [

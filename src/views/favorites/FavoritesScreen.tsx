@@ -2,7 +2,6 @@ import { IonPage } from '@ionic/react';
 import { useMemo } from 'react';
 import { useLocalizations } from '@/app/context/localization';
 import { LocalDb } from '@/data/connection/LocalDb';
-import type { ChangeScreen } from '@/views/lists/records';
 import { useFavoriteChanges } from '@/views/shared/favorites';
 import { FoundList } from '@/views/shared/FoundList';
 import { useLoadAtEveryBuild } from '@/widgets/load';
@@ -12,7 +11,7 @@ import { Spinner } from '@/widgets/Spinner';
 import '@/views/search/search.css';
 
 /** The favourites whose records the data set holds, by kind; each opens its detail screen. */
-export function FavoritesScreen({ changeScreen }: { changeScreen: ChangeScreen }) {
+export function FavoritesScreen() {
   const t = useLocalizations();
   // A heart toggled on a detail screen opened from here shows when the user comes back.
   const changes = useFavoriteChanges();
@@ -26,7 +25,7 @@ export function FavoritesScreen({ changeScreen }: { changeScreen: ChangeScreen }
   } else if (load.value.length === 0) {
     content = <NoContent message={t.translate('favoritos-vacio-msj')} />;
   } else {
-    content = <FoundList groups={load.value} changeScreen={changeScreen} testId="found-list" />;
+    content = <FoundList groups={load.value} testId="found-list" />;
   }
 
   return (

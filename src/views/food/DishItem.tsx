@@ -1,8 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useLanguageCode } from '@/app/context/localization';
 import { bilingual } from '@/lib/bilingual';
-import { useNavigator } from '@/app/context/navigation';
-import { lazyScreens, pushScreen } from '@/app/screens';
+import { useOpenScreen } from '@/app/context/screenNames';
 import type { Dish } from '@/models/Dish';
 import { AssetPicture, assetUrl, Picture } from '@/widgets/picture';
 
@@ -40,7 +39,7 @@ export interface DishItemProps {
 /** One dish: a tap on its box shows or hides its description, a tap on its picture opens it. */
 export function DishItem({ dish, sought = false }: DishItemProps) {
   const code = useLanguageCode();
-  const navigator = useNavigator();
+  const openScreen = useOpenScreen();
   // The description in the language of the moment it was unfolded; null while folded.
   const [unfolded, setUnfolded] = useState<string | null>(() =>
     sought ? bilingual(code, dish.description, dish.descriptionEn) : null,
@@ -85,13 +84,10 @@ export function DishItem({ dish, sought = false }: DishItemProps) {
         data-testid="dish-picture"
         aria-label={bilingual(code, dish.name, dish.nameEn)}
         onClick={() =>
-          void pushScreen(
-            navigator,
-            lazyScreens.preview.element({
-              image: dish.image,
-              name: bilingual(code, dish.name, dish.nameEn),
-            }),
-          )
+          void openScreen('preview', {
+            image: dish.image,
+            name: bilingual(code, dish.name, dish.nameEn),
+          })
         }
       >
         <Picture src={dish.image} fit="contain" placeholder={loadingDish} error={noDish} lazy />

@@ -4,7 +4,7 @@ import type { Dish } from '@/models/Dish';
 import type { Food } from '@/models/Food';
 import { sameRecord } from '@/models/row';
 import { useLoad } from '@/widgets/load';
-import { DetailScreen, InformationCard, LoadView } from '@/widgets/detail';
+import { DetailScreen, InformationCard, LoadView, Screenful } from '@/widgets/detail';
 import { NoContent } from '@/widgets/NoContent';
 import { DishItem } from './DishItem';
 import './FoodDetail.css';
@@ -14,6 +14,9 @@ import { shareFood } from '@/utils/share';
 
 export const getFoodDishesDB = (food: Food) =>
   LocalDb.withDatabase((db) => LocalDb.dishesFromFood(db, food.id));
+
+/** More dishes than a phone's screen holds below the eatery's contact card. */
+const dishesInAScreen = 12;
 
 export interface FoodDetailProps {
   food: Food;
@@ -52,9 +55,13 @@ export function FoodDetail({ food, dish: sought }: FoodDetailProps) {
           const soughtAt = sought ? list.findIndex((dish) => sameRecord(dish, sought)) : -1;
           return (
             <div className="food__dishes">
-              {list.map((dish, at) => (
-                <DishItem dish={dish} sought={at === soughtAt} key={at} />
-              ))}
+              <Screenful
+                // A sought dish is shown at once, to be scrolled to.
+                screenful={Math.max(dishesInAScreen, soughtAt + 1)}
+                rows={list.map((dish, at) => (
+                  <DishItem dish={dish} sought={at === soughtAt} key={at} />
+                ))}
+              />
             </div>
           );
         }}

@@ -2,6 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useLocalizations } from '@/app/context/localization';
 import type { Guide } from '@/models/Guide';
 import { GuideContent } from '@/views/lists';
+import { listStyle, sections } from '@/views/shared/sections';
 import { ScreenBar } from '@/views/shared/ScreenBar';
 import './guides.css';
 
@@ -17,7 +18,7 @@ export function GuidesScreen({ guide }: { guide: Guide }) {
         <h1 className="screen-bar__title">{t.translate('guias_sc')}</h1>
       </ScreenBar>
       <div className="guides__list">
-        <GuideContent sought={guide} />
+        <GuideContent {...listStyle(sections.guide)} sought={guide} />
       </div>
     </IonPage>
   );

@@ -1,9 +1,9 @@
 import { IonPage } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppLanguage, useLanguageCode, useLocalizations } from '@/app/context/localization';
-import { useIsTopScreen, useNavigator } from '@/app/context/navigation';
+import { useIsTopScreen } from '@/app/context/navigation';
+import { useScreens, type SectionId } from '@/app/context/screenNames';
 import { useServices } from '@/app/context/services';
-import { lazyScreens, preloadScreensWhenIdle, pushScreen } from '@/app/screens';
 import type { Event } from '@/models/Event';
 import { defaultCovers, Info, type Covers } from '@/utils/Info';
 import { AppBarLum } from '@/widgets/AppBarLum';
@@ -11,13 +11,18 @@ import { AppDrawer } from '@/widgets/drawer/AppDrawer';
 import { closeOpenDrawer } from '@/widgets/drawer/drawerControl';
 import { EndDrawer } from '@/widgets/drawer/EndDrawer';
 import { Toast, type ToastNotice } from '@/widgets/Toast';
-import type { ChangeScreen } from '@/views/lists';
 import { parseEventDate } from './eventDate';
 import { showEventDialog } from './eventDialog';
 import { EventNotice } from './EventNotice';
 import { HeaderPage } from './HeaderPage';
 import { HomeContent } from './HomeContent';
-import { isListSection, listSections } from './sections';
+import {
+  isListSection,
+  sectionAt,
+  sectionList,
+  sections,
+  SectionContent,
+} from '@/views/shared/sections';
 import { useBackKey } from './useBackKey';
 import { useLanguageSwitch } from './useLanguageSwitch';
 import './HomeScreen.css';
@@ -30,12 +35,15 @@ export interface HomeScreenProps {
 
 const MAIN_ID = 'home-main';
 
+/** The section switch by the design's index: 0 the menu, 1 to 5 the lists, 6 leaves the app. */
+type ChangeScreen = (index: number, options?: { isBack?: boolean }) => void;
+
 /** The one main screen: a section under its header, the next-event notice, both drawers. */
 export function HomeScreen(props: HomeScreenProps) {
   const localizations = useLocalizations();
   const languageCode = useLanguageCode();
   const language = useAppLanguage();
-  const navigator = useNavigator();
+  const screens = useScreens();
   const { platform, serviceWorker, offlinePictures, updates } = useServices();
   // Kept for the life of the screen: covers from a later synchronisation show at the next start.
   const [covers] = useState<Covers>(() => ({ ...defaultCovers, ...props.covers }));
@@ -74,6 +82,16 @@ export function HomeScreen(props: HomeScreenProps) {
     },
     [loadInitialContent, leave],
   );
+  const showSection = useCallback(
+    (section: SectionId, options?: { isBack?: boolean }) =>
+      _changeScreen(sections[section].index, options),
+    [_changeScreen],
+  );
+  // Screens over this one (a place's guides chip) switch its section under them.
+  useEffect(
+    () => screens.handleSections((section) => showSection(section, { isBack: true })),
+    [screens, showSection],
+  );
 
   const _onBackPressed = useCallback(async (): Promise<boolean | null> => {
     if (sectionRef.current === 0) return true;
@@ -81,9 +99,9 @@ export function HomeScreen(props: HomeScreenProps) {
       await closeOpenDrawer();
       return null;
     }
-    _changeScreen(0, { isBack: true });
+    showSection('home', { isBack: true });
     return null;
-  }, [_changeScreen]);
+  }, [showSection]);
 
   const anyDrawerOpen = useCallback(() => drawerOpen.current || endDrawerOpen.current, []);
   const leaveByBackKey = useCallback(() => leave(true), [leave]);
@@ -99,8 +117,8 @@ export function HomeScreen(props: HomeScreenProps) {
   useEffect(() => {
     // A picture download that a restart interrupted goes on once the worker that keeps them runs.
     void serviceWorker.register().then(() => offlinePictures.resumeIfWanted());
-    return preloadScreensWhenIdle();
-  }, [serviceWorker, offlinePictures]);
+    return screens.preloadWhenIdle();
+  }, [serviceWorker, offlinePictures, screens]);
 
   // Where a new version of the app may take over: its reload would only show this menu again.
   const tellIdle = () =>
@@ -110,32 +128,22 @@ export function HomeScreen(props: HomeScreenProps) {
   useEffect(tellIdle);
   useEffect(() => () => updates.setIdleAtHome(false), [updates]);
 
-  const list = isListSection(section) ? listSections[section] : null;
-  const header = list ? (
+  const current = sectionAt(section) ?? sections.home;
+  const header = (
     <HeaderPage
-      title={localizations.translate(list.titleKey)}
-      cover={covers[list.coverKey]}
-      defaultCover={defaultCovers[list.coverKey]}
-      color={list.color}
-      gradientStart={list.gradient[0]}
-      gradientEnd={list.gradient[1]}
-      index={section}
-    />
-  ) : (
-    <HeaderPage
-      title={null}
-      cover={covers.home}
-      defaultCover={defaultCovers.home}
-      color="#41E2BF"
-      gradientStart={null}
-      gradientEnd={null}
-      index={0}
+      title={current.titleKey && localizations.translate(current.titleKey)}
+      cover={covers[current.coverKey]}
+      defaultCover={defaultCovers[current.coverKey]}
+      color={current.header.color}
+      gradientStart={current.header.gradient?.[0] ?? null}
+      gradientEnd={current.header.gradient?.[1] ?? null}
+      index={current.index}
     />
   );
-  const content = list ? (
-    <list.Content changeScreen={_changeScreen} />
+  const content = isListSection(current) ? (
+    <SectionContent section={current} />
   ) : (
-    <HomeContent covers={covers} changeScreen={_changeScreen} />
+    <HomeContent covers={covers} showSection={(id) => showSection(id, { isBack: true })} />
   );
 
   const _getEvento = (shown: Event) => (
@@ -160,15 +168,14 @@ export function HomeScreen(props: HomeScreenProps) {
   return (
     <IonPage ref={page} data-testid="home" data-section={section}>
       <AppDrawer
-        _selectedTab={section}
+        _selectedTab={current.id}
+        sections={sectionList}
         menuCover={covers.menu}
-        changeScreen={_changeScreen}
+        showSection={showSection}
+        leave={() => _changeScreen(6)}
         openFavorites={() => {
           void closeOpenDrawer();
-          void pushScreen(
-            navigator,
-            lazyScreens.favorites.element({ changeScreen: _changeScreen }),
-          );
+          void screens.open('favorites', {});
         }}
         openDrawer={(open) => {
           drawerOpen.current = open;
@@ -196,12 +203,7 @@ export function HomeScreen(props: HomeScreenProps) {
             <AppBarLum
               titleStyle={{ fontWeight: 700 }}
               searchLabel={localizations.translate('btn-buscar')}
-              onSearch={() =>
-                void pushScreen(
-                  navigator,
-                  lazyScreens.search.element({ changeScreen: _changeScreen }),
-                )
-              }
+              onSearch={() => void screens.open('search', {})}
             />
           </div>
           {notice}

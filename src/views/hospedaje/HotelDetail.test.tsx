@@ -37,6 +37,16 @@ beforeEach(async () => {
 });
 afterEach(cleanup);
 
+it('the header, name and description come in the first frame; the cards in the frame after', async () => {
+  renderScreen(<HotelDetail hotel={Hotel.fromJson(posada)} />);
+  expect(screen.getByTestId('detail-name').textContent).toBe(posada.name.toUpperCase());
+  expect(screen.getByTestId('detail-picture')).toBeTruthy();
+  expect(screen.getByTestId('detail-description').textContent).toBe('Casa del siglo XVII');
+  expect(screen.queryByTestId('phone-row')).toBeNull();
+  expect(await screen.findByTestId('phone-row')).toBeTruthy();
+  await waitFor(() => expect(screen.getByTestId('service').textContent).toBe('Aparcamiento'));
+});
+
 it('a language change switches the description and service names, asking for the services again', async () => {
   const hotel = Hotel.fromJson(posada);
   const view = renderScreen(<HotelDetail hotel={hotel} />);
@@ -44,8 +54,8 @@ it('a language change switches the description and service names, asking for the
     ['detail-name', 'phone-row', 'email-row', 'address-row'].map(
       (id) => screen.getByTestId(id).textContent,
     );
-  const before = fixed();
   await waitFor(() => expect(screen.getByTestId('service').textContent).toBe('Aparcamiento'));
+  const before = fixed();
   expect(screen.getByTestId('detail-description').textContent).toBe('Casa del siglo XVII');
 
   view.switchTo('en');

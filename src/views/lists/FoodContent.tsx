@@ -1,19 +1,10 @@
-import { restaurantMenuIcon } from '@/widgets/icons';
 import { FoodItem } from './FoodItem';
 import { getFoodsDB } from './sectionLoad';
-import { SectionList } from './SectionList';
+import { SectionList, type SectionStyle } from './SectionList';
 
 /** The eateries, one card each; the `food` table stores no coordinates, so no "near me". */
-export function FoodContent() {
+export function FoodContent(style: SectionStyle) {
   return (
-    <SectionList
-      testId="food-content"
-      headerKey="txt-header-comedores"
-      icon={restaurantMenuIcon}
-      divider={['#FC6262', '#FFD86F']}
-      cardHeight={200}
-      loader={getFoodsDB}
-      renderCard={(food) => <FoodItem food={food} />}
-    />
+    <SectionList {...style} loader={getFoodsDB} renderCard={(food) => <FoodItem food={food} />} />
   );
 }

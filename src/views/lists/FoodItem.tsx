@@ -1,15 +1,16 @@
 import type { Food } from '@/models/Food';
 import { OruSystem } from '@/utils/OruSystem';
-import { lazyScreens } from '@/app/screens';
+import { useOpenScreen } from '@/app/context/screenNames';
 import { CardPicture } from './cardPictures';
 import { PictureCard } from './PictureCard';
 
 export function FoodItem({ food }: { food: Food }) {
+  const openScreen = useOpenScreen();
   return (
     <PictureCard
       testId="food-card"
       heroKey={String(food.id)}
-      opens={() => lazyScreens.eatery.element({ food })}
+      opens={(flight) => void openScreen('eatery', { food }, flight)}
       band="amber"
       picture={<CardPicture src={food.image} onError="asset" />}
       name={OruSystem.titleCase(food.name ?? '')}

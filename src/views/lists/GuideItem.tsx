@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { useLanguageCode, useLocalizations } from '@/app/context/localization';
 import { bilingual } from '@/lib/bilingual';
-import { useNavigator } from '@/app/context/navigation';
-import { lazyScreens, pushScreen } from '@/app/screens';
+import { useOpenScreen } from '@/app/context/screenNames';
 import type { Guide } from '@/models/Guide';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { isPictureAddress } from '@/platform/picturePolicy';
@@ -13,7 +12,7 @@ import './GuideItem.css';
 /** Painted straight from its address: while it loads or when it fails, the fill shows. */
 function Portrait({ image, name }: { image: string | undefined; name: string | undefined }) {
   const [failed, setFailed] = useState<string | undefined>();
-  const navigator = useNavigator();
+  const openScreen = useOpenScreen();
   const t = useLocalizations();
   const shown = isPictureAddress(image) && failed !== image;
   return (
@@ -22,7 +21,7 @@ function Portrait({ image, name }: { image: string | undefined; name: string | u
       className="guide-card__frame"
       data-testid="guide-portrait-button"
       aria-label={t.translate('btn-ver-foto')}
-      onClick={() => void pushScreen(navigator, lazyScreens.preview.element({ image, name }))}
+      onClick={() => void openScreen('preview', { image, name })}
     >
       <div className="guide-card__portrait" data-testid="guide-portrait">
         {shown && <img src={image} alt="" onError={() => setFailed(image)} />}

@@ -1,7 +1,6 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { sharedElementFlight } from '@/app/context/flight';
-import { useNavigator, type Navigator } from '@/app/context/navigation';
-import { pushScreen } from '@/app/screens';
+import type { PushOptions } from '@/app/context/navigation';
 import type { FavoriteKind } from '@/data/connection/LocalDb';
 import type { Int64 } from '@/models/row';
 import { FavoriteButton } from '@/views/shared/FavoriteButton';
@@ -23,15 +22,11 @@ export interface PictureCardProps {
   panel?: boolean;
   /** Sits at the top-right corner; its own taps do not reach the card. */
   chip?: ReactNode;
-  /** The record's detail screen, made at the tap; the card's picture flies into its header. */
-  opens?: () => Promise<ReactElement>;
+  /** Opens the record's detail screen with the flight of the card's picture into its header. */
+  opens?: (flight: PushOptions) => void;
   /** The record the heart over the picture's top left corner marks as a favourite. */
   favorite?: { kind: FavoriteKind; id: Int64 | undefined };
 }
-
-/** Opens a detail screen the way a card does. */
-export const openDetail = (navigator: Navigator, screen: Promise<ReactElement>) =>
-  pushScreen(navigator, screen);
 
 /** The 200-high card of places, hotels, eateries and routes. */
 export function PictureCard({
@@ -47,10 +42,7 @@ export function PictureCard({
   opens,
   favorite,
 }: PictureCardProps) {
-  const navigator = useNavigator();
-  const onTap = opens
-    ? () => void pushScreen(navigator, opens(), { transition: sharedElementFlight(heroKey) })
-    : undefined;
+  const onTap = opens ? () => opens({ transition: sharedElementFlight(heroKey) }) : undefined;
   return (
     <article
       className={`picture-card${onTap ? ' picture-card--tappable' : ''}`}

@@ -1,20 +1,14 @@
-import { gestureIcon } from '@/widgets/icons';
-import type { ChangeScreen } from './records';
 import { RouteItem } from './RouteItem';
 import { getTracksDB } from './sectionLoad';
-import { SectionList } from './SectionList';
+import { SectionList, type SectionStyle } from './SectionList';
 
 /** The routes, one card each. */
-export function RouteContent({ changeScreen }: { changeScreen: ChangeScreen }) {
+export function RouteContent(style: SectionStyle) {
   return (
     <SectionList
-      testId="route-content"
-      headerKey="txt-header-rutas"
-      icon={gestureIcon}
-      divider={['#19547B', '#FFD89B']}
-      cardHeight={200}
+      {...style}
       loader={getTracksDB}
-      renderCard={(track) => <RouteItem track={track} changeScreen={changeScreen} />}
+      renderCard={(track) => <RouteItem track={track} />}
     />
   );
 }

@@ -14,7 +14,7 @@ import { VirtualList } from './VirtualList';
 import { useNearMe, type Located } from './nearMe';
 import './lists.css';
 
-/** What tells one section's list from another. */
+/** What tells one section's list from another; each section's comes from the sections table. */
 export interface SectionStyle {
   testId: string;
   headerKey: TranslationKey;

@@ -1,24 +1,16 @@
-import { airportShuttleIcon } from '@/widgets/icons';
-import type { ChangeScreen } from './records';
 import { ownCoordinates } from './nearMe';
 import { getPlacesDB } from './sectionLoad';
-import { SectionList } from './SectionList';
+import { SectionList, type SectionStyle } from './SectionList';
 import { TurismoItem } from './TurismoItem';
 
 /** The places to visit, one card each. */
-export function TurismoContent({ changeScreen }: { changeScreen: ChangeScreen }) {
+export function TurismoContent(style: SectionStyle) {
   return (
     <SectionList
-      testId="turismo-content"
-      headerKey="txt-header-turismo"
-      icon={airportShuttleIcon}
-      divider={['#05FFA3', '#2096FF']}
-      cardHeight={200}
+      {...style}
       loader={getPlacesDB}
       coordinates={ownCoordinates}
-      renderCard={(place, _, distance) => (
-        <TurismoItem place={place} changeScreen={changeScreen} distance={distance} />
-      )}
+      renderCard={(place, _, distance) => <TurismoItem place={place} distance={distance} />}
     />
   );
 }

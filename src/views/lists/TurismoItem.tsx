@@ -1,6 +1,6 @@
 import { useLanguageCode, useLocalizations } from '@/app/context/localization';
 import { bilingual } from '@/lib/bilingual';
-import { lazyScreens } from '@/app/screens';
+import { useOpenScreen } from '@/app/context/screenNames';
 import { LocalDb } from '@/data/connection/LocalDb';
 import type { Picture } from '@/models/Picture';
 import type { Place } from '@/models/Place';
@@ -8,14 +8,11 @@ import { OruSystem } from '@/utils/OruSystem';
 import { FirstPictureArea } from './cardPictures';
 import { DirectionsChip } from '@/widgets/Chip';
 import { useFirstPicture } from './firstPicture';
-import type { ChangeScreen } from './records';
 import { PictureCard } from './PictureCard';
 import { OpenNowLine } from '@/views/turismo/OpenNowLine';
 
 export interface TurismoItemProps {
   place: Place;
-  /** Only handed on to the place's detail screen. */
-  changeScreen: ChangeScreen;
   /** "a 350 m" while the list is sorted by distance. */
   distance?: string;
 }
@@ -28,12 +25,9 @@ export function getFirstImageFromPlace(place: Place): Promise<Picture | undefine
   return LocalDb.withDatabase((db) => LocalDb.firstImagePlace(db, place.id));
 }
 
-/** The place's detail screen, as a card opens it. */
-export const placeDetail = (place: Place, image: string | undefined, changeScreen: ChangeScreen) =>
-  lazyScreens.place.element({ place, image, changeScreen });
-
-export function TurismoItem({ place, changeScreen, distance }: TurismoItemProps) {
+export function TurismoItem({ place, distance }: TurismoItemProps) {
   const localizations = useLocalizations();
+  const openScreen = useOpenScreen();
   const code = useLanguageCode();
   const { picture, firstImage } = useFirstPicture(
     () => getFirstImageFromPlace(place),
@@ -43,7 +37,7 @@ export function TurismoItem({ place, changeScreen, distance }: TurismoItemProps)
     <PictureCard
       testId="place-card"
       heroKey={String(place.id)}
-      opens={() => placeDetail(place, firstImage(), changeScreen)}
+      opens={(flight) => void openScreen('place', { place, image: firstImage() }, flight)}
       picture={<FirstPictureArea picture={picture} />}
       name={OruSystem.titleCase(bilingual(code, place.name, place.nameEn))}
       distance={distance}

@@ -10,11 +10,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { renderScreen } from '@test-support/render';
 import { installMemoryServices, wrapDatabase } from '@test-support/services';
 import { CardMemory, CardMemoryContext } from './firstPicture';
-import { FoodContent } from './FoodContent';
-import { GuideContent } from './GuideContent';
-import { HospedajeContent } from './HospedajeContent';
-import { RouteContent } from './RouteContent';
-import { TurismoContent } from './TurismoContent';
+import { SectionContent, sections } from '@/views/shared/sections';
 import { TurismoItem } from './TurismoItem';
 import type { Place } from '@/models/Place';
 
@@ -60,8 +56,6 @@ const cardNames = (testId: string) =>
     .getAllByTestId(testId)
     .map((card) => within(card).getByTestId(/card-name|guide-name/).textContent);
 
-const changeScreen = () => undefined;
-
 // jsdom lays nothing out: give the scrolling list a phone's height to fill.
 Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
   configurable: true,
@@ -80,7 +74,7 @@ describe('the five lists', () => {
   it.each([
     [
       'places',
-      <TurismoContent changeScreen={changeScreen} />,
+      <SectionContent section={sections.place} />,
       'place',
       'place-card',
       'Lugares para visitar',
@@ -88,16 +82,23 @@ describe('the five lists', () => {
     ],
     [
       'hotels',
-      <HospedajeContent />,
+      <SectionContent section={sections.hotel} />,
       'hotel',
       'hotel-card',
       'Dónde dormir',
       ['posada real', 'el olmo'],
     ],
-    ['eateries', <FoodContent />, 'food', 'food-card', 'Dónde comer', ['mesón', 'la tahona']],
+    [
+      'eateries',
+      <SectionContent section={sections.food} />,
+      'food',
+      'food-card',
+      'Dónde comer',
+      ['mesón', 'la tahona'],
+    ],
     [
       'guides',
-      <GuideContent />,
+      <SectionContent section={sections.guide} />,
       'guide',
       'guide-card',
       'Guías del pueblo',
@@ -105,7 +106,7 @@ describe('the five lists', () => {
     ],
     [
       'routes',
-      <RouteContent changeScreen={changeScreen} />,
+      <SectionContent section={sections.route} />,
       'track',
       'route-card',
       'Rutas para recorrer',
@@ -140,7 +141,7 @@ describe('the five lists', () => {
     ['a database that cannot be opened', { unavailable: true }, 'error'],
   ])('%s', async (_case, options, expected) => {
     await seed({}, options);
-    show(<HospedajeContent />);
+    show(<SectionContent section={sections.hotel} />);
     await waitFor(() =>
       expect(screen.getByTestId('hospedaje-content').dataset.state).not.toBe('pending'),
     );
@@ -161,7 +162,7 @@ describe('the five lists', () => {
     await seed({ place: [{ id: 1, name: 'ermita' }] });
     let open!: () => void;
     gate = new Promise((resolve) => (open = resolve));
-    show(<TurismoContent changeScreen={changeScreen} />);
+    show(<SectionContent section={sections.place} />);
     await waitFor(() => expect(sent).toContain('SELECT * FROM place'));
     const list = screen.getByTestId('turismo-content');
     expect(within(list).getByRole('progressbar')).toBeTruthy();
@@ -181,7 +182,7 @@ describe('a language change', () => {
       ],
       picture_track: [{ id: 1, track_id: 1, image: pic('mills') }],
     });
-    const view = show(<RouteContent changeScreen={changeScreen} />);
+    const view = show(<SectionContent section={sections.route} />);
     await waitFor(() => expect(screen.getAllByTestId('picture-none')).toHaveLength(1));
     expect(cardNames('route-card')).toEqual(['Ruta De Los Molinos', 'Ruta Alta']);
     const pictureQueries = () => sent.filter((sql) => sql.includes('picture_track')).length;
@@ -201,7 +202,7 @@ describe('a language change', () => {
     await seed({
       guide: [{ id: 1, name: 'Lucía', description: 'Historiadora', description_en: 'Historian' }],
     });
-    const view = show(<GuideContent />);
+    const view = show(<SectionContent section={sections.guide} />);
     await waitFor(() =>
       expect(screen.getByTestId('guide-description').textContent).toBe('Historiadora'),
     );
@@ -225,7 +226,7 @@ describe('card memory', () => {
     const memory = new CardMemory();
     const card = (
       <CardMemoryContext.Provider value={memory}>
-        <TurismoItem place={place} changeScreen={changeScreen} />
+        <TurismoItem place={place} />
       </CardMemoryContext.Provider>
     );
     const first = show(card);
@@ -277,7 +278,7 @@ describe('near me', () => {
   });
 
   async function showPlaces(code: 'es' | 'en' = 'es') {
-    const view = show(<TurismoContent changeScreen={changeScreen} />, code);
+    const view = show(<SectionContent section={sections.place} />, code);
     await waitFor(() => expect(screen.getAllByTestId('place-card')).toHaveLength(5));
     return view;
   }
@@ -359,7 +360,7 @@ describe('near me', () => {
 
   it('the eateries, which store no coordinates, have no switch', async () => {
     await seed({ food: [{ id: 1, name: 'mesón' }] });
-    show(<FoodContent />);
+    show(<SectionContent section={sections.food} />);
     await waitFor(() => expect(screen.getAllByTestId('food-card')).toHaveLength(1));
     expect(screen.queryByTestId('near-me')).toBeNull();
   });

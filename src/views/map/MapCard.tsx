@@ -1,7 +1,9 @@
 import { useLocalizations } from '@/app/context/localization';
 import { useLanguageCode } from '@/app/context/localization';
+import { sharedElementFlight } from '@/app/context/flight';
+import type { PushOptions } from '@/app/context/navigation';
 import type { Pin } from '@/lib/mapFeatures';
-import { getFirstImageFromPlace } from '@/views/lists';
+import { getFirstImageFromPlace } from '@/views/lists/TurismoItem';
 import { OpenNowLine } from '@/views/turismo/OpenNowLine';
 import { IconButton } from '@/widgets/IconButton';
 import { closeIcon } from '@/widgets/icons';
@@ -14,7 +16,8 @@ export interface MapCardProps {
   pin: Pin;
   /** "a 350 m" once the position is known. */
   distance: string | undefined;
-  onOpen(image: string | undefined): void;
+  /** `flight` carries the card's picture into the detail's header. */
+  onOpen(image: string | undefined, flight: PushOptions): void;
   onClose(): void;
 }
 
@@ -40,15 +43,18 @@ function PinCard({ pin, distance, onOpen, onClose }: MapCardProps) {
   else if (picture.kind === 'failed' || !image) shown = <AssetPicture path={noImage} fit="cover" />;
   else shown = <FallbackPicture src={image} />;
   const name = pinTitle(pin, code);
+  const heroKey = String(pin.record.id);
   return (
     <article className="map-card" data-testid="map-card" data-kind={pin.kind}>
       <button
         type="button"
         className="map-card__open"
         data-testid="map-card-open"
-        onClick={() => onOpen(image)}
+        onClick={() => onOpen(image, { transition: sharedElementFlight(heroKey) })}
       >
-        <span className="map-card__picture">{shown}</span>
+        <span className="map-card__picture" data-hero={heroKey}>
+          {shown}
+        </span>
         <span className="map-card__text">
           <span className="map-card__name" data-testid="map-card-name">
             {name}

@@ -1,7 +1,8 @@
 import { IonPage } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLanguageCode, useLocalizations } from '@/app/context/localization';
-import { useNavigator } from '@/app/context/navigation';
+import { useNavigator, type PushOptions } from '@/app/context/navigation';
+import { useOpenScreen } from '@/app/context/screenNames';
 import { useServices } from '@/app/context/services';
 import { LocalDb } from '@/data/connection/LocalDb';
 import { distanceLabel, haversineMetres } from '@/lib/distance';
@@ -13,8 +14,6 @@ import type { Fix, FixRefusal } from '@/platform';
 import { mapEngine, mapTilesAddress, openBaseMap } from '@/platform/mapEngine';
 import { OruSystem } from '@/utils/OruSystem';
 import { pinTitle, routeTitle } from './names';
-import type { ChangeScreen } from '@/views/lists';
-import { hotelDetail, openDetail, placeDetail, routeDetail } from '@/views/lists';
 import { ScreenBar } from '@/views/shared/ScreenBar';
 import { Chip } from '@/widgets/Chip';
 import { IconButton } from '@/widgets/IconButton';
@@ -53,16 +52,12 @@ const refusals: Record<FixRefusal, TranslationKey> = {
 
 type Drawn = 'drawing' | 'drawn' | 'plain' | 'failed';
 
-export interface MapScreenProps {
-  /** Handed on to a place's detail screen. */
-  changeScreen: ChangeScreen;
-}
-
 /** The town on a map: places and hotels as pins, routes as lettered lines, and the user. */
-export function MapScreen({ changeScreen }: MapScreenProps) {
+export function MapScreen() {
   const t = useLocalizations();
   const code = useLanguageCode();
   const navigator = useNavigator();
+  const openScreen = useOpenScreen();
   const { platform } = useServices();
   const reducedMotion = useReducedMotion();
   const load = useLoad(getMapDataDB);
@@ -177,14 +172,10 @@ export function MapScreen({ changeScreen }: MapScreenProps) {
     townMap.current?.centreOn(outcome.fix, 16);
   };
 
-  const open = useCallback(
-    (screen: Promise<ReactElement>) => void openDetail(navigator, screen),
-    [navigator],
-  );
-  const openPin = (pin: Pin, image?: string) =>
-    open(
-      pin.kind === 'place' ? placeDetail(pin.record, image, changeScreen) : hotelDetail(pin.record),
-    );
+  const openPin = (pin: Pin, image?: string, options?: PushOptions) =>
+    void (pin.kind === 'place'
+      ? openScreen('place', { place: pin.record, image }, options)
+      : openScreen('hotel', { hotel: pin.record }, options));
 
   const templates = { at: t.translate('distancia-msj'), under: t.translate('distancia-menos-msj') };
   const distanceTo = (at: Pin['at']) =>
@@ -291,7 +282,7 @@ export function MapScreen({ changeScreen }: MapScreenProps) {
             pin={pin}
             distance={distanceTo(pin.at)}
             onClose={() => setSelected(undefined)}
-            onOpen={(image) => openPin(pin, image)}
+            onOpen={(image, flight) => openPin(pin, image, flight)}
           />
         )}
         {(listing || drawn === 'failed') && data && (
@@ -302,7 +293,8 @@ export function MapScreen({ changeScreen }: MapScreenProps) {
             onOpen={(row) =>
               row.pin
                 ? openPin(row.pin)
-                : row.route && open(routeDetail(row.route.track, undefined))
+                : row.route &&
+                  void openScreen('route', { track: row.route.track, image: undefined })
             }
           />
         )}

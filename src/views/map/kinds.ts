@@ -1,7 +1,6 @@
 import type { MapKind } from '@/lib/mapFeatures';
 import type { TranslationKey } from '@/lib/translationKey';
-import { listSections } from '@/views/home/sections';
-import { airportShuttleIcon, gestureIcon, hotelIcon } from '@/widgets/icons';
+import { sections } from '@/views/shared/sections';
 
 export interface KindLook {
   /** The section's colour, #RRGGBB. */
@@ -13,23 +12,23 @@ export interface KindLook {
   nameKey: TranslationKey;
 }
 
-/** Each kind in its section's colour, with the icon of its list. */
+/** Each kind in its section's colour, with its section's icon. */
 export const kindLooks: Readonly<Record<MapKind, KindLook>> = {
   place: {
-    colour: listSections[3].color,
-    icon: airportShuttleIcon,
+    colour: sections.place.header.color,
+    icon: sections.place.icon,
     chipKey: 'mapa-lugares',
     nameKey: 'mapa-lugar',
   },
   hotel: {
-    colour: listSections[1].color,
-    icon: hotelIcon,
+    colour: sections.hotel.header.color,
+    icon: sections.hotel.icon,
     chipKey: 'mapa-hoteles',
     nameKey: 'mapa-hotel',
   },
   route: {
-    colour: listSections[5].color,
-    icon: gestureIcon,
+    colour: sections.route.header.color,
+    icon: sections.route.icon,
     chipKey: 'mapa-rutas',
     nameKey: 'mapa-ruta',
   },

@@ -115,8 +115,8 @@ describe('the drawn path', () => {
     await seed(named(count));
     open();
     await loaded();
+    await waitFor(() => expect(rows()).toHaveLength(count));
     const shown = rows();
-    expect(shown).toHaveLength(count);
     for (const [at, row] of Object.entries(expected)) expect(shown[Number(at)]).toBe(row);
     const letters = screen.getAllByTestId('route-letter').map((letter) => letter.textContent);
     expect(letters.join('')).toBe('ABCDEFGHIJKLMNOPQRSTUVWXYZ['.slice(0, count));
@@ -266,7 +266,7 @@ describe('the information and gallery cards', () => {
     ['25', '0.6', '25m de tiempo estimado', '0.6 Km de distancia estimada'],
   ])('a time of %j and a distance of %j are shown as stored', async (time, distance, t, d) => {
     open({ ...route, time, distance });
-    expect(screen.getByTestId('time-row').textContent).toBe(t);
+    expect((await screen.findByTestId('time-row')).textContent).toBe(t);
     expect(screen.getByTestId('distance-row').textContent).toBe(d);
     expect(screen.getByTestId('address-row').textContent).toBe('Plaza Mayor');
     expect(screen.queryByTestId('phone-row')).toBeNull();

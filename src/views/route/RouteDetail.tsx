@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useLanguageCode, useLocalizations } from '@/app/context/localization';
+import { useOpenScreen } from '@/app/context/screenNames';
 import { bilingual } from '@/lib/bilingual';
 import { LocalDb } from '@/data/connection/LocalDb';
 import type { Track } from '@/models/Track';
@@ -39,15 +40,15 @@ export const getTrackPointsDB = (track: Track) =>
   LocalDb.withDatabase((db) => LocalDb.pointsFromTrack(db, track.id));
 
 /** The stored texts as they are, no parsing: "1:15:00" reads "1h15h00m". */
-export const distanceText = (track: Track, estimated: string) =>
-  `${track.distance ?? ''} Km ${estimated}`;
-export const timeText = (track: Track, estimated: string) =>
+const distanceText = (track: Track, estimated: string) => `${track.distance ?? ''} Km ${estimated}`;
+const timeText = (track: Track, estimated: string) =>
   `${(track.time ?? '').replaceAll(':', 'h')}m ${estimated}`;
 
 /** A route: its picture, texts, distance and time, its points drawn as a path, its pictures. */
 export function RouteDetail({ track, image, random }: RouteDetailProps) {
   const t = useLocalizations();
   const code = useLanguageCode();
+  const openScreen = useOpenScreen();
   const [rng] = useState(() => random ?? createRandom());
   // Started in this order when the screen is created, and left to run side by side.
   const pictures = useLoad(() => getTrackPicturesDB(track));
@@ -110,7 +111,11 @@ export function RouteDetail({ track, image, random }: RouteDetailProps) {
         </LoadView>
         <div className="route-points__gap" />
       </DetailCard>
-      <GalleryCard load={pictures} name={bilingual(code, track.name, track.nameEn)} />
+      <GalleryCard
+        load={pictures}
+        name={bilingual(code, track.name, track.nameEn)}
+        openGallery={(gallery) => void openScreen('gallery', gallery)}
+      />
     </DetailScreen>
   );
 }

@@ -135,7 +135,7 @@ function endRow(side: 'left' | 'right', code: number, contents: ReactNode): Reac
   );
 }
 
-export function _pointLTR(point: Point, code: number, kit: RowKit): ReactElement {
+function _pointLTR(point: Point, code: number, kit: RowKit): ReactElement {
   const { pin, letter, name, label } = parts(point, code, kit);
   return curveRow(
     'left',
@@ -150,7 +150,7 @@ export function _pointLTR(point: Point, code: number, kit: RowKit): ReactElement
   );
 }
 
-export function _pointRTL(point: Point, code: number, kit: RowKit): ReactElement {
+function _pointRTL(point: Point, code: number, kit: RowKit): ReactElement {
   const { pin, letter, name } = parts(point, code, kit);
   return curveRow(
     'right',
@@ -164,7 +164,7 @@ export function _pointRTL(point: Point, code: number, kit: RowKit): ReactElement
   );
 }
 
-export function _endRouteLeft(point: Point, code: number, kit: RowKit): ReactElement {
+function _endRouteLeft(point: Point, code: number, kit: RowKit): ReactElement {
   const { pin, letter, name, label } = parts(point, code, kit);
   return endRow(
     'left',
@@ -178,7 +178,7 @@ export function _endRouteLeft(point: Point, code: number, kit: RowKit): ReactEle
   );
 }
 
-export function _endRouteRight(point: Point, code: number, kit: RowKit): ReactElement {
+function _endRouteRight(point: Point, code: number, kit: RowKit): ReactElement {
   const { pin, letter, name, label } = parts(point, code, kit);
   return endRow(
     'right',

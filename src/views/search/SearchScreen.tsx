@@ -2,7 +2,6 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useLocalizations } from '@/app/context/localization';
 import { LocalDb, type Database, type FoundGroup } from '@/data/connection/LocalDb';
-import type { ChangeScreen } from '@/views/lists/records';
 import { FoundList } from '@/views/shared/FoundList';
 import { ScreenBar } from '@/views/shared/ScreenBar';
 import { NoContent } from '@/widgets/NoContent';
@@ -17,7 +16,7 @@ type Results =
   | { readonly kind: 'loaded'; readonly text: string; readonly groups: readonly FoundGroup[] };
 
 /** The whole guide searched as the user types; the results open the records' screens. */
-export function SearchScreen({ changeScreen }: { changeScreen: ChangeScreen }) {
+export function SearchScreen() {
   const t = useLocalizations();
   const [text, setText] = useState('');
   const [results, setResults] = useState<Results>({ kind: 'idle' });
@@ -71,7 +70,7 @@ export function SearchScreen({ changeScreen }: { changeScreen: ChangeScreen }) {
         results.groups.length === 0 ? (
           <NoContent message={t.translate('buscar-sin-resultados-msj')} />
         ) : (
-          <FoundList groups={results.groups} changeScreen={changeScreen} testId="found-list" />
+          <FoundList groups={results.groups} testId="found-list" />
         );
   }
 

@@ -1,13 +1,11 @@
-import { memo, type ReactElement } from 'react';
+import { memo } from 'react';
 import { useLanguageCode, useLocalizations } from '@/app/context/localization';
 import { bilingual } from '@/lib/bilingual';
-import { useNavigator } from '@/app/context/navigation';
-import { lazyScreens, pushScreen } from '@/app/screens';
+import { useOpenScreen } from '@/app/context/screenNames';
 import type { Found, FoundGroup } from '@/data/connection/LocalDb';
 import type { TranslationKey } from '@/lib/translationKey';
 import { fillIn } from '@/lib/fillIn';
 import { OruSystem } from '@/utils/OruSystem';
-import type { ChangeScreen } from '@/views/lists/records';
 import { FallbackPicture } from '@/widgets/picture';
 import './FoundList.css';
 
@@ -62,8 +60,6 @@ function texts(
 
 export interface FoundListProps {
   groups: readonly FoundGroup[];
-  /** The home screen's section switch, which a place's detail opened from here is given. */
-  changeScreen: ChangeScreen;
   testId: string;
 }
 
@@ -71,34 +67,28 @@ export interface FoundListProps {
  * Records by kind, each a row with its picture, name and a line of context; a tap opens it.
  * Drawn again only for new records: a keystroke alone must not redraw the previous results.
  */
-export const FoundList = memo(function FoundList({ groups, changeScreen, testId }: FoundListProps) {
+export const FoundList = memo(function FoundList({ groups, testId }: FoundListProps) {
   const t = useLocalizations();
   const code = useLanguageCode();
-  const navigator = useNavigator();
+  const openScreen = useOpenScreen();
   const dishAt = (name: string) => fillIn(t.translate('plato-en-msj'), { name });
 
   const opens = (found: Found): (() => void) | undefined => {
-    const push = (screen: () => Promise<ReactElement>) => () =>
-      void pushScreen(navigator, screen());
     switch (found.kind) {
       case 'place':
-        return push(() =>
-          lazyScreens.place.element({ place: found.record, image: found.image, changeScreen }),
-        );
+        return () => void openScreen('place', { place: found.record, image: found.image });
       case 'hotel':
-        return push(() => lazyScreens.hotel.element({ hotel: found.record }));
+        return () => void openScreen('hotel', { hotel: found.record });
       case 'food':
-        return push(() => lazyScreens.eatery.element({ food: found.record }));
+        return () => void openScreen('eatery', { food: found.record });
       case 'dish': {
         const { food } = found;
-        return food
-          ? push(() => lazyScreens.eatery.element({ food, dish: found.record }))
-          : undefined;
+        return food ? () => void openScreen('eatery', { food, dish: found.record }) : undefined;
       }
       case 'track':
-        return push(() => lazyScreens.route.element({ track: found.record, image: found.image }));
+        return () => void openScreen('route', { track: found.record, image: found.image });
       case 'guide':
-        return push(() => lazyScreens.guides.element({ guide: found.record }));
+        return () => void openScreen('guides', { guide: found.record });
     }
   };
 

@@ -41,9 +41,7 @@ afterEach(() => {
 });
 
 function open(row: Record<string, unknown>) {
-  return renderScreen(
-    <TurismoDetail place={Place.fromJson(row)} image={undefined} changeScreen={() => {}} />,
-  );
+  return renderScreen(<TurismoDetail place={Place.fromJson(row)} image={undefined} />);
 }
 
 const settled = () => waitFor(() => expect(held).toBe(0));

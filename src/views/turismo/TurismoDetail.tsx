@@ -1,9 +1,9 @@
 import { useLanguageCode, useLocalizations } from '@/app/context/localization';
 import { bilingual } from '@/lib/bilingual';
 import { useNavigator } from '@/app/context/navigation';
+import { useScreens } from '@/app/context/screenNames';
 import { LocalDb } from '@/data/connection/LocalDb';
 import type { Place } from '@/models/Place';
-import type { ChangeScreen } from '@/views/lists/records';
 import { FavoriteButton } from '@/views/shared/FavoriteButton';
 import { ShareButton } from '@/views/shared/ShareButton';
 import { sharePlace } from '@/utils/share';
@@ -17,7 +17,7 @@ import {
   ServicesCard,
 } from '@/widgets/detail';
 import { locationOnIcon, personPinIcon } from '@/widgets/icons';
-import { RutaSteper } from '@/widgets/steper/RutaSteper';
+import { RutaSteper } from './RutaSteper';
 import { OpeningHoursTable } from './OpeningHoursTable';
 import { OpenNowLine } from './OpenNowLine';
 
@@ -25,7 +25,6 @@ export interface TurismoDetailProps {
   place: Place;
   /** The first picture's address as the card found it; none while it had not. */
   image: string | undefined;
-  changeScreen: ChangeScreen;
 }
 
 // Each loader holds its own handle and gives it back: one's close never ends another's query.
@@ -37,10 +36,11 @@ export const getPlaceServicesDB = (place: Place) =>
   LocalDb.withDatabase((db) => LocalDb.servicesFromPlaces(db, place.id));
 
 /** A place to visit: its picture, texts, information, hours, services and gallery. */
-export function TurismoDetail({ place, image, changeScreen }: TurismoDetailProps) {
+export function TurismoDetail({ place, image }: TurismoDetailProps) {
   const t = useLocalizations();
   const code = useLanguageCode();
   const navigator = useNavigator();
+  const screens = useScreens();
   // Started in this order when the screen is created, and left to run side by side.
   const roads = useLoad(() => hasRoads(place));
   const pictures = useLoad(() => getPlacePicturesDB(place));
@@ -55,7 +55,7 @@ export function TurismoDetail({ place, image, changeScreen }: TurismoDetailProps
         className="detail__chip detail__chip--left"
         testId="guides-chip"
         onTap={() => {
-          void navigator.pop().then(() => changeScreen(4, { isBack: true }));
+          void navigator.pop().then(() => screens.showSection('guide'));
         }}
       />
       <DirectionsChip
@@ -102,7 +102,11 @@ export function TurismoDetail({ place, image, changeScreen }: TurismoDetailProps
         <OpeningHoursTable place={place} />
       </DetailCard>
       <ServicesCard load={services} />
-      <GalleryCard load={pictures} name={bilingual(code, place.name, place.nameEn)} />
+      <GalleryCard
+        load={pictures}
+        name={bilingual(code, place.name, place.nameEn)}
+        openGallery={(gallery) => void screens.open('gallery', gallery)}
+      />
     </DetailScreen>
   );
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { detailHeaderHeight } from '@/app/context/flight';
 import { BackButton } from '@/widgets/BackButton';
 import { AssetPicture, FallbackPicture, noImage } from '@/widgets/picture';
+import { useFirstFramePainted } from './firstFrame';
 import './detail.css';
 
 export interface DetailScreenProps {
@@ -31,6 +32,8 @@ export interface DetailScreenProps {
  * black name bar and its rule, fixed; below them the description and the cards scroll.
  */
 export function DetailScreen(props: DetailScreenProps) {
+  // The header, name and description paint in the tap's first frame; the cards, below them, after.
+  const painted = useFirstFramePainted();
   return (
     <IonPage className={`detail ${props.className ?? ''}`} data-testid={props.testId}>
       <header className="detail__header" style={{ height: detailHeaderHeight }}>
@@ -62,7 +65,7 @@ export function DetailScreen(props: DetailScreenProps) {
             {props.description}
           </p>
         )}
-        <div className="detail__cards">{props.children}</div>
+        <div className="detail__cards">{painted && props.children}</div>
       </div>
     </IonPage>
   );

@@ -1,6 +1,5 @@
 import { useLocalizations } from '@/app/context/localization';
-import { useNavigator } from '@/app/context/navigation';
-import { lazyScreens, pushScreen } from '@/app/screens';
+import type { ScreenProps } from '@/app/context/screenNames';
 import type { Load } from '@/widgets/load';
 import { FallbackPicture } from '@/widgets/picture';
 import { DetailCard } from './DetailCard';
@@ -13,24 +12,21 @@ import { LoadView } from './LoadView';
 export function GalleryCard({
   load,
   name,
+  openGallery,
 }: {
   load: Load<readonly { image: string | undefined }[]>;
   /** The record's name, the pictures' text for readers. */
   name: string;
+  /** Opens the gallery screen. */
+  openGallery: (gallery: ScreenProps['gallery']) => void;
 }) {
   const t = useLocalizations();
-  const navigator = useNavigator();
   return (
     <DetailCard title={t.translate('titulo-galeria')} testId="gallery-card">
       {/* A failed load says the same as an empty one: there are no pictures to show. */}
       <LoadView load={load} failedKey="sin-galeria-msj" empty="sin-galeria-msj" testId="gallery">
         {(pictures) => {
           const images = pictures.map((picture) => picture.image);
-          const openGallery = (index: number) =>
-            void pushScreen(
-              navigator,
-              lazyScreens.gallery.element({ lstImages: images, indiceInicial: index, name }),
-            );
           return (
             <div className="detail-grid">
               {images.map((image, at) => (
@@ -40,7 +36,7 @@ export function GalleryCard({
                   data-testid="gallery-cell"
                   aria-label={t.translate('btn-ver-foto')}
                   key={at}
-                  onClick={() => openGallery(at)}
+                  onClick={() => openGallery({ lstImages: images, indiceInicial: at, name })}
                 >
                   <FallbackPicture src={image} spinnerSize={30} lazy />
                 </button>

@@ -4,3 +4,4 @@ export { GalleryCard } from './GalleryCard';
 export { InformationCard, type InformationCardProps } from './InformationCard';
 export { LoadView, type LoadViewProps } from './LoadView';
 export { ServicesCard } from './ServicesCard';
+export { Screenful, useFirstFramePainted } from './firstFrame';

@@ -1,17 +1,9 @@
 import { useState } from 'react';
 import { useLocalizations } from '@/app/context/localization';
+import type { SectionId } from '@/app/context/screenNames';
 import type { TranslationKey } from '@/lib/translationKey';
 import { defaultCovers } from '@/utils/Info';
-import {
-  airportShuttleIcon,
-  closeIcon,
-  favoriteIcon,
-  gestureIcon,
-  homeIcon,
-  hotelIcon,
-  personPinCircleIcon,
-  restaurantMenuIcon,
-} from '@/widgets/icons';
+import { closeIcon, favoriteIcon } from '@/widgets/icons';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { CoverPicture } from '@/widgets/picture';
 import { CustomDrawerHeader } from './CustomDrawerHeader';
@@ -21,25 +13,29 @@ import type { NavItem } from './NavItem';
 import { useAnnounce } from './useAnnounce';
 import './drawer.css';
 
-const entries: ReadonlyArray<readonly [TranslationKey, string]> = [
-  ['menu-inicio', homeIcon],
-  ['menu-hospedaje', hotelIcon],
-  ['menu-comedores', restaurantMenuIcon],
-  ['menu-turismo', airportShuttleIcon],
-  ['menu-guias', personPinCircleIcon],
-  ['menu-rutas', gestureIcon],
-  ['menu-salir', closeIcon],
-];
+/** A section as the drawer lists it. */
+export interface DrawerSection {
+  readonly id: SectionId;
+  /** The home screen's section index. */
+  readonly index: number;
+  readonly drawerKey: TranslationKey;
+  readonly icon: string;
+}
+
+/** The entry that leaves the app, at the index after the sections'. */
+const LEAVE_INDEX = 6;
 
 const municipalityUrl = String(import.meta.env.VITE_MUNICIPALITY_URL ?? '');
 
 export interface AppDrawerProps {
-  /** Index of the section shown now. */
-  _selectedTab: number;
+  /** The section shown now. */
+  _selectedTab: SectionId;
+  /** The sections, in the order of their entries. */
+  sections: readonly DrawerSection[];
   /** The covers map's "menu" value. */
   menuCover: string;
-  /** The home screen's `_changeScreen`; the drawer hands it an entry index only. */
-  changeScreen: (index: number) => void;
+  showSection: (section: SectionId) => void;
+  leave: () => void;
   /** Opens the favourites list over the home screen. */
   openFavorites?: () => void;
   openDrawer: (open: boolean) => void;
@@ -70,8 +66,15 @@ function AppDrawerPanel(props: Omit<AppDrawerProps, 'contentId' | 'swipeGesture'
   useAnnounce(props.openDrawer);
   // Made once per opening, in the language of that moment.
   const [items] = useState<NavItem[]>(() =>
-    entries.map(([key, icon]) => ({ title: localizations.translate(key), icon })),
+    props.sections.map(({ drawerKey, icon }) => ({
+      title: localizations.translate(drawerKey),
+      icon,
+    })),
   );
+  const [leaveItem] = useState<NavItem>(() => ({
+    title: localizations.translate('menu-salir'),
+    icon: closeIcon,
+  }));
 
   const _header = () => (
     <CustomDrawerHeader>
@@ -88,10 +91,7 @@ function AppDrawerPanel(props: Omit<AppDrawerProps, 'contentId' | 'swipeGesture'
     </CustomDrawerHeader>
   );
 
-  const _tile = (index: number) => {
-    const item = items[index];
-    if (!item) return null;
-    const selected = index === props._selectedTab;
+  const _tile = (item: NavItem, index: number, selected: boolean, onClick: () => void) => {
     return (
       <button
         type="button"
@@ -99,7 +99,7 @@ function AppDrawerPanel(props: Omit<AppDrawerProps, 'contentId' | 'swipeGesture'
         className={`app-drawer__entry ${selected ? 'app-drawer__entry--selected' : ''}`}
         aria-current={selected ? 'page' : undefined}
         data-testid={`drawer-entry-${index}`}
-        onClick={() => props.changeScreen(index)}
+        onClick={onClick}
       >
         <MaterialIcon src={item.icon} />
         <span>{item.title}</span>
@@ -111,7 +111,11 @@ function AppDrawerPanel(props: Omit<AppDrawerProps, 'contentId' | 'swipeGesture'
     <div className="app-drawer__panel">
       {_header()}
       <hr className="drawer-divider" />
-      {[0, 1, 2, 3, 4, 5].map(_tile)}
+      {props.sections.map((section, at) =>
+        _tile(items[at]!, section.index, section.id === props._selectedTab, () =>
+          props.showSection(section.id),
+        ),
+      )}
       {props.openFavorites && (
         <button
           type="button"
@@ -125,7 +129,7 @@ function AppDrawerPanel(props: Omit<AppDrawerProps, 'contentId' | 'swipeGesture'
       )}
       <hr className="drawer-divider drawer-divider--thin-black" />
       <hr className="drawer-divider" />
-      {_tile(6)}
+      {_tile(leaveItem, LEAVE_INDEX, false, props.leave)}
       <p className="app-drawer__credits">{localizations.translate('creditos-msj')}</p>
     </div>
   );

@@ -1,3 +1,4 @@
+import { indexCases } from './indexes';
 import { openingCases } from './opening';
 import { readingCases } from './reading';
 import { replacingCases } from './replacing';
@@ -13,6 +14,7 @@ export const contractCases: readonly ContractCase[] = [
   ...openingCases,
   ...writingCases,
   ...readingCases,
+  ...indexCases,
   ...sharingCases,
   ...replacingCases,
   ...searchingCases,

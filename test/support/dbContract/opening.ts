@@ -1,5 +1,5 @@
 import { LocalDb } from '@/data/connection/LocalDb';
-import { schemaVersion, tableNames } from '@/data/connection/schema';
+import { indexNames, schemaVersion, tableNames } from '@/data/connection/schema';
 import { equal } from './check';
 import { counts, seed, sql, userVersion, type ContractCase } from './support';
 
@@ -24,7 +24,7 @@ const placeColumns = [
 
 export const openingCases: ContractCase[] = [
   {
-    name: "first start creates the seventeen empty tables in order, then the app's own",
+    name: "first start creates the seventeen empty tables in order, then the app's own and the indexes",
     async run({ open }) {
       const db = await open();
       const tables = await sql(db, 'SELECT name FROM sqlite_master WHERE sql IS NOT NULL');
@@ -42,8 +42,9 @@ export const openingCases: ContractCase[] = [
           'search_term',
           'favorite',
           'data_age',
+          ...indexNames,
         ],
-        'tables, and nothing else',
+        'tables and indexes, and nothing else',
       );
       equal(
         Object.values(await counts(db)).every((n) => n === 0),

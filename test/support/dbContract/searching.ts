@@ -125,6 +125,23 @@ export const searchingCases: ContractCase[] = [
     },
   },
   {
+    name: 'records whose ids lie outside the usual range are found alike, in table order',
+    async run({ open }) {
+      const db = await open();
+      const places = [2 ** 45, -5, 3].map((id) => ({ id, name: `Laguna ${id}` }));
+      const stored = await LocalDb.replaceDataSet(db, [
+        { table: 'place', rows: places },
+        { table: 'hotel', rows: [{ id: 1, name: 'Laguna Inn' }] },
+      ]);
+      equal(stored, true, 'stored');
+      equal(
+        await found(db, 'laguna'),
+        ['place:Laguna -5', 'place:Laguna 3', `place:Laguna ${2 ** 45}`, 'hotel:Laguna Inn'],
+        'found',
+      );
+    },
+  },
+  {
     name: 'the index follows each replacement, and a refused one keeps the old index',
     async run({ open }) {
       const db = await open();

@@ -2,8 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useLanguageCode, useLocalizations } from '@/app/context/localization';
 import { bilingual } from '@/lib/bilingual';
-import { useNavigator } from '@/app/context/navigation';
-import { lazyScreens, pushScreen } from '@/app/screens';
+import { useOpenScreen } from '@/app/context/screenNames';
 import { LocalDb } from '@/data/connection/LocalDb';
 import type { Int64 } from '@/models/row';
 import type { Road } from '@/models/Road';
@@ -88,7 +87,7 @@ function Stepper({ roads }: { roads: readonly Road[] }) {
 function RoadStep({ road }: { road: Road }) {
   const t = useLocalizations();
   const code = useLanguageCode();
-  const navigator = useNavigator();
+  const openScreen = useOpenScreen();
   return (
     <div className="road" data-testid="road">
       <button
@@ -97,13 +96,10 @@ function RoadStep({ road }: { road: Road }) {
         data-testid="road-picture"
         aria-label={t.translate('btn-ver-foto')}
         onClick={() =>
-          void pushScreen(
-            navigator,
-            lazyScreens.preview.element({
-              image: road.image,
-              name: bilingual(code, road.name, road.nameEn),
-            }),
-          )
+          void openScreen('preview', {
+            image: road.image,
+            name: bilingual(code, road.name, road.nameEn),
+          })
         }
       >
         <FallbackPicture src={road.image} fit="cover" />
