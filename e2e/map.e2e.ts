@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { MEMBER_TABLES } from '../src/data/controllers/dataSet';
 import type { MapPage } from './map-harness/page';
+import { flights, recordFlights } from './pages/detail';
 import { testPages } from './support/build.mjs';
 import { expect, test } from './support/fixtures';
 import { APP_SERVER_ORIGIN } from './support/settings';
@@ -117,9 +118,10 @@ test('the keyboard zooms the map, and closing the screen ends MapLibre and its w
   await expect.poll(() => mapWorkers().length).toBe(0);
 });
 
-test('a pin opens its card, the card its detail; back returns to the map, then closes the card', async ({
+test('a pin opens its card, the card its detail with its picture flying; back returns to the map, then closes the card', async ({
   page,
 }) => {
+  await recordFlights(page);
   await openMap(page);
   // The viewpoint stands apart from the town: a pin of its own in the first view.
   await page.getByRole('button', { name: 'Mirador De La Peña Del Águila, lugar' }).click();
@@ -129,8 +131,12 @@ test('a pin opens its card, the card its detail; back returns to the map, then c
   await expect(
     page.getByRole('button', { name: 'Mirador De La Peña Del Águila, lugar' }),
   ).toHaveClass(/map-pin--selected/);
+  // The flight copies the card's picture, so it waits for it.
+  await expect(card.locator('[data-hero] [data-state="loaded"]')).toBeVisible();
   await card.getByTestId('map-card-open').click();
   await expect(page.getByTestId('place-detail')).toBeVisible();
+  // Visible counts from the first frame of the push, before the flight is under way.
+  await expect.poll(() => flights(page)).toBe(1);
   await back(page);
   await expect(page.getByTestId('place-detail')).toHaveCount(0);
   await expect(card).toBeVisible();
