@@ -1,4 +1,5 @@
 import { useMemo, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { warmIcons } from '@/widgets/MaterialIcon';
 import { NavigatorContext, type Navigator, type PushOptions } from './context/navigation';
 import {
   ScreensContext,
@@ -53,9 +54,11 @@ const lazyScreens: { readonly [N in ScreenName]: LazyScreen<ScreenProps[N]> } = 
   map: lazyScreen(() => import('@/views/map/MapScreen').then((m) => m.MapScreen)),
 };
 
+/** The screens' code and the icons, read once the app is idle so the first tap waits for neither. */
 function preloadScreensWhenIdle(): () => void {
   const preload = () => {
     for (const screen of Object.values(lazyScreens)) void screen.load().catch(() => undefined);
+    warmIcons();
   };
   // WebKit has no idle callbacks.
   if (typeof requestIdleCallback === 'function') {

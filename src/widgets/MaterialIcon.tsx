@@ -3,18 +3,16 @@ import * as icons from './icons';
 import './MaterialIcon.css';
 
 /**
- * Reads every icon's SVG once the app is first idle: a mask's picture is parsed the first time a
- * style uses it, which otherwise falls in the frame of the first tap that shows it.
+ * Reads every icon's SVG ahead of use: a mask's picture is parsed the first time a style uses it,
+ * which otherwise falls in the frame of the first tap that shows it.
  */
-function warmIcons() {
+export function warmIcons(): void {
   for (const src of Object.values(icons)) {
     const image = new Image();
     image.src = src;
     image.decode().catch(() => {});
   }
 }
-
-if (typeof requestIdleCallback === 'function') requestIdleCallback(warmIcons, { timeout: 2000 });
 
 export interface MaterialIconProps {
   /** One of `icons.ts`. */
