@@ -7,6 +7,7 @@ import { haversineMetres } from './distance';
 import {
   accuracyCircle,
   boundsOf,
+  findFocus,
   mapData,
   pinFeatures,
   routeFeatures,
@@ -124,5 +125,31 @@ describe('the accuracy circle', () => {
       const away = haversineMetres(fix, { latitude: latitude!, longitude: longitude! });
       expect(Math.abs(away - metres)).toBeLessThan(metres * 0.01);
     }
+  });
+});
+
+describe('the record a detail opens the map on', () => {
+  // A hotel shares the place's id, and the second route has no point that reads.
+  const data = mapData(
+    [place(7, '40.84', '-3.93'), place(8, 'x', '-3.93')],
+    [hotel(7, '40.85', '-3.92')],
+    [
+      { track: track(3), points: [point(1, '40.84')] },
+      { track: track(4), points: [point(1, null)] },
+      { track: track(5), points: [point(1, '40.83')] },
+    ],
+  );
+
+  it.each([
+    [{ kind: 'place', id: 7 }, { pin: 0 }],
+    [{ kind: 'hotel', id: 7 }, { pin: 1 }],
+    [{ kind: 'hotel', id: 7n }, { pin: 1 }],
+    [{ kind: 'route', id: 5 }, { route: 1 }],
+    // Left out of the map: the screen opens on the whole town.
+    [{ kind: 'place', id: 8 }, {}],
+    [{ kind: 'route', id: 4 }, {}],
+    [{ kind: 'place', id: undefined }, {}],
+  ] as const)('%o is found at %o', (focus, found) => {
+    expect(findFocus(data, focus)).toEqual(found);
   });
 });

@@ -5,6 +5,7 @@
  */
 import type { Feature, FeatureCollection, LineString, Point as GeoPoint, Polygon } from 'geojson';
 import type { Hotel } from '@/models/Hotel';
+import type { Int64 } from '@/models/row';
 import type { Place } from '@/models/Place';
 import type { Point } from '@/models/Point';
 import type { Track } from '@/models/Track';
@@ -34,6 +35,28 @@ export interface RouteLine {
 export interface TownMapData {
   readonly pins: readonly Pin[];
   readonly routes: readonly RouteLine[];
+}
+
+/** The record a map opened from a detail is about. */
+export interface MapFocus {
+  readonly kind: MapKind;
+  readonly id: Int64 | undefined;
+}
+
+/** Where `focus` is among what the map draws: a pin's or a route's index, or none. */
+export function findFocus(
+  data: TownMapData,
+  focus: MapFocus | undefined,
+): { pin?: number; route?: number } {
+  // Ids are compared as numbers: one row may come back a bigint, another a number.
+  if (focus?.id === undefined) return {};
+  const id = String(focus.id);
+  if (focus.kind === 'route') {
+    const route = data.routes.findIndex((line) => String(line.track.id) === id);
+    return route < 0 ? {} : { route };
+  }
+  const pin = data.pins.findIndex((p) => p.kind === focus.kind && String(p.record.id) === id);
+  return pin < 0 ? {} : { pin };
 }
 
 /** A pin's feature carries its position in `pins`, by which a tap finds the record again. */

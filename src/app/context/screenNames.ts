@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { MapFocus, MapKind } from '@/lib/mapFeatures';
 import type { Dish } from '@/models/Dish';
 import type { Food } from '@/models/Food';
 import type { Guide } from '@/models/Guide';
@@ -27,7 +28,11 @@ export interface ScreenProps {
   search: Record<string, never>;
   guides: { guide: Guide };
   favorites: Record<string, never>;
-  map: Record<string, never>;
+  /**
+   * Opened on `focus` (a detail's record, its pin selected, or a route's whole line), showing
+   * only `kinds` when given; the whole town otherwise.
+   */
+  map: { focus?: MapFocus; kinds?: readonly MapKind[] };
 }
 
 export type ScreenName = keyof ScreenProps;

@@ -177,6 +177,10 @@ export function HomeScreen(props: HomeScreenProps) {
           void closeOpenDrawer();
           void screens.open('favorites', {});
         }}
+        openMap={() => {
+          void closeOpenDrawer();
+          void screens.open('map', {});
+        }}
         openDrawer={(open) => {
           drawerOpen.current = open;
           tellIdle();

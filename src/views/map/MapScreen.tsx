@@ -2,12 +2,12 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLanguageCode, useLocalizations } from '@/app/context/localization';
 import { useNavigator, type PushOptions } from '@/app/context/navigation';
-import { useOpenScreen } from '@/app/context/screenNames';
+import { useOpenScreen, type ScreenProps } from '@/app/context/screenNames';
 import { useServices } from '@/app/context/services';
 import { LocalDb } from '@/data/connection/LocalDb';
 import { distanceLabel, haversineMetres } from '@/lib/distance';
 import { fillIn } from '@/lib/fillIn';
-import { mapData, type MapKind, type Pin, type TownMapData } from '@/lib/mapFeatures';
+import { findFocus, mapData, type MapKind, type Pin, type TownMapData } from '@/lib/mapFeatures';
 import { useReducedMotion } from '@/lib/motion';
 import type { TranslationKey } from '@/lib/translationKey';
 import type { Fix, FixRefusal } from '@/platform';
@@ -53,7 +53,7 @@ const refusals: Record<FixRefusal, TranslationKey> = {
 type Drawn = 'drawing' | 'drawn' | 'plain' | 'failed';
 
 /** The town on a map: places and hotels as pins, routes as lettered lines, and the user. */
-export function MapScreen() {
+export function MapScreen({ focus, kinds }: ScreenProps['map']) {
   const t = useLocalizations();
   const code = useLanguageCode();
   const navigator = useNavigator();
@@ -65,13 +65,23 @@ export function MapScreen() {
   const holder = useRef<HTMLDivElement>(null);
   const townMap = useRef<TownMap | undefined>(undefined);
   const [drawn, setDrawn] = useState<Drawn>('drawing');
-  const [shown, setShown] = useState<ReadonlySet<MapKind>>(() => new Set(mapKinds));
+  // The kind opened on shows whatever `kinds` say: hiding it would hide what was asked for.
+  const [shown, setShown] = useState<ReadonlySet<MapKind>>(
+    () => new Set([...(kinds ?? mapKinds), ...(focus ? [focus.kind] : [])]),
+  );
   const [selected, setSelected] = useState<number | undefined>();
   const [listing, setListing] = useState(false);
   const [fix, setFix] = useState<Fix | undefined>();
   const [locating, setLocating] = useState(false);
   const [note, setNote] = useState<TranslationKey | undefined>();
   const data = load.kind === 'loaded' ? load.value : undefined;
+  const focused = useMemo(() => (data ? findFocus(data, focus) : {}), [data, focus]);
+  // The pin opened on is selected as soon as the records are in, its card shown.
+  const [focusedOnce, setFocusedOnce] = useState(false);
+  if (data && !focusedOnce) {
+    setFocusedOnce(true);
+    if (focused.pin !== undefined) setSelected(focused.pin);
+  }
 
   const texts = useMemo<TownMapTexts>(
     () => ({
@@ -112,6 +122,7 @@ export function MapScreen() {
           routes: data.routes,
           texts: latestTexts.current,
           reducedMotion,
+          focus: focused,
           onPin: (index) => setSelected(index),
         });
       } catch (error) {

@@ -32,12 +32,16 @@ export interface TownMapOptions {
   routes: readonly RouteLine[];
   texts: TownMapTexts;
   reducedMotion: boolean;
+  /** What the map opens on: one pin up close, or one route whole; the whole town without. */
+  focus?: { pin?: number; route?: number };
   onPin(index: number): void;
 }
 
 /** Letters only show from this zoom on: below it they would cover the town. */
 const LETTERS_FROM_ZOOM = 14;
 const MAX_ZOOM = 18;
+/** Past the clusters' last zoom, so a pin opened on stands alone. */
+const FOCUS_ZOOM = 17;
 
 /** MapLibre with the guide's pins, clusters, route lines and the user's position. */
 export class TownMap {
@@ -53,15 +57,22 @@ export class TownMap {
     options: TownMapOptions,
   ) {
     this.options = options;
-    const all = [...options.pins.map((pin) => pin.at), ...options.routes.flatMap(stopsAt)];
-    const bounds = boundsOf(all);
+    const pin = options.pins[options.focus?.pin ?? -1];
+    const route = options.routes[options.focus?.route ?? -1];
+    const bounds = pin
+      ? undefined
+      : boundsOf(
+          route
+            ? stopsAt(route)
+            : [...options.pins.map((each) => each.at), ...options.routes.flatMap(stopsAt)],
+        );
     this.map = new engine.Map({
       container: options.container,
       style: baseStyle(options.baseMap),
       bounds,
-      fitBoundsOptions: { padding: 48, maxZoom: 16 },
-      center: bounds ? undefined : [-3.92862, 40.84155],
-      zoom: bounds ? undefined : 15,
+      fitBoundsOptions: { padding: 48, maxZoom: route ? FOCUS_ZOOM : 16 },
+      center: pin ? [pin.at.longitude, pin.at.latitude] : bounds ? undefined : [-3.92862, 40.84155],
+      zoom: pin ? FOCUS_ZOOM : bounds ? undefined : 15,
       maxZoom: MAX_ZOOM,
       attributionControl: { compact: false },
       locale: options.texts.locale,
@@ -203,9 +214,12 @@ export class TownMap {
       const made = this.pinMarker(feature);
       if (made) wanted.set(made[0], made[1]);
     }
-    if (this.shown.has('route') && this.map.getZoom() >= LETTERS_FROM_ZOOM) {
+    if (this.shown.has('route')) {
       const view = this.map.getBounds();
+      const near = this.map.getZoom() >= LETTERS_FROM_ZOOM;
       this.options.routes.forEach((route, r) => {
+        // The route the map was opened for keeps its letters at any zoom.
+        if (!near && r !== this.options.focus?.route) return;
         for (const stop of route.stops) {
           if (!view.contains([stop.at.longitude, stop.at.latitude])) continue;
           wanted.set(`stop:${r}:${stop.letter}`, () => this.stopMarker(route, stop));

@@ -3,7 +3,7 @@ import { useLocalizations } from '@/app/context/localization';
 import type { SectionId } from '@/app/context/screenNames';
 import type { TranslationKey } from '@/lib/translationKey';
 import { defaultCovers } from '@/utils/Info';
-import { closeIcon, favoriteIcon } from '@/widgets/icons';
+import { closeIcon, favoriteIcon, mapIcon } from '@/widgets/icons';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { CoverPicture } from '@/widgets/picture';
 import { CustomDrawerHeader } from './CustomDrawerHeader';
@@ -38,6 +38,8 @@ export interface AppDrawerProps {
   leave: () => void;
   /** Opens the favourites list over the home screen. */
   openFavorites?: () => void;
+  /** Opens the town map over the home screen. */
+  openMap?: () => void;
   openDrawer: (open: boolean) => void;
   contentId: string;
   swipeGesture: boolean;
@@ -125,6 +127,17 @@ function AppDrawerPanel(props: Omit<AppDrawerProps, 'contentId' | 'swipeGesture'
         >
           <MaterialIcon src={favoriteIcon} />
           <span>{localizations.translate('menu-favoritos')}</span>
+        </button>
+      )}
+      {props.openMap && (
+        <button
+          type="button"
+          className="app-drawer__entry"
+          data-testid="drawer-map"
+          onClick={props.openMap}
+        >
+          <MaterialIcon src={mapIcon} />
+          <span>{localizations.translate('menu-mapa')}</span>
         </button>
       )}
       <hr className="drawer-divider drawer-divider--thin-black" />
