@@ -15,7 +15,14 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        // No GPU here: the map's WebGL is drawn in software.
+        '--use-angle=swiftshader',
+        '--enable-unsafe-swiftshader',
+      ],
     },
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,

@@ -1,26 +1,11 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { chromiumPath } from '../scripts/chromium.mjs';
 import { MEMBER_TABLES } from '../src/data/controllers/dataSet';
 import type { MapPage } from './map-harness/page';
 import { flights, recordFlights } from './pages/detail';
 import { testPages } from './support/build.mjs';
 import { expect, test } from './support/fixtures';
 import { APP_SERVER_ORIGIN } from './support/settings';
-
-/** Headless Chromium has no GPU here: WebGL is drawn in software by SwiftShader. */
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-angle=swiftshader',
-      '--enable-unsafe-swiftshader',
-    ],
-  },
-});
 
 type Row = Record<string, unknown>;
 const valdora = JSON.parse(

@@ -1,5 +1,6 @@
 import { useLanguageCode, useLocalizations } from '@/app/context/localization';
 import { bilingual } from '@/lib/bilingual';
+import { parseCoordinates } from '@/lib/distance';
 import { LocalDb } from '@/data/connection/LocalDb';
 import type { Hotel } from '@/models/Hotel';
 import { useLoadAtEveryBuild } from '@/widgets/load';
@@ -7,6 +8,7 @@ import { DirectionsChip } from '@/widgets/Chip';
 import { DetailScreen, InformationCard, ServicesCard } from '@/widgets/detail';
 import { FavoriteButton } from '@/views/shared/FavoriteButton';
 import { ShareButton } from '@/views/shared/ShareButton';
+import { ShowOnMapChip } from '@/views/shared/ShowOnMap';
 import { shareHotel } from '@/utils/share';
 
 export const getHotelServicesDB = (hotel: Hotel) =>
@@ -40,7 +42,13 @@ export function HotelDetail({ hotel }: { hotel: Hotel }) {
       name={hotel.name ?? ''}
       description={bilingual(code, hotel.description, hotel.descriptionEn)}
     >
-      <InformationCard phone={hotel.phone} email={hotel.email} address={hotel.address} />
+      <InformationCard phone={hotel.phone} email={hotel.email} address={hotel.address}>
+        {parseCoordinates(hotel.latitud, hotel.longitud) && (
+          <div className="detail__slot">
+            <ShowOnMapChip focus={{ kind: 'hotel', id: hotel.id }} />
+          </div>
+        )}
+      </InformationCard>
       <ServicesCard load={services} />
     </DetailScreen>
   );

@@ -8,6 +8,7 @@ export function HospedajeContent(style: SectionStyle) {
   return (
     <SectionList
       {...style}
+      mapKind="hotel"
       loader={getHotelsDB}
       coordinates={ownCoordinates}
       renderCard={(hotel, _, distance) => <HospedajeItem hotel={hotel} distance={distance} />}

@@ -7,6 +7,7 @@ export function RouteContent(style: SectionStyle) {
   return (
     <SectionList
       {...style}
+      mapKind="route"
       loader={getTracksDB}
       renderCard={(track) => <RouteItem track={track} />}
     />

@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useLanguageCode, useLocalizations } from '@/app/context/localization';
+import { useOpenScreen } from '@/app/context/screenNames';
 import { distanceLabel } from '@/lib/distance';
+import type { MapKind } from '@/lib/mapFeatures';
 import { Chip } from '@/widgets/Chip';
-import { nearMeIcon } from '@/widgets/icons';
+import { mapIcon, nearMeIcon } from '@/widgets/icons';
 import type { TranslationKey } from '@/lib/translationKey';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { NoContent } from '@/widgets/NoContent';
@@ -36,6 +38,8 @@ export interface SectionListProps<T> extends SectionStyle {
   coordinates?: (record: T) => Located;
   /** The record the user came for: the list opens scrolled to it, its card marked a moment. */
   sought?: (record: T) => boolean;
+  /** The records' kind on the town map; lists given it have a button that opens the map on them. */
+  mapKind?: MapKind;
 }
 
 /** How long the sought record's card stays marked. */
@@ -52,6 +56,7 @@ export function SectionList<T>({
   renderCard,
   coordinates,
   sought,
+  mapKind,
   ...style
 }: SectionListProps<T>) {
   const t = useLocalizations();
@@ -77,6 +82,7 @@ export function SectionList<T>({
         renderCard={renderCard}
         coordinates={coordinates}
         sought={sought}
+        mapKind={mapKind}
         memories={memories}
         cardHeight={style.cardHeight}
       />
@@ -106,6 +112,7 @@ interface SectionCardsProps<T> {
   renderCard: SectionListProps<T>['renderCard'];
   coordinates: SectionListProps<T>['coordinates'];
   sought: SectionListProps<T>['sought'];
+  mapKind: MapKind | undefined;
   memories: CardMemories;
   cardHeight: number;
 }
@@ -116,10 +123,12 @@ function SectionCards<T>({
   renderCard,
   coordinates,
   sought,
+  mapKind,
   memories,
   cardHeight,
 }: SectionCardsProps<T>) {
   const t = useLocalizations();
+  const openScreen = useOpenScreen();
   const code = useLanguageCode();
   const nearMe = useNearMe(records, coordinates);
   const sorted = nearMe.state.kind === 'sorted' ? nearMe.state.sorted : undefined;
@@ -159,7 +168,7 @@ function SectionCards<T>({
       }}
     />
   );
-  if (!coordinates) return cards;
+  if (!coordinates && !mapKind) return cards;
   return (
     <div className="section-list__sortable">
       <div className="section-list__tools">
@@ -168,15 +177,26 @@ function SectionCards<T>({
             {t.translate(nearMe.note)}
           </p>
         )}
-        <Chip
-          icon={nearMeIcon}
-          label={t.translate('btn-cerca-de-mi')}
-          tone="teal"
-          pressed={nearMe.state.kind !== 'off'}
-          busy={nearMe.state.kind === 'locating'}
-          testId="near-me"
-          onTap={nearMe.toggle}
-        />
+        {mapKind && (
+          <Chip
+            icon={mapIcon}
+            label={t.translate('btn-mapa')}
+            tone="teal"
+            testId="list-map"
+            onTap={() => void openScreen('map', { kinds: [mapKind] })}
+          />
+        )}
+        {coordinates && (
+          <Chip
+            icon={nearMeIcon}
+            label={t.translate('btn-cerca-de-mi')}
+            tone="teal"
+            pressed={nearMe.state.kind !== 'off'}
+            busy={nearMe.state.kind === 'locating'}
+            testId="near-me"
+            onTap={nearMe.toggle}
+          />
+        )}
       </div>
       <div className="section-list__content">{cards}</div>
     </div>

@@ -8,6 +8,7 @@ export function TurismoContent(style: SectionStyle) {
   return (
     <SectionList
       {...style}
+      mapKind="place"
       loader={getPlacesDB}
       coordinates={ownCoordinates}
       renderCard={(place, _, distance) => <TurismoItem place={place} distance={distance} />}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useLanguageCode, useLocalizations } from '@/app/context/localization';
 import { useOpenScreen } from '@/app/context/screenNames';
 import { bilingual } from '@/lib/bilingual';
+import { stopsOf } from '@/lib/mapFeatures';
 import { LocalDb } from '@/data/connection/LocalDb';
 import type { Track } from '@/models/Track';
 import { createRandom, type RandomSource } from '@/platform/random';
@@ -23,6 +24,7 @@ import { _listRoutes, RouteColumn, type RowKit } from './RoutePath';
 import './route.css';
 import { FavoriteButton } from '@/views/shared/FavoriteButton';
 import { ShareButton } from '@/views/shared/ShareButton';
+import { ShowOnMapChip } from '@/views/shared/ShowOnMap';
 import { shareTrack, wayPoints } from '@/utils/share';
 
 export interface RouteDetailProps {
@@ -103,7 +105,13 @@ export function RouteDetail({ track, image, random }: RouteDetailProps) {
             </InfoRow>
           </>
         }
-      />
+      >
+        {whole && stopsOf(whole).length > 0 && (
+          <div className="detail__slot">
+            <ShowOnMapChip focus={{ kind: 'route', id: track.id }} />
+          </div>
+        )}
+      </InformationCard>
       <DetailCard title={t.translate('titulo-recorrer-ruta')} testId="points-card">
         {/* A failed load says the same as an empty one: there is no path to draw. */}
         <LoadView load={points} failedKey="sin-rutas-msj" empty="sin-rutas-msj" testId="points">

@@ -1,11 +1,13 @@
 import { useLanguageCode, useLocalizations } from '@/app/context/localization';
 import { bilingual } from '@/lib/bilingual';
+import { parseCoordinates } from '@/lib/distance';
 import { useNavigator } from '@/app/context/navigation';
 import { useScreens } from '@/app/context/screenNames';
 import { LocalDb } from '@/data/connection/LocalDb';
 import type { Place } from '@/models/Place';
 import { FavoriteButton } from '@/views/shared/FavoriteButton';
 import { ShareButton } from '@/views/shared/ShareButton';
+import { ShowOnMapChip } from '@/views/shared/ShowOnMap';
 import { sharePlace } from '@/utils/share';
 import { useLoad } from '@/widgets/load';
 import { Chip, DirectionsChip } from '@/widgets/Chip';
@@ -45,6 +47,9 @@ export function TurismoDetail({ place, image }: TurismoDetailProps) {
   const roads = useLoad(() => hasRoads(place));
   const pictures = useLoad(() => getPlacePicturesDB(place));
   const services = useLoad(() => getPlaceServicesDB(place));
+  // A place whose coordinates do not read has no pin to open the map on.
+  const onMap = parseCoordinates(place.latitud, place.longitud) !== undefined;
+  const withRoads = roads.kind === 'loaded' && roads.value;
 
   const chips = (
     <>
@@ -82,18 +87,21 @@ export function TurismoDetail({ place, image }: TurismoDetailProps) {
       description={bilingual(code, place.description, place.descriptionEn)}
     >
       <InformationCard phone={place.phone} address={place.address}>
-        {roads.kind === 'loaded' && roads.value && (
+        {(onMap || withRoads) && (
           <div className="detail__slot">
-            <Chip
-              icon={locationOnIcon}
-              label={t.translate('btn-ruta-referencial')}
-              testId="roads-button"
-              onTap={() =>
-                void navigator.push(
-                  <RutaSteper id={place.id} name={bilingual(code, place.name, place.nameEn)} />,
-                )
-              }
-            />
+            {onMap && <ShowOnMapChip focus={{ kind: 'place', id: place.id }} />}
+            {withRoads && (
+              <Chip
+                icon={locationOnIcon}
+                label={t.translate('btn-ruta-referencial')}
+                testId="roads-button"
+                onTap={() =>
+                  void navigator.push(
+                    <RutaSteper id={place.id} name={bilingual(code, place.name, place.nameEn)} />,
+                  )
+                }
+              />
+            )}
           </div>
         )}
       </InformationCard>
