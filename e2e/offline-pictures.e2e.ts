@@ -23,6 +23,11 @@ const valdoraPictures = [
   ),
 ].sort();
 
+/** The base-map archive the test build names, kept with the pictures. */
+const ARCHIVE = '/tiles/valdora.pmtiles';
+/** What a whole download keeps. */
+const keptFiles = [...valdoraPictures, ARCHIVE].sort();
+
 const isPictureGet = (req: IncomingMessage) =>
   req.method === 'GET' && (req.url ?? '').startsWith('/images/');
 
@@ -51,8 +56,8 @@ test('keeps every picture of the data set with a progress bar, and they show off
   await expect(panel.age).toHaveText('Datos actualizados ahora');
   await panel.start.click();
   await expect(panel.progress).toBeVisible();
-  await expect(panel.progress).toHaveAttribute('aria-valuemax', String(valdoraPictures.length));
-  await expect(panel.status).toContainText(`de ${valdoraPictures.length} fotos ·`);
+  await expect(panel.progress).toHaveAttribute('aria-valuemax', String(keptFiles.length));
+  await expect(panel.status).toContainText(`de ${keptFiles.length} archivos ·`);
   await panel.expectPhase('finished');
   const megabytes =
     (await panel.page.evaluate(async () => {
@@ -65,9 +70,9 @@ test('keeps every picture of the data set with a progress bar, and they show off
     1024 /
     1024;
   await expect(panel.status).toHaveText(
-    `Todas las fotos están guardadas (${megabytes.toFixed(1).replace('.', ',')} MB).`,
+    `Todo está guardado para usar sin conexión (${megabytes.toFixed(1).replace('.', ',')} MB).`,
   );
-  expect(await panel.keptPaths()).toEqual(valdoraPictures);
+  expect(await panel.keptPaths()).toEqual(keptFiles);
 
   // Those the home screen had cached already were marked, not fetched again.
   expect(fetched.filter((url) => seen.includes(url))).toEqual([]);
@@ -114,9 +119,9 @@ test('a cancel stops the download; the next run fetches only what is missing', a
   await panel.expectPhase('cancelled');
   const kept = await panel.keptPaths();
   expect(kept.length).toBeGreaterThan(12);
-  expect(kept.length).toBeLessThan(valdoraPictures.length);
+  expect(kept.length).toBeLessThan(keptFiles.length);
   await expect(panel.status).toHaveText(
-    `Descarga cancelada: ${kept.length} de ${valdoraPictures.length} fotos guardadas.`,
+    `Descarga cancelada: ${kept.length} de ${keptFiles.length} archivos guardados.`,
   );
   // Nothing goes on behind the cancel: what is kept stays as it is.
   await pause(500);
@@ -125,7 +130,7 @@ test('a cancel stops the download; the next run fetches only what is missing', a
   fetched.length = 0;
   await panel.start.click();
   await panel.expectPhase('finished');
-  expect(await panel.keptPaths()).toEqual(valdoraPictures);
+  expect(await panel.keptPaths()).toEqual(keptFiles);
   expect(fetched.filter((url) => kept.includes(url))).toEqual([]);
 });
 
@@ -140,7 +145,7 @@ test('a download a restart interrupted goes on at the next start from where it s
   fetched.length = 0;
 
   // Nobody taps anything: the start takes it up.
-  await expect.poll(() => panel.keptPaths(), { timeout: 30_000 }).toEqual(valdoraPictures);
+  await expect.poll(() => panel.keptPaths(), { timeout: 30_000 }).toEqual(keptFiles);
   expect(fetched.filter((url) => kept.includes(url))).toEqual([]);
   await OfflinePicturesPanel.open(home);
   await panel.expectPhase('finished');
@@ -164,7 +169,7 @@ test('pictures that fail are counted, never kept, and fetched by the next run', 
   await panel.start.click();
   await panel.expectPhase('finished');
   await expect(panel.status).toHaveText(
-    'Fotos sin descargar: 4. Se intentarán de nuevo la próxima vez.',
+    'Archivos sin descargar: 4. Se intentarán de nuevo la próxima vez.',
   );
   const paths = (await panel.cached()).map((entry) => entry.path);
   expect(paths.filter((path) => broken.has(path))).toEqual([]);
@@ -172,8 +177,8 @@ test('pictures that fail are counted, never kept, and fetched by the next run', 
   failing = false;
   await panel.start.click();
   await panel.expectPhase('finished');
-  await expect(panel.status).toContainText('Todas las fotos están guardadas');
-  expect(await panel.keptPaths()).toEqual(valdoraPictures);
+  await expect(panel.status).toContainText('Todo está guardado');
+  expect(await panel.keptPaths()).toEqual(keptFiles);
 });
 
 test.describe('a device without room for the pictures', () => {
@@ -191,7 +196,7 @@ test.describe('a device without room for the pictures', () => {
     await panel.start.click();
     await panel.expectPhase('no-room');
     await expect(panel.status).toHaveText(
-      /^No hay espacio para las fotos: necesitan \d+(,\d)? MB y quedan 0,5 MB, de los que \d+,\d MB se reservan para actualizar los datos\. No se ha guardado nada\.$/,
+      /^No hay espacio para la descarga: necesita \d+(,\d)? MB y quedan 0,5 MB, de los que \d+,\d MB se reservan para actualizar los datos\. No se ha guardado nada\.$/,
     );
     // Pictures seen while browsing may still be arriving in the cache; what the download
     // writes is marked kept, and none may be.
@@ -228,12 +233,10 @@ test.describe('a device without room for the pictures', () => {
     respond.current = (req) => (isPictureGet(req) && fetched.push(req.url ?? ''), false);
     await panel.start.click();
     await panel.expectPhase('failed');
-    await expect(panel.status).toHaveText(
-      'El almacenamiento se llenó: se guardaron las fotos que cabían.',
-    );
+    await expect(panel.status).toHaveText('El almacenamiento se llenó: se guardó lo que cabía.');
     const kept = await panel.keptPaths();
     expect(kept.length).toBeGreaterThan(0);
-    expect(kept.length).toBeLessThan(valdoraPictures.length);
+    expect(kept.length).toBeLessThan(keptFiles.length);
     // The other downloads stop with the first refusal.
     expect(fetched.length).toBeLessThan(valdoraPictures.length - seen);
     const sizes = await page.evaluate(async () => {
@@ -246,7 +249,9 @@ test.describe('a device without room for the pictures', () => {
       return found;
     });
     for (const [path, bytes] of sizes) {
-      expect(bytes, path).toBe(statSync(new URL(`../server/data${path}`, import.meta.url)).size);
+      // The sample server serves its archive from beside the pictures.
+      const file = path.replace(/^\/tiles\//, '/');
+      expect(bytes, path).toBe(statSync(new URL(`../server/data${file}`, import.meta.url)).size);
     }
   });
 });
@@ -265,7 +270,7 @@ test('pictures kept for offline use are not pushed out by the byte budget', asyn
   await expect
     .poll(async () => (await panel.cached()).some(({ path }) => path === '/big/39.jpg'))
     .toBe(true);
-  expect(await panel.keptPaths()).toEqual(valdoraPictures);
+  expect(await panel.keptPaths()).toEqual(keptFiles);
   const browsed = (await panel.cached()).filter(({ path }) => path.startsWith('/big/'));
   expect(browsed.length * size).toBeLessThanOrEqual(40 * 1024 * 1024);
 });
@@ -280,7 +285,7 @@ test.describe('without a service worker', () => {
     await expect(panel.age).toHaveText('Data updated now');
     await panel.start.click();
     await panel.expectPhase('unavailable');
-    await expect(panel.status).toHaveText('Pictures cannot be kept for offline use here.');
+    await expect(panel.status).toHaveText('Nothing can be kept for offline use here.');
   });
 });
 
@@ -294,11 +299,11 @@ test('saved pictures can be deleted from the drawer, which says how much that fr
   await panel.start.click();
   await panel.expectPhase('finished');
   const mb = /\((\d+,\d) MB\)/.exec((await panel.status.textContent()) ?? '')?.[1];
-  await expect(panel.clear).toHaveText('Borrar fotos guardadas');
+  await expect(panel.clear).toHaveText('Borrar lo descargado');
   await expect(page.getByTestId('drawer-pictures-kept')).toHaveText(`Libera ${mb} MB.`);
   await panel.clear.click();
   await panel.expectPhase('cleared');
-  await expect(panel.status).toHaveText(`Fotos guardadas borradas: se liberaron ${mb} MB.`);
+  await expect(panel.status).toHaveText(`Descarga borrada: se liberaron ${mb} MB.`);
   expect(await panel.keptPaths()).toEqual([]);
   await expect(panel.clear).toHaveCount(0);
 });
@@ -316,13 +321,14 @@ test('a picture host that never answers: each picture fails at the time-out, the
   respond.current = (req) => silent && (req.url ?? '').startsWith('/images/');
   await panel.start.click();
   await panel.expectPhase('finished');
+  // The archive is on the pictures' host, which is not asked again once it has let one go.
   await expect(panel.status).toHaveText(
-    `Fotos sin descargar: ${valdoraPictures.length - seen}. Se intentarán de nuevo la próxima vez.`,
+    `Archivos sin descargar: ${keptFiles.length - seen}. Se intentarán de nuevo la próxima vez.`,
   );
   silent = false;
   await panel.start.click();
   await panel.expectPhase('finished');
-  expect(await panel.keptPaths()).toEqual(valdoraPictures);
+  expect(await panel.keptPaths()).toEqual(keptFiles);
 });
 
 test('the download asks for no picture the page may not show, and the app is sent with its policy', async ({
@@ -343,9 +349,9 @@ test('the download asks for no picture the page may not show, and the app is sen
   const panel = await OfflinePicturesPanel.open(home);
   await panel.start.click();
   await panel.expectPhase('finished');
-  await expect(panel.status).toContainText('Todas las fotos están guardadas');
+  await expect(panel.status).toContainText('Todo está guardado');
   expect(hosts.filter((host) => host.startsWith('localhost'))).toEqual([]);
-  expect(await panel.keptPaths()).toEqual(valdoraPictures);
+  expect(await panel.keptPaths()).toEqual(keptFiles);
 
   // Workers take their policy from their scripts' answers; framing is refused by header only.
   for (const path of ['/', '/sw.js']) {

@@ -11,6 +11,10 @@ export interface MemoryKeptPictures extends KeptPictureStore {
   readonly unsized: Set<string>;
   /** Sizes the server says that differ from what it then sends. */
   readonly said: Map<string, number>;
+  /** The ETag of each file, where the server gives one; else its size names its copy. */
+  readonly versions: Map<string, string>;
+  /** Every address whose size was asked, in order. */
+  readonly sized: string[];
   /** Addresses whose server never answers: each request ends at its time-out. */
   readonly silent: Set<string>;
   /** What the storage estimate says is left; undefined says nothing. */
@@ -23,12 +27,16 @@ export interface MemoryKeptPictures extends KeptPictureStore {
 
 export function createMemoryKeptPictures(server: Record<string, number> = {}): MemoryKeptPictures {
   const used = () => [...store.cache.values()].reduce((sum, entry) => sum + entry.bytes, 0);
+  const versionOf = (address: string) =>
+    store.versions.get(address) ?? String(store.server.get(address));
   const store: MemoryKeptPictures = {
     cache: new Map(),
     fetched: [],
     server: new Map(Object.entries(server)),
     unsized: new Set(),
     said: new Map(),
+    versions: new Map(),
+    sized: [],
     silent: new Set(),
     free: undefined,
     capacity: Infinity,
@@ -37,10 +45,13 @@ export function createMemoryKeptPictures(server: Record<string, number> = {}): M
     available: async () => store.hasWorker,
     cached: async () => new Map(store.cache),
     sizeOf: async (address) => {
+      store.sized.push(address);
       if (store.silent.has(address)) throw new DOMException('no answer', 'TimeoutError');
-      return store.unsized.has(address)
+      if (!store.server.has(address)) return { bytes: undefined, version: undefined };
+      const bytes = store.unsized.has(address)
         ? undefined
         : (store.said.get(address) ?? store.server.get(address));
+      return { bytes, version: versionOf(address) };
     },
     async fetchAndKeep(address, signal, _limits, maxBytes = Infinity) {
       store.fetched.push(address);
@@ -51,7 +62,7 @@ export function createMemoryKeptPictures(server: Record<string, number> = {}): M
       if (signal.aborted) throw signal.reason;
       if (bytes > maxBytes) throw new DOMException('too large', OVER_BUDGET);
       if (used() + bytes > store.capacity) throw new DOMException('full', 'QuotaExceededError');
-      store.cache.set(address, { kept: true, bytes });
+      store.cache.set(address, { kept: true, bytes, version: versionOf(address) });
       return bytes;
     },
     async markKept(address) {

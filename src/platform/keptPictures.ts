@@ -2,23 +2,29 @@
  * Pictures kept for offline use, in the service worker's "pictures" cache under the address the
  * worker looks up, so a picture kept here is what an `<img>` gets offline. Kept entries carry a
  * mark the worker's byte budget leaves alone: the user asked for them, the storage estimate was
- * checked before, and browsing must not push them out.
+ * checked before, and browsing must not push them out. The base-map archive is kept there too,
+ * with the same mark, and the worker answers the map's range requests from it.
  */
 import {
   BYTES_HEADER,
   KEPT_HEADER,
   PICTURE_CACHE,
   putKept,
+  VERSION_HEADER,
+  type KeptKind,
   type PictureLimits,
+  type Sized,
 } from './pictureFetch';
 import { keepPicture, sizeOfPicture } from './pictureWorker';
 
 export { BYTES_HEADER, KEPT_HEADER, OVER_BUDGET, PICTURE_CACHE } from './pictureFetch';
-export type { PictureLimits } from './pictureFetch';
+export type { KeptKind, PictureLimits, Sized } from './pictureFetch';
 
 export interface CachedPicture {
   readonly kept: boolean;
   readonly bytes: number;
+  /** Which copy of its file this is, as its server named it; see `Sized`. */
+  readonly version?: string;
 }
 
 export interface KeptPictureStore {
@@ -26,18 +32,24 @@ export interface KeptPictureStore {
   available(): Promise<boolean>;
   /** Every address the cache holds. */
   cached(): Promise<Map<string, CachedPicture>>;
-  /** The bytes a picture will take, as its server says without sending it; undefined if unsaid. */
-  sizeOf(address: string, signal: AbortSignal, limits: PictureLimits): Promise<number | undefined>;
+  /** The bytes a file will take and which copy it is, as its server says without sending it. */
+  sizeOf(
+    address: string,
+    signal: AbortSignal,
+    limits: PictureLimits,
+    kind?: KeptKind,
+  ): Promise<Sized>;
   /**
-   * Fetches one picture and keeps it if it came back whole with 200; the bytes stored. Throws
+   * Fetches one file and keeps it if it came back whole with 200; the bytes stored. Throws
    * else: a "TimeoutError" when the time-out or deadline passed, a "QuotaExceededError" when the
-   * storage is full, `OVER_BUDGET` when the picture is larger than `maxBytes`.
+   * storage is full, `OVER_BUDGET` when the file is larger than `maxBytes`.
    */
   fetchAndKeep(
     address: string,
     signal: AbortSignal,
     limits: PictureLimits,
     maxBytes?: number,
+    kind?: KeptKind,
   ): Promise<number>;
   /** Marks a picture the cache already holds as kept, without the network. */
   markKept(address: string): Promise<void>;
@@ -61,9 +73,11 @@ export const webKeptPictures = {
     for (const request of await cache.keys()) {
       const answer = await cache.match(request);
       if (!answer) continue;
+      const version = answer.headers.get(VERSION_HEADER);
       found.set(request.url, {
         kept: answer.headers.get(KEPT_HEADER) === '1',
         bytes: Number(answer.headers.get(BYTES_HEADER) ?? 0),
+        ...(version !== null && { version }),
       });
     }
     return found;
@@ -76,7 +90,7 @@ export const webKeptPictures = {
     const cache = await caches.open(PICTURE_CACHE);
     const answer = await cache.match(address);
     if (!answer || answer.headers.get(KEPT_HEADER) === '1') return;
-    await putKept(address, await answer.arrayBuffer(), answer.headers.get('content-type'));
+    await putKept(address, await answer.arrayBuffer(), answer.headers);
   },
 
   async remove(pick) {

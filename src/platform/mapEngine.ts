@@ -3,14 +3,9 @@ import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?worker&url';
 import { PMTiles, Protocol } from 'pmtiles';
 import 'maplibre-gl/dist/maplibre-gl.css';
 
-export type MapLibre = typeof maplibregl;
+export { mapTilesAddress } from './mapTiles';
 
-/** The build's base-map archive, or undefined when the build has none. */
-export function mapTilesAddress(): string | undefined {
-  const value: unknown = import.meta.env.VITE_MAP_TILES;
-  const address = typeof value === 'string' ? value.trim() : '';
-  return address === '' ? undefined : address;
-}
+export type MapLibre = typeof maplibregl;
 
 let protocol: Protocol | undefined;
 

@@ -3,13 +3,18 @@
  * only what a worker has too (fetch, Cache Storage), so it runs in the picture worker, away from
  * the screen; where there is no worker it runs here. Each request has the time-out and deadline
  * of the app's other requests, and only addresses the page's picture policy allows are asked.
+ * The base-map archive is kept the same way, beside the pictures; its address is the build's own
+ * setting, and nothing else is asked as one.
  */
 import { readCapped, watchdogFor } from './http.web';
+import { mapTilesAddress } from './mapTiles';
 import { isPictureAddress } from './picturePolicy';
 
 export const PICTURE_CACHE = 'pictures';
 export const KEPT_HEADER = 'x-picture-kept';
 export const BYTES_HEADER = 'x-picture-bytes';
+/** Which copy of its file a kept answer is, as its server named it when it came. */
+export const VERSION_HEADER = 'x-picture-version';
 /** The name of the failure of a picture larger than the bytes it was allowed. */
 export const OVER_BUDGET = 'PictureOverBudgetError';
 
@@ -20,14 +25,37 @@ export interface PictureLimits {
   readonly deadlineMs: number;
 }
 
-/** Stores a picture's bytes in the picture cache, marked as kept for offline use. */
+/** A picture the screens show, or the build's base-map archive the map reads by ranges. */
+export type KeptKind = 'picture' | 'map';
+
+/** What a server says of a file without sending it; either may be unsaid. */
+export interface Sized {
+  readonly bytes: number | undefined;
+  /** Changes when the file does: its ETag, else its date, else its size. */
+  readonly version: string | undefined;
+}
+
+const versionOf = (headers: Headers, bytes: number | undefined) =>
+  headers.get('etag') ??
+  headers.get('last-modified') ??
+  (bytes === undefined ? undefined : `${bytes}`);
+
+// What a kept answer carries of its server's: the map's reader checks the ETag of every range.
+const COPIED = ['content-type', 'etag', 'last-modified'];
+
+/** Stores a file's bytes in the picture cache, marked as kept for offline use. */
 export async function putKept(
   address: string,
   body: ArrayBuffer | Uint8Array<ArrayBuffer>,
-  type: string | null,
+  from: Headers,
+  version?: string,
 ) {
   const headers = new Headers({ [BYTES_HEADER]: String(body.byteLength), [KEPT_HEADER]: '1' });
-  if (type) headers.set('content-type', type);
+  for (const name of COPIED) {
+    const value = from.get(name);
+    if (value) headers.set(name, value);
+  }
+  if (version !== undefined) headers.set(VERSION_HEADER, version);
   // No Date header: the worker's age limit leaves an answer without one alone.
   const cache = await caches.open(PICTURE_CACHE);
   await cache.put(address, new Response(body, { headers }));
@@ -59,24 +87,30 @@ async function timed<T>(
   }
 }
 
+const allowed = (address: string, kind: KeptKind) =>
+  kind === 'map' ? address === mapTilesAddress() : isPictureAddress(address, self.location.origin);
+
 // The service worker asks with CORS; so do we, so the same server answer is what is kept.
-function ask(address: string, method: string, signal: AbortSignal) {
-  if (!isPictureAddress(address, self.location.origin)) {
-    throw new DOMException(`not a picture address the app allows`, 'NotAllowedError');
+function ask(address: string, method: string, signal: AbortSignal, kind: KeptKind) {
+  if (!allowed(address, kind)) {
+    throw new DOMException(`not a ${kind} address the app allows`, 'NotAllowedError');
   }
   return fetch(address, { method, mode: 'cors', credentials: 'omit', signal });
 }
 
-/** The bytes a picture will take, as its server says without sending it; undefined if unsaid. */
+/** What a file's server says of it without sending it. */
 export function pictureSize(
   address: string,
   signal: AbortSignal,
   limits: PictureLimits,
-): Promise<number | undefined> {
+  kind: KeptKind = 'picture',
+): Promise<Sized> {
   return timed(signal, limits, async (asked) => {
-    const answer = await ask(address, 'HEAD', asked);
+    const answer = await ask(address, 'HEAD', asked, kind);
+    if (!answer.ok) return { bytes: undefined, version: undefined };
     const length = Number(answer.headers.get('content-length'));
-    return answer.ok && Number.isFinite(length) && length > 0 ? length : undefined;
+    const bytes = Number.isFinite(length) && length > 0 ? length : undefined;
+    return { bytes, version: versionOf(answer.headers, bytes) };
   });
 }
 
@@ -89,9 +123,10 @@ export function fetchAndKeepPicture(
   signal: AbortSignal,
   limits: PictureLimits,
   maxBytes = Infinity,
+  kind: KeptKind = 'picture',
 ): Promise<number> {
   return timed(signal, limits, async (asked, piece) => {
-    const answer = await ask(address, 'GET', asked);
+    const answer = await ask(address, 'GET', asked, kind);
     if (answer.status !== 200) throw new Error(`status ${answer.status}`);
     // Read to the end before anything is written: an answer cut short fails here (the browser
     // checks its length) and never reaches the cache.
@@ -100,7 +135,7 @@ export function fetchAndKeepPicture(
       throw new DOMException(`the picture is larger than the ${maxBytes} bytes left`, OVER_BUDGET);
     }
     if (asked.aborted) throw asked.reason;
-    await putKept(address, body, answer.headers.get('content-type'));
+    await putKept(address, body, answer.headers, versionOf(answer.headers, body.byteLength));
     return body.byteLength;
   });
 }

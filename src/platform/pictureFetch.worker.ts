@@ -14,8 +14,14 @@ self.onmessage = async ({ data }: MessageEvent<PictureRequest>) => {
   try {
     const value =
       data.op === 'size'
-        ? await pictureSize(data.address, abort.signal, data.limits)
-        : await fetchAndKeepPicture(data.address, abort.signal, data.limits, data.maxBytes);
+        ? await pictureSize(data.address, abort.signal, data.limits, data.kind)
+        : await fetchAndKeepPicture(
+            data.address,
+            abort.signal,
+            data.limits,
+            data.maxBytes,
+            data.kind,
+          );
     reply = { id: data.id, ok: true, value };
   } catch (error) {
     const failure = error instanceof Error ? error : new Error(String(error));

@@ -3,13 +3,20 @@
  * there, so hundreds of fetches and cache writes leave the screen's thread free. One message
  * each way per picture; an abort follows the caller's signal.
  */
-import { fetchAndKeepPicture, pictureSize, type PictureLimits } from './pictureFetch';
+import {
+  fetchAndKeepPicture,
+  pictureSize,
+  type KeptKind,
+  type PictureLimits,
+  type Sized,
+} from './pictureFetch';
 
 export type PictureRequest =
   | {
       readonly id: number;
       readonly op: 'size' | 'keep';
       readonly address: string;
+      readonly kind: KeptKind;
       readonly limits: PictureLimits;
       /** For 'keep': the most bytes the picture may take. */
       readonly maxBytes?: number;
@@ -19,12 +26,12 @@ export type PictureRequest =
 type Job = Extract<PictureRequest, { op: 'size' | 'keep' }>;
 
 export type PictureReply = { readonly id: number } & (
-  | { readonly ok: true; readonly value: number | undefined }
+  | { readonly ok: true; readonly value: number | Sized }
   | { readonly ok: false; readonly name: string; readonly message: string }
 );
 
 interface Pending {
-  resolve(value: number | undefined): void;
+  resolve(value: number | Sized): void;
   reject(error: Error): void;
 }
 
@@ -60,7 +67,7 @@ function inWorker(job: Omit<Job, 'id'>, signal: AbortSignal) {
   if (signal.aborted) return Promise.reject(signal.reason as Error);
   const { port, pending } = pictureWorker();
   const id = ++lastId;
-  return new Promise<number | undefined>((resolve, reject) => {
+  return new Promise<number | Sized>((resolve, reject) => {
     // The worker answers an abort too, so a picture it stored meanwhile is counted, and nothing
     // is still being written once the caller has its answer.
     const abort = () => port.postMessage({ id, op: 'abort' } satisfies PictureRequest);
@@ -76,13 +83,14 @@ function inWorker(job: Omit<Job, 'id'>, signal: AbortSignal) {
 
 const hasWorker = typeof Worker !== 'undefined';
 
-export function sizeOfPicture(
+export async function sizeOfPicture(
   address: string,
   signal: AbortSignal,
   limits: PictureLimits,
-): Promise<number | undefined> {
-  if (!hasWorker) return pictureSize(address, signal, limits);
-  return inWorker({ op: 'size', address, limits }, signal);
+  kind: KeptKind = 'picture',
+): Promise<Sized> {
+  if (!hasWorker) return pictureSize(address, signal, limits, kind);
+  return (await inWorker({ op: 'size', address, kind, limits }, signal)) as Sized;
 }
 
 export async function keepPicture(
@@ -90,7 +98,8 @@ export async function keepPicture(
   signal: AbortSignal,
   limits: PictureLimits,
   maxBytes = Infinity,
+  kind: KeptKind = 'picture',
 ): Promise<number> {
-  if (!hasWorker) return fetchAndKeepPicture(address, signal, limits, maxBytes);
-  return (await inWorker({ op: 'keep', address, limits, maxBytes }, signal)) ?? 0;
+  if (!hasWorker) return fetchAndKeepPicture(address, signal, limits, maxBytes, kind);
+  return (await inWorker({ op: 'keep', address, kind, limits, maxBytes }, signal)) as number;
 }

@@ -1,11 +1,13 @@
 /**
- * The one picture download of the app: the drawer shows it and drives it, the home screen takes
- * up an interrupted one at start. Its wish survives restarts as a preference.
+ * The one download for offline use of the app, the pictures and the base-map archive: the
+ * drawer shows it and drives it, the home screen takes up an interrupted one at start. Its wish
+ * survives restarts as a preference.
  */
 import { LocalDb } from '@/data/connection/LocalDb';
 import { PictureKeeper } from '@/data/controllers/PictureKeeper';
 import type { AppUpdates } from '@/platform/appUpdate';
 import type { KeptPictureStore } from '@/platform/keptPictures';
+import { mapTilesAddress } from '@/platform/mapTiles';
 import { isPictureAddress } from '@/platform/picturePolicy';
 import { Preferences } from './Preferences';
 
@@ -25,6 +27,10 @@ export function createOfflinePictures(store: KeptPictureStore, updates: AppUpdat
       get: async () => (await Preferences.get(WISH_KEY)) === '1',
       set: async (wanted) => void (await Preferences.create(WISH_KEY, wanted ? '1' : '0')),
     },
-    { dataSetBytes: () => LocalDb.withDatabase(LocalDb.fileBytes), updates },
+    {
+      dataSetBytes: () => LocalDb.withDatabase(LocalDb.fileBytes),
+      updates,
+      mapArchive: mapTilesAddress(),
+    },
   );
 }

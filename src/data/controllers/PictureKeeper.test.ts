@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryKeptPictures } from '@/platform/keptPictures.memory';
-import { PictureKeeper, replacementReserve } from './PictureKeeper';
+import { PictureKeeper, replacementReserve, type KeeperOptions } from './PictureKeeper';
 
 const KB = 1024;
 const MB = 1024 * KB;
@@ -8,7 +8,12 @@ const MB = 1024 * KB;
 const DATA_SET = 2 * MB;
 const RESERVE = replacementReserve(DATA_SET);
 
-function rig(pictures: Record<string, number>, named = Object.keys(pictures), wish = false) {
+function rig(
+  pictures: Record<string, number>,
+  named = Object.keys(pictures),
+  wish = false,
+  options: KeeperOptions = {},
+) {
   const store = createMemoryKeptPictures(pictures);
   let wanted = wish;
   const keeper = new PictureKeeper(
@@ -18,7 +23,11 @@ function rig(pictures: Record<string, number>, named = Object.keys(pictures), wi
       get: async () => wanted,
       set: async (value) => void (wanted = value),
     },
-    { dataSetBytes: async () => DATA_SET, limits: () => ({ timeoutMs: 50, deadlineMs: 200 }) },
+    {
+      dataSetBytes: async () => DATA_SET,
+      limits: () => ({ timeoutMs: 50, deadlineMs: 200 }),
+      ...options,
+    },
   );
   return { store, keeper, wanted: () => wanted };
 }
@@ -213,5 +222,130 @@ describe('the download of the pictures for offline use', () => {
     await keeper.start();
     expect(keeper.state).toEqual({ phase: 'unavailable' });
     expect(store.fetched).toEqual([]);
+  });
+});
+
+describe('the base-map archive in the same download', () => {
+  const MAP = 'https://tiles/town.pmtiles';
+  const withMap = (size = 800 * KB) => {
+    const made = rig({ ...some, [MAP]: size }, Object.keys(some), false, { mapArchive: MAP });
+    made.store.versions.set(MAP, '"v1"');
+    return made;
+  };
+
+  it('is kept first, marked like a picture, counted in the progress and deleted with them', async () => {
+    const { store, keeper } = withMap();
+    const seen: number[] = [];
+    keeper.subscribe(() => keeper.state.phase === 'running' && seen.push(keeper.state.total));
+    await keeper.start();
+    expect(store.fetched[0]).toBe(MAP);
+    expect(store.cache.get(MAP)).toEqual({ kept: true, bytes: 800 * KB, version: '"v1"' });
+    expect(keeper.state).toEqual({
+      phase: 'finished',
+      total: 11,
+      done: 11,
+      bytes: 1800 * KB,
+      failed: 0,
+    });
+    expect(new Set(seen)).toEqual(new Set([11]));
+    await keeper.clearKept();
+    expect(keeper.state).toEqual({ phase: 'cleared', bytes: 1800 * KB });
+    expect(store.cache.size).toBe(0);
+  });
+
+  it.each([
+    ['room for the pictures and the archive', RESERVE + 2000 * KB, 'finished'],
+    // 1,000 kB of pictures fit; with the archive's 800 kB they do not.
+    ['room for the pictures alone', RESERVE + 1500 * KB, 'no-room'],
+  ])('its size is asked first and held against the estimate: %s', async (_case, free, phase) => {
+    const { store, keeper } = withMap();
+    store.free = free;
+    await keeper.start();
+    expect(store.sized).toContain(MAP);
+    expect(keeper.state.phase).toBe(phase);
+    if (phase === 'no-room') {
+      expect(keeper.state).toMatchObject({ needed: 1800 * KB });
+      expect(store.fetched).toEqual([]);
+    }
+  });
+
+  type Store = ReturnType<typeof withMap>['store'];
+  it.each<{ when: string; refetched: boolean; change: (store: Store) => void }>([
+    { when: 'the server names the copy kept', refetched: false, change: () => undefined },
+    {
+      when: 'the server names another copy',
+      refetched: true,
+      change: (store) => store.versions.set(MAP, '"v2"'),
+    },
+    // Without an ETag the size names the copy.
+    {
+      when: 'a server without ETags sends another size',
+      refetched: true,
+      change: (store) => {
+        store.cache.set(MAP, { kept: true, bytes: 800 * KB, version: String(800 * KB) });
+        store.versions.delete(MAP);
+        store.server.set(MAP, 900 * KB);
+      },
+    },
+    {
+      when: 'the server does not answer the size query',
+      refetched: false,
+      change: (store) => store.silent.add(MAP),
+    },
+  ])('a later run, when $when, fetches it again: $refetched', async ({ refetched, change }) => {
+    const { store, keeper } = withMap();
+    await keeper.start();
+    change(store);
+    const before = store.cache.get(MAP);
+    store.fetched.length = 0;
+    await keeper.start();
+    expect(store.fetched).toEqual(refetched ? [MAP] : []);
+    expect(keeper.state).toMatchObject({ phase: 'finished', total: 11, done: 11, failed: 0 });
+    const after = store.cache.get(MAP);
+    if (refetched) expect(after?.version).not.toBe(before?.version);
+    else expect(after).toEqual(before);
+  });
+
+  it('a refresh that fails keeps the copy there was', async () => {
+    const { store, keeper } = withMap();
+    await keeper.start();
+    store.versions.set(MAP, '"v2"');
+    const keep = store.fetchAndKeep.bind(store);
+    store.fetchAndKeep = async (address, ...rest) => {
+      if (address === MAP) throw new Error('status 503');
+      return keep(address, ...rest);
+    };
+    await keeper.start();
+    expect(keeper.state).toMatchObject({ phase: 'finished', done: 10, failed: 1 });
+    expect(store.cache.get(MAP)).toMatchObject({ kept: true, version: '"v1"' });
+  });
+
+  it('a run cancelled after the archive resumes at the next start without fetching it again', async () => {
+    const { store, keeper } = withMap();
+    const keep = store.fetchAndKeep.bind(store);
+    store.fetchAndKeep = async (address, signal, ...rest) => {
+      const bytes = await keep(address, signal, ...rest);
+      if (store.cache.size >= 3) keeper.cancel();
+      return bytes;
+    };
+    await keeper.start();
+    store.fetchAndKeep = keep;
+    expect(keeper.state).toMatchObject({ phase: 'cancelled', total: 11 });
+    expect(store.cache.has(MAP)).toBe(true);
+    const kept = store.cache.size;
+    expect(kept).toBeLessThan(11);
+
+    // The app closed during a run: the wish stayed.
+    const restarted = new PictureKeeper(
+      store,
+      async () => Object.keys(some),
+      { get: async () => true, set: async () => undefined },
+      { mapArchive: MAP },
+    );
+    store.fetched.length = 0;
+    await restarted.resumeIfWanted();
+    expect(restarted.state).toMatchObject({ phase: 'finished', total: 11, done: 11 });
+    expect(store.fetched).not.toContain(MAP);
+    expect(store.fetched.length).toBe(11 - kept);
   });
 });

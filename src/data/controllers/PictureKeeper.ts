@@ -1,24 +1,33 @@
 /**
- * Downloads every picture the data set names into the picture cache, for use without signal.
- * What the cache holds already is skipped, so a run cut short (a cancel, the app closed) goes on
- * from where it stopped; an interrupted run is taken up again at the next start. A picture that
- * fails is counted and left out, never kept as a failure, and asked for again by the next run.
- * Before anything is written the sizes are asked for and held against the storage estimate,
- * less the room the next data-set replacement needs; while pictures come, the bytes actually
- * stored are held against the same limit, whatever the sizes said.
+ * Downloads every picture the data set names into the picture cache, for use without signal,
+ * and the base-map archive with them, first. What the cache holds already is skipped, so a run
+ * cut short (a cancel, the app closed) goes on from where it stopped; an interrupted run is taken
+ * up again at the next start. A picture that fails is counted and left out, never kept as a
+ * failure, and asked for again by the next run. The archive is one file that its server may
+ * replace under the same address: a run asks which copy the server has and fetches it again only
+ * when that is not the one kept. Before anything is written the sizes are asked for and held
+ * against the storage estimate, less the room the next data-set replacement needs; while files
+ * come, the bytes actually stored are held against the same limit, whatever the sizes said.
  */
 import { Ruteo } from '@/data/connection/Ruteo';
 import type { AppUpdates } from '@/platform/appUpdate';
-import { OVER_BUDGET, type KeptPictureStore, type PictureLimits } from '@/platform/keptPictures';
+import {
+  OVER_BUDGET,
+  type CachedPicture,
+  type KeptKind,
+  type KeptPictureStore,
+  type PictureLimits,
+  type Sized,
+} from '@/platform/keptPictures';
 
 export interface KeepProgress {
-  /** Pictures the data set names. */
+  /** Files to keep: the pictures the data set names, and the base-map archive. */
   readonly total: number;
   /** Of those, kept now. */
   readonly done: number;
-  /** Bytes of the pictures kept now. */
+  /** Bytes of the files kept now. */
   readonly bytes: number;
-  /** Pictures of this run that could not be fetched. */
+  /** Files of this run that could not be fetched. */
   readonly failed: number;
 }
 
@@ -47,7 +56,21 @@ export interface KeeperOptions {
   readonly limits?: () => PictureLimits;
   /** Held back while a run goes: a new version's reload would cut it short. */
   readonly updates?: Pick<AppUpdates, 'holdUpdate'>;
+  /** The build's base-map archive, kept with the pictures; none without one. */
+  readonly mapArchive?: string;
 }
+
+interface KeptFile {
+  readonly address: string;
+  readonly kind: KeptKind;
+}
+
+/**
+ * Whether the archive must be fetched: not kept yet, or its server names another copy now. A
+ * server that says nothing (unreachable, no headers) keeps the copy there is.
+ */
+export const archiveChanged = (kept: CachedPicture | undefined, said: Sized | undefined) =>
+  kept === undefined || (said?.version !== undefined && said.version !== kept.version);
 
 /** Whether a run is wanted, kept across restarts. */
 export interface KeepWish {
@@ -130,6 +153,11 @@ export class PictureKeeper {
     private readonly wish: KeepWish,
     private readonly options: KeeperOptions = {},
   ) {}
+
+  /** Whether the download keeps the base map as well as the pictures. */
+  get keepsMap(): boolean {
+    return this.options.mapArchive !== undefined;
+  }
 
   /** Bytes of the pictures kept for offline use, as last measured (`measureKept`). */
   get kept(): number {
@@ -220,20 +248,35 @@ export class PictureKeeper {
     }
     const limits = (this.options.limits ?? defaultLimits)();
     const silent = new SilentHosts();
-    const wanted = [...new Set(await this.addresses())];
+    const archive = this.options.mapArchive;
+    const files: KeptFile[] = [
+      ...(archive ? [{ address: archive, kind: 'map' as const }] : []),
+      ...[...new Set(await this.addresses())]
+        .filter((address) => address !== archive)
+        .map((address) => ({ address, kind: 'picture' as const })),
+    ];
     const cached = await this.store.cached();
-    const todo = wanted.filter((address) => !cached.has(address));
+    // The archive is asked even when kept: its answer says whether the server's copy changed.
+    const asked = files.filter((file) => file.kind === 'map' || !cached.has(file.address));
+    const sizes = await this.sizesOf(asked, signal, limits, silent);
+    const todo = asked.filter(
+      (file) =>
+        file.kind === 'picture' ||
+        archiveChanged(cached.get(file.address), sizes.get(file.address)),
+    );
+    const fetching = new Set(todo.map((file) => file.address));
     // What the cache holds already counts as done from the start.
     let done = 0;
     let bytes = 0;
-    for (const address of wanted) {
+    for (const { address } of files) {
       const found = cached.get(address);
-      if (!found) continue;
+      if (!found || fetching.has(address)) continue;
       done += 1;
       bytes += found.bytes;
     }
-    const needed = await this.sizeOf(todo, signal, limits, silent);
-    if (signal.aborted) return this.stopped(wanted.length, done, bytes);
+    const total = files.length;
+    const needed = estimate(todo.map((file) => sizes.get(file.address)?.bytes));
+    if (signal.aborted) return this.stopped(total, done, bytes);
     const room = await this.store.room();
     const reserve = replacementReserve((await this.options.dataSetBytes?.().catch(() => 0)) ?? 0);
     if (room !== undefined && needed * HEADROOM > room - reserve) {
@@ -250,7 +293,7 @@ export class PictureKeeper {
     void this.store.persist();
 
     // What browsing had cached is marked, so the budget leaves it too.
-    for (const address of wanted) {
+    for (const { address } of files) {
       if (cached.get(address)?.kept === false) await this.store.markKept(address);
     }
     let failed = 0;
@@ -260,18 +303,18 @@ export class PictureKeeper {
       const now = Date.now();
       if (now - shown < PROGRESS_MS && done + failed < todo.length) return;
       shown = now;
-      this.set({ phase: 'running', total: wanted.length, done, bytes, failed });
+      this.set({ phase: 'running', total, done, bytes, failed });
     };
-    this.set({ phase: 'running', total: wanted.length, done, bytes, failed });
+    this.set({ phase: 'running', total, done, bytes, failed });
     try {
-      await eachAtOnce(todo, DOWNLOADS, signal, async (address) => {
+      await eachAtOnce(todo, DOWNLOADS, signal, async ({ address, kind }) => {
         try {
           if (silent.has(address))
             throw new DOMException('its host did not answer', 'TimeoutError');
           // Awaited first: `bytes += await` would add to the total read before the wait, and
           // the lanes would overwrite each other's sums.
           const kept = await this.store
-            .fetchAndKeep(address, signal, limits, budget - spent)
+            .fetchAndKeep(address, signal, limits, budget - spent, kind)
             .catch((error: unknown) => silent.noted(address, error));
           spent += kept;
           if (spent > budget) {
@@ -294,8 +337,8 @@ export class PictureKeeper {
       if (isQuotaError(error)) await this.giveBack(stored, reserve);
       throw error;
     }
-    if (signal.aborted) return this.stopped(wanted.length, done, bytes);
-    this.set({ phase: 'finished', total: wanted.length, done, bytes, failed });
+    if (signal.aborted) return this.stopped(total, done, bytes);
+    this.set({ phase: 'finished', total, done, bytes, failed });
     await this.wish.set(false);
   }
 
@@ -318,27 +361,33 @@ export class PictureKeeper {
   }
 
   /**
-   * The bytes the pictures will take, as their server says; a guess for those it does not, for
-   * those whose host is silent, and for all still unasked when the deadline of a request passes.
+   * What the servers say of the files; those whose host is silent, and all still unasked when
+   * the deadline of a request passes, are left out.
    */
-  private async sizeOf(
-    addresses: readonly string[],
+  private async sizesOf(
+    files: readonly KeptFile[],
     signal: AbortSignal,
     limits: PictureLimits,
     silent: SilentHosts,
-  ): Promise<number> {
-    const known: number[] = [];
+  ): Promise<Map<string, Sized>> {
+    const said = new Map<string, Sized>();
     const asking = AbortSignal.any([signal, AbortSignal.timeout(limits.deadlineMs)]);
-    await eachAtOnce(addresses, SIZE_QUERIES, asking, async (address) => {
+    await eachAtOnce(files, SIZE_QUERIES, asking, async ({ address, kind }) => {
       if (silent.has(address)) return;
       const size = await this.store
-        .sizeOf(address, asking, limits)
+        .sizeOf(address, asking, limits, kind)
         .catch((error: unknown) => silent.noted(address, error))
         .catch(() => undefined);
-      if (size !== undefined) known.push(size);
+      if (size !== undefined) said.set(address, size);
     });
-    const unknown = addresses.length - known.length;
-    const sum = known.reduce((total, size) => total + size, 0);
-    return sum + unknown * Math.max(UNKNOWN_SIZE, known.length > 0 ? sum / known.length : 0);
+    return said;
   }
+}
+
+/** The bytes files will take: what their servers said, and a guess for those they did not. */
+function estimate(sizes: ReadonlyArray<number | undefined>): number {
+  const known = sizes.filter((size) => size !== undefined);
+  const unknown = sizes.length - known.length;
+  const sum = known.reduce((total, size) => total + size, 0);
+  return sum + unknown * Math.max(UNKNOWN_SIZE, known.length > 0 ? sum / known.length : 0);
 }

@@ -49,7 +49,7 @@ function statusText(state: KeepState, t: AppLocalizations): string | undefined {
   }
 }
 
-/** The settings drawer's download of every picture for use without signal. */
+/** The settings drawer's download of every picture, and the base map, for use without signal. */
 export function OfflinePictures() {
   const t = useLocalizations();
   const { offlinePictures } = useServices();
@@ -61,7 +61,9 @@ export function OfflinePictures() {
   return (
     <>
       <h3 className="end-drawer__subtitle">{t.translate('subtitle-fotos')}</h3>
-      <p className="end-drawer__message">{t.translate('fotos-msj')}</p>
+      <p className="end-drawer__message">
+        {t.translate(offlinePictures.keepsMap ? 'fotos-msj' : 'fotos-solo-msj')}
+      </p>
       {busy ? (
         <DrawerButton
           icon={closeIcon}
