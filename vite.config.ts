@@ -110,8 +110,18 @@ const pictureBudget = {
   },
 };
 
+/**
+ * The base-map archive is written to the cache by the download alone, after its size check: the
+ * worker answers the map's range requests from that copy and stores nothing itself, so browsing
+ * the map online fills no storage, and a 206 (a slice of the file) is never kept as the file.
+ */
+const keptByDownloadOnly = {
+  cacheWillUpdate: async (): Promise<Response | null> => null,
+};
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const mapTiles = env.VITE_MAP_TILES?.trim() ?? '';
   return {
     resolve: { alias: { '@': src, '@test-support': testSupport } },
     plugins: [
@@ -177,6 +187,22 @@ export default defineConfig(({ mode }) => {
                 },
               },
             },
+            // The archive kept for offline use, sliced for each range the map asks; without a
+            // kept copy the request goes to the network as it would with no worker. A path is
+            // read against the worker's own address, at the app's root, as the page reads it.
+            ...(mapTiles === ''
+              ? []
+              : [
+                  {
+                    urlPattern: mapTiles,
+                    handler: 'CacheFirst' as const,
+                    options: {
+                      cacheName: 'pictures',
+                      rangeRequests: true,
+                      plugins: [keptByDownloadOnly],
+                    },
+                  },
+                ]),
           ],
         },
       }),

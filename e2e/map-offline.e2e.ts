@@ -1,0 +1,103 @@
+import type { BrowserContext, Page, Response } from '@playwright/test';
+import { expect, routeAppServer, test } from './support/fixtures';
+import { APP_SERVER_ORIGIN } from './support/settings';
+import { HomePage } from './pages/home';
+import { OfflinePicturesPanel } from './pages/offlinePictures';
+
+// The archive's kept copy is the service worker's to answer.
+test.use({ serviceWorkers: 'allow' });
+
+const ARCHIVE = `${APP_SERVER_ORIGIN}/tiles/valdora.pmtiles`;
+
+/** The archive's answers the page got, and whether the worker's kept copy gave them. */
+function archiveAnswers(page: Page) {
+  const answers: Array<{ status: number; fromWorker: boolean }> = [];
+  const failed: string[] = [];
+  page.on('response', (response: Response) => {
+    if (response.url() === ARCHIVE)
+      answers.push({ status: response.status(), fromWorker: response.fromServiceWorker() });
+  });
+  page.on('requestfailed', (request) => {
+    if (request.url() === ARCHIVE) failed.push(request.failure()?.errorText ?? '');
+  });
+  return { answers, failed };
+}
+
+/** Takes the network away: neither the browser's own cache nor the server can answer. */
+async function goOffline(page: Page, context: BrowserContext) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await routeAppServer(context, null);
+  await context.setOffline(true);
+}
+
+async function openMap(home: HomePage) {
+  await home.openDrawer();
+  await home.appDrawer.getByTestId('drawer-map').click();
+  const screen = home.page.getByTestId('map-screen');
+  await expect(screen).toHaveAttribute('data-drawn', /drawn|plain/, { timeout: 20_000 });
+  return screen;
+}
+
+const markers = (page: Page) =>
+  page.getByTestId('map-pin').or(page.getByTestId('map-cluster')).first();
+
+const cachedArchive = (page: Page) =>
+  page.evaluate(async (address) => {
+    const answer = await (await caches.open('pictures')).match(address);
+    return answer ? { kept: answer.headers.get('x-picture-kept') } : undefined;
+  }, ARCHIVE);
+
+test('after the download the map draws its base map with no connection, from the kept copy', async ({
+  page,
+  context,
+}) => {
+  const home = new HomePage(page);
+  await home.openUnderWorker();
+  const panel = await OfflinePicturesPanel.open(home);
+  await panel.start.click();
+  await panel.expectPhase('finished');
+  expect(await cachedArchive(page)).toEqual({ kept: '1' });
+
+  await goOffline(page, context);
+  await page.reload();
+  await expect(home.root).toBeVisible();
+  const { answers, failed } = archiveAnswers(page);
+  const screen = await openMap(home);
+  await expect(screen).toHaveAttribute('data-drawn', 'drawn');
+  await expect(page.getByTestId('map-note')).toHaveCount(0);
+  await expect(markers(page)).toBeVisible();
+  // Every range the map asked was a slice of the kept copy.
+  expect(answers.length).toBeGreaterThan(1);
+  expect(answers.every(({ status, fromWorker }) => status === 206 && fromWorker)).toBe(true);
+  expect(failed).toEqual([]);
+});
+
+test('browsing the map online keeps nothing of the archive; offline before the download the plain map says why at once', async ({
+  page,
+  context,
+}) => {
+  const home = new HomePage(page);
+  await home.openUnderWorker();
+  const online = archiveAnswers(page);
+  const screen = await openMap(home);
+  await expect(screen).toHaveAttribute('data-drawn', 'drawn');
+  expect(online.answers.length).toBeGreaterThan(0);
+  expect(online.answers.every(({ status }) => status === 206)).toBe(true);
+  expect(await cachedArchive(page)).toBeUndefined();
+
+  await goOffline(page, context);
+  await page.reload();
+  await expect(home.root).toBeVisible();
+  const offline = archiveAnswers(page);
+  await openMap(home);
+  await expect(screen).toHaveAttribute('data-drawn', 'plain');
+  await expect(page.getByTestId('map-note')).toHaveText(
+    'Sin conexión: el plano de calles necesita la descarga para usar sin conexión.',
+  );
+  await expect(page.locator('.maplibregl-ctrl-scale')).toBeVisible();
+  await expect(markers(page)).toBeVisible();
+  expect(offline.answers).toEqual([]);
+  expect(offline.failed.length).toBeGreaterThan(0);
+  expect(await cachedArchive(page)).toBeUndefined();
+});
