@@ -73,23 +73,25 @@ test('after the download the map draws its base map with no connection, from the
   expect(failed).toEqual([]);
 });
 
-test('browsing the map online keeps nothing of the archive; offline before the download the plain map says why at once', async ({
+test('browsing the map online keeps nothing of the archive; offline before the download the plain map says why', async ({
   page,
   context,
 }) => {
   const home = new HomePage(page);
   await home.openUnderWorker();
-  const online = archiveAnswers(page);
+  const { answers, failed } = archiveAnswers(page);
   const screen = await openMap(home);
   await expect(screen).toHaveAttribute('data-drawn', 'drawn');
-  expect(online.answers.length).toBeGreaterThan(0);
-  expect(online.answers.every(({ status }) => status === 206)).toBe(true);
+  await expect(page.getByTestId('map-canvas')).toHaveAttribute('data-rests', /\d/);
+  expect(answers.length).toBeGreaterThan(0);
+  expect(answers.every(({ status }) => status === 206)).toBe(true);
   expect(await cachedArchive(page)).toBeUndefined();
 
+  // The same session: what the first opening read of the archive does not stand in for it.
+  await home.pressBack();
+  await expect(screen).toHaveCount(0);
   await goOffline(page, context);
-  await page.reload();
-  await expect(home.root).toBeVisible();
-  const offline = archiveAnswers(page);
+  answers.length = 0;
   await openMap(home);
   await expect(screen).toHaveAttribute('data-drawn', 'plain');
   await expect(page.getByTestId('map-note')).toHaveText(
@@ -97,7 +99,7 @@ test('browsing the map online keeps nothing of the archive; offline before the d
   );
   await expect(page.locator('.maplibregl-ctrl-scale')).toBeVisible();
   await expect(markers(page)).toBeVisible();
-  expect(offline.answers).toEqual([]);
-  expect(offline.failed.length).toBeGreaterThan(0);
+  expect(answers).toEqual([]);
+  expect(failed.length).toBeGreaterThan(0);
   expect(await cachedArchive(page)).toBeUndefined();
 });

@@ -28,11 +28,15 @@ const HEADER_WAIT_MS = 4000;
 
 /**
  * The style source address of the archive at `address` once its header has been read, or
- * undefined when it cannot be had (offline before the download, a host that is down).
+ * undefined when it cannot be had (offline before the download, a host that is down). A request
+ * that fails says so at once; only one that hangs is waited for.
  */
 export async function openBaseMap(address: string): Promise<string | undefined> {
   mapEngine();
-  const archive = protocol!.get(address) ?? new PMTiles(address);
+  // Read afresh at every opening: the header an earlier opening read would let the map draw an
+  // empty base once the connection has gone, without the line that says why. With the archive
+  // kept, the service worker answers this from the device.
+  const archive = new PMTiles(address);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error('the base map did not answer')), HEADER_WAIT_MS);

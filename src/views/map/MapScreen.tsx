@@ -65,6 +65,8 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
   const holder = useRef<HTMLDivElement>(null);
   const townMap = useRef<TownMap | undefined>(undefined);
   const [drawn, setDrawn] = useState<Drawn>('drawing');
+  // Known as soon as the archive fails to answer: the line says why before the map is drawn.
+  const [baseMissing, setBaseMissing] = useState(false);
   // The kind opened on shows whatever `kinds` say: hiding it would hide what was asked for.
   const [shown, setShown] = useState<ReadonlySet<MapKind>>(
     () => new Set([...(kinds ?? mapKinds), ...(focus ? [focus.kind] : [])]),
@@ -114,6 +116,7 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
     const address = mapTilesAddress();
     void (address ? openBaseMap(address) : Promise.resolve(undefined)).then((baseMap) => {
       if (!live) return;
+      if (address && !baseMap) setBaseMissing(true);
       try {
         made = new TownMap(mapEngine(), {
           container,
@@ -221,10 +224,10 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
 
   const pin = selected === undefined ? undefined : data?.pins[selected];
   const baseNote =
-    drawn === 'plain'
-      ? 'mapa-base-descarga-msj'
-      : drawn === 'failed'
-        ? 'mapa-sin-dibujo-msj'
+    drawn === 'failed'
+      ? 'mapa-sin-dibujo-msj'
+      : drawn === 'plain' || baseMissing
+        ? 'mapa-base-descarga-msj'
         : undefined;
 
   return (
