@@ -150,10 +150,10 @@ console.log(`
   The app, as it ships:  ${site.origin}/
   The sample server:     ${origin}/
 
-  Try it offline: open the app, and in the settings drawer (top right) tap "Descargar fotos"
-  ("Download pictures"). Then go offline (DevTools, Network, Offline; or stop the sample
-  server) and reload: the guide opens with its pictures, from the service worker and the
-  database on the device.
+  Try it offline: open the app, and in the settings drawer (top right) tap "Descargar para
+  usar sin conexión" ("Download for offline use"). Then go offline (DevTools, Network,
+  Offline; or stop the sample server) and reload: the guide opens with its pictures and its
+  map, from the service worker and the database on the device.
 
   Ctrl+C stops both. \`npm run dev\` is the development server, with hot reload.
 `);
