@@ -64,8 +64,14 @@ export const PHONE = {
   isMobile: true,
 };
 
-export function launchBrowser() {
-  return chromium.launch({ executablePath: chromiumOrExit(), args: BROWSER_ARGS });
+/** With no GPU here, WebGL (the map) is drawn in software by SwiftShader. */
+export const WEBGL_ARGS = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'];
+
+export function launchBrowser({ webgl = false } = {}) {
+  return chromium.launch({
+    executablePath: chromiumOrExit(),
+    args: [...BROWSER_ARGS, ...(webgl ? WEBGL_ARGS : [])],
+  });
 }
 
 /** The JavaScript heap of the page after a full garbage collection, in bytes. */

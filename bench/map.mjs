@@ -4,15 +4,13 @@
 // closing it 20 times. Chromium draws WebGL in software here (SwiftShader), so the frame figures
 // are those of a phone without a GPU: a ceiling, not what a phone shows.
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
 import { buildTestApp, serveBuild, testPages } from '../e2e/support/build.mjs';
 import { startServer } from '../server/index.mjs';
 import { random } from './dataset.mjs';
 import {
-  BROWSER_ARGS,
-  chromiumOrExit,
   freshWorkDir,
   heapAfterGc,
+  launchBrowser,
   median,
   mib,
   ms,
@@ -67,10 +65,7 @@ await buildTestApp(join(work, 'dist'), {
   mapTiles: `${server.url}/tiles/valdora.pmtiles`,
 });
 const site = await serveBuild(join(work, 'dist'));
-const browser = await chromium.launch({
-  executablePath: chromiumOrExit(),
-  args: [...BROWSER_ARGS, '--use-angle=swiftshader', '--enable-unsafe-swiftshader'],
-});
+const browser = await launchBrowser({ webgl: true });
 
 /**
  * In the app itself, with Valdora's data: the tap on the drawer's "Mapa" to the frame after the
