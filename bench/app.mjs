@@ -64,8 +64,14 @@ export const PHONE = {
   isMobile: true,
 };
 
-export function launchBrowser() {
-  return chromium.launch({ executablePath: chromiumOrExit(), args: BROWSER_ARGS });
+/** With no GPU here, WebGL (the map) is drawn in software by SwiftShader. */
+export const WEBGL_ARGS = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'];
+
+export function launchBrowser({ webgl = false } = {}) {
+  return chromium.launch({
+    executablePath: chromiumOrExit(),
+    args: [...BROWSER_ARGS, ...(webgl ? WEBGL_ARGS : [])],
+  });
 }
 
 /** The JavaScript heap of the page after a full garbage collection, in bytes. */
@@ -76,3 +82,45 @@ export async function heapAfterGc(cdp) {
 }
 
 export const mib = (bytes) => `${(bytes / 2 ** 20).toFixed(2)} MiB`;
+
+/**
+ * The floor of a tap on this machine, now: the same tap on `selector`, whose click goes instead
+ * to the stack, pushing an empty screen with the stack's own transition; to the frame after that
+ * screen entered the page. Then the empty screen is closed again.
+ */
+export async function tapToEmptyScreen(page, selector) {
+  await page.evaluate(() => {
+    window.__floor = new Promise((resolve, reject) => {
+      const nav = document.querySelector('ion-nav');
+      const before = new Set(nav.children);
+      const onClick = (event) => {
+        document.removeEventListener('click', onClick, true);
+        event.stopImmediatePropagation();
+        event.preventDefault();
+        const tapped = event.timeStamp;
+        const observer = new MutationObserver(() => {
+          if (![...nav.children].some((child) => !before.has(child))) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          // The callback after the next frame runs once that frame has been painted.
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped)));
+        });
+        observer.observe(nav, { childList: true });
+        // The delegate renders what the component gives: nothing.
+        nav.push(() => null, undefined, { animated: true });
+        const timer = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error('the empty screen did not come in'));
+        }, 10_000);
+      };
+      document.addEventListener('click', onClick, true);
+    });
+  });
+  await page.locator(selector).tap();
+  const floor = await page.evaluate(() => window.__floor);
+  // The stack queues the pop behind the push's transition.
+  await page.evaluate(() => document.querySelector('ion-nav').pop());
+  // What was under it is shown again, and settled, before the next tap.
+  await page.waitForTimeout(300);
+  return floor;
+}

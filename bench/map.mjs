@@ -4,21 +4,20 @@
 // closing it 20 times. Chromium draws WebGL in software here (SwiftShader), so the frame figures
 // are those of a phone without a GPU: a ceiling, not what a phone shows.
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
 import { buildTestApp, serveBuild, testPages } from '../e2e/support/build.mjs';
 import { startServer } from '../server/index.mjs';
 import { random } from './dataset.mjs';
 import {
-  BROWSER_ARGS,
-  chromiumOrExit,
   freshWorkDir,
   heapAfterGc,
+  launchBrowser,
   median,
   mib,
   ms,
   option,
   PHONE,
   spread,
+  tapToEmptyScreen,
 } from './app.mjs';
 
 const TOKEN = 'bench-map-token';
@@ -66,12 +65,71 @@ await buildTestApp(join(work, 'dist'), {
   mapTiles: `${server.url}/tiles/valdora.pmtiles`,
 });
 const site = await serveBuild(join(work, 'dist'));
-const browser = await chromium.launch({
-  executablePath: chromiumOrExit(),
-  args: [...BROWSER_ARGS, '--use-angle=swiftshader', '--enable-unsafe-swiftshader'],
-});
+const browser = await launchBrowser({ webgl: true });
+
+/**
+ * In the app itself, with Valdora's data: the tap on the drawer's "Mapa" to the frame after the
+ * map first came to rest drawn, the chunk cached by an opening before; beside the same tap
+ * pushing an empty screen.
+ */
+async function openFromDrawer() {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${site.origin}/`);
+  await page.getByTestId('home').waitFor();
+  const drawerOpen = async () => {
+    await page.getByTestId('open-drawer').tap();
+    await page.getByTestId('drawer-map').waitFor();
+    await page.waitForTimeout(500);
+  };
+  const tapToMap = async () => {
+    await drawerOpen();
+    await page.evaluate(() => {
+      window.__map = new Promise((resolve) => {
+        document.addEventListener(
+          'click',
+          (event) => {
+            const tapped = event.timeStamp;
+            const check = () => {
+              const screen = document.querySelector('[data-testid="map-screen"]');
+              const rested = screen?.querySelector('[data-testid="map-canvas"]')?.dataset.rests;
+              if (screen?.dataset.drawn === 'drawn' && rested)
+                requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped)));
+              else requestAnimationFrame(check);
+            };
+            check();
+          },
+          { capture: true, once: true },
+        );
+      });
+    });
+    await page.getByTestId('drawer-map').tap();
+    const took = await page.evaluate(() => window.__map);
+    await page.evaluate(() => document.querySelector('ion-nav').pop());
+    await page.getByTestId('map-screen').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    return took;
+  };
+  // Warm: the chunk, its worker and the tiles in the browser's caches.
+  await tapToMap();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const taps = [];
+  const floors = [];
+  for (let run = 0; run < runs; run += 1) {
+    await drawerOpen();
+    floors.push(await tapToEmptyScreen(page, '[data-testid="drawer-map"]'));
+    // The drawer closes on its own once a screen covers the home.
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(400);
+    taps.push(await tapToMap());
+  }
+  await context.close();
+  return { taps, floors };
+}
 
 try {
+  const inApp = await openFromDrawer();
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -165,7 +223,12 @@ try {
   const after = await heapAfterGc(cdp);
 
   const first = median(mapTimes);
-  console.log(`Map screen, 2,000 pins and 50 routes of 10 points, WebGL in software`);
+  const fromDrawer = median(inApp.taps);
+  console.log(`Map screen, WebGL in software`);
+  console.log(
+    `in the app, Valdora: tap on "Mapa" to the first frame drawn, chunk cached (CPU 4x): ${spread(inApp.taps)} (target ≤ 600 ms) ${fromDrawer <= 600 ? 'met' : 'missed'}; an empty screen's push ${spread(inApp.floors)}, ratio ${(fromDrawer / median(inApp.floors)).toFixed(1)}`,
+  );
+  console.log(`On the map test page, 2,000 pins and 50 routes of 10 points:`);
   console.log(
     `open to the first frame with pins and base map (CPU 4x): ${spread(mapTimes)} (target ≤ 600 ms) ${first <= 600 ? 'met' : 'missed'}`,
   );

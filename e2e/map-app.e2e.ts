@@ -4,14 +4,7 @@ import { HomePage } from './pages/home';
 import { SectionListPage, tiles } from './pages/lists';
 import { pointsOf, RouteDetailPage } from './pages/route';
 import { expect, test } from './support/fixtures';
-
-/** Waits for the map to be drawn and come to rest with its markers in place. */
-async function mapDrawn(page: Page) {
-  const screen = page.getByTestId('map-screen');
-  await expect(screen).toHaveAttribute('data-drawn', 'drawn', { timeout: 20_000 });
-  await expect(page.getByTestId('map-canvas')).toHaveAttribute('data-rests', /\d/);
-  return screen;
-}
+import { mapDrawn } from './support/screens';
 
 const markers = (page: Page) => page.getByTestId('map-pin').or(page.getByTestId('map-cluster'));
 

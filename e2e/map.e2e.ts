@@ -231,3 +231,39 @@ test('offline before the download: pins over the plain background, and one line 
     page.getByTestId('map-pin').or(page.getByTestId('map-cluster')).first(),
   ).toBeVisible();
 });
+
+for (const [motion, flies] of [
+  ['reduce', false],
+  ['no-preference', true],
+] as const) {
+  test.describe(`with motion "${motion}"`, () => {
+    test.use({ reducedMotion: motion });
+
+    test(`a cluster's tap ${flies ? 'flies' : 'jumps'} to its pins`, async ({ page }) => {
+      await openMap(page);
+      const label = await (await biggestCluster(page)).getAttribute('aria-label');
+      // Where another marker stands, frame by frame, while the map goes to the cluster's pins.
+      const positions = await page.evaluate(async (label) => {
+        const cluster = [
+          ...document.querySelectorAll<HTMLElement>('[data-testid="map-cluster"]'),
+        ].find((one) => one.getAttribute('aria-label') === label)!;
+        const other = [...document.querySelectorAll<HTMLElement>('.maplibregl-marker')].find(
+          (one) => one !== cluster,
+        )!;
+        const map = document.querySelector<HTMLElement>('[data-testid="map-canvas"]')!;
+        const rests = map.dataset.rests;
+        const seen = new Set<string>();
+        cluster.click();
+        // Until the map comes to rest: a flight is many frames however slow each one is.
+        const until = performance.now() + 5000;
+        while (performance.now() < until && other.isConnected && map.dataset.rests === rests) {
+          seen.add(other.style.transform);
+          await new Promise(requestAnimationFrame);
+        }
+        return seen.size;
+      }, label);
+      if (flies) expect(positions).toBeGreaterThan(2);
+      else expect(positions).toBeLessThanOrEqual(2);
+    });
+  });
+}

@@ -53,7 +53,7 @@ function pictureValve() {
 }
 
 // Before anything is made: without Chromium it stops here, saying where to get one.
-const browser = await launchBrowser();
+const browser = await launchBrowser({ webgl: true });
 const valve = pictureValve();
 const server = await startServer({
   port: 0,
@@ -73,6 +73,7 @@ try {
     eventsUrl: `${server.url}/eventos`,
     timeoutMs: 20_000,
     pages: false,
+    mapTiles: `${server.url}/tiles/valdora.pmtiles`,
   });
   site = await serveBuild(dist);
 
@@ -164,6 +165,18 @@ try {
   await hours.getByTestId('open-now').waitFor();
   await hours.evaluate((card) => card.scrollIntoView({ block: 'end' }));
   await take(page, 'place-hours.jpg', 'jpeg');
+
+  page = await openApp({ clock: SATURDAY_NOON });
+  list = await section(page, PLACES);
+  await list
+    .getByTestId('place-card')
+    .filter({ hasText: 'Puente Viejo' })
+    .getByTestId('card-name')
+    .click();
+  await page.getByTestId('place-detail').getByTestId('show-on-map').click();
+  await page.locator('[data-testid="map-screen"][data-drawn="drawn"]').waitFor();
+  await page.getByTestId('map-card').getByTestId('open-now').waitFor();
+  await take(page, 'map.jpg', 'jpeg');
 
   // The download keeps pictures through the service worker, which takes over at the second start.
   page = await openApp();

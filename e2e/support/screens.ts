@@ -77,6 +77,14 @@ async function search(visit: ScreenVisit): Promise<FoundPage> {
   return found;
 }
 
+/** Waits for the map to be drawn and come to rest with its markers in place. */
+export async function mapDrawn(page: Page): Promise<Locator> {
+  const screen = page.getByTestId('map-screen');
+  await expect(screen).toHaveAttribute('data-drawn', 'drawn', { timeout: 20_000 });
+  await expect(page.getByTestId('map-canvas')).toHaveAttribute('data-rests', /\d/);
+  return screen;
+}
+
 /** Holds every server answer until the returned function is called. */
 function holdAnswers(visit: ScreenVisit): () => void {
   let release!: () => void;
@@ -267,6 +275,37 @@ export const appScreens: AppScreen[] = [
       const favourites = new FoundPage(visit.page, 'favorites');
       await expect(favourites.root.getByTestId('no-content')).toBeVisible();
       return favourites.root;
+    },
+  },
+  {
+    name: 'map',
+    async reach(visit) {
+      const shown = await home(visit);
+      await shown.openDrawer();
+      await visit.page.getByTestId('drawer-map').click();
+      return mapDrawn(visit.page);
+    },
+  },
+  {
+    name: "map, a pin's card",
+    async reach(visit) {
+      const shown = await place(visit);
+      await shown.root.getByTestId('show-on-map').click();
+      const screen = await mapDrawn(visit.page);
+      await expect(screen.getByTestId('map-card')).toBeVisible();
+      return screen;
+    },
+  },
+  {
+    name: 'map, as a list',
+    async reach(visit) {
+      const shown = await home(visit);
+      await shown.openDrawer();
+      await visit.page.getByTestId('drawer-map').click();
+      const screen = await mapDrawn(visit.page);
+      await screen.getByTestId('map-list-toggle').click();
+      await expect(screen.getByTestId('map-list-name').first()).toBeVisible();
+      return screen;
     },
   },
 ];

@@ -17,9 +17,14 @@ export interface LazyScreen<P> {
   load(): Promise<ComponentType<P>>;
   /** The screen's element once its code is in. */
   element(props: P): Promise<ReactElement>;
+  /** Whether its code is read when the app is first idle. */
+  readonly atIdle: boolean;
 }
 
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { atIdle = true } = {},
+): LazyScreen<P> {
   let loading: Promise<ComponentType<P>> | undefined;
   const loaded = () => {
     // A failed load is not kept: the next tap asks again.
@@ -31,6 +36,7 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): La
   };
   return {
     load: loaded,
+    atIdle,
     element: async (props) => {
       const Screen = await loaded();
       return <Screen {...props} />;
@@ -51,13 +57,19 @@ const lazyScreens: { readonly [N in ScreenName]: LazyScreen<ScreenProps[N]> } = 
   favorites: lazyScreen(() =>
     import('@/views/favorites/FavoritesScreen').then((m) => m.FavoritesScreen),
   ),
-  map: lazyScreen(() => import('@/views/map/MapScreen').then((m) => m.MapScreen)),
+  // As large as all the others together, and not on most visitors' way: read when asked for.
+  // The service worker still keeps it for offline use.
+  map: lazyScreen(() => import('@/views/map/MapScreen').then((m) => m.MapScreen), {
+    atIdle: false,
+  }),
 };
 
 /** The screens' code and the icons, read once the app is idle so the first tap waits for neither. */
 function preloadScreensWhenIdle(): () => void {
   const preload = () => {
-    for (const screen of Object.values(lazyScreens)) void screen.load().catch(() => undefined);
+    for (const screen of Object.values(lazyScreens)) {
+      if (screen.atIdle) void screen.load().catch(() => undefined);
+    }
     warmIcons();
   };
   // WebKit has no idle callbacks.

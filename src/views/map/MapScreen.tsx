@@ -108,24 +108,29 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
     latestTexts.current = texts;
   });
 
+  // The archive's header and MapLibre's workers are asked for, and the map made, while the
+  // records load.
+  const [baseMapOpening] = useState(() => {
+    const address = mapTilesAddress();
+    return address ? openBaseMap(address) : Promise.resolve(undefined);
+  });
+  const [made, setMade] = useState<TownMap | undefined>();
   useEffect(() => {
     const container = holder.current;
-    if (!data || !container) return;
+    if (!container) return;
     let live = true;
-    let made: TownMap | undefined;
-    const address = mapTilesAddress();
-    void (address ? openBaseMap(address) : Promise.resolve(undefined)).then((baseMap) => {
+    let map: TownMap | undefined;
+    const engine = mapEngine();
+    engine.prewarm();
+    void baseMapOpening.then((baseMap) => {
       if (!live) return;
-      if (address && !baseMap) setBaseMissing(true);
+      if (mapTilesAddress() && !baseMap) setBaseMissing(true);
       try {
-        made = new TownMap(mapEngine(), {
+        map = new TownMap(engine, {
           container,
           baseMap,
-          pins: data.pins,
-          routes: data.routes,
           texts: latestTexts.current,
           reducedMotion,
-          focus: focused,
           onPin: (index) => setSelected(index),
         });
       } catch (error) {
@@ -134,17 +139,31 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
         setDrawn('failed');
         return;
       }
-      townMap.current = made;
-      void made.idle().then(() => live && setDrawn(address && !baseMap ? 'plain' : 'drawn'));
+      townMap.current = map;
+      setMade(map);
     });
     return () => {
       live = false;
-      made?.remove();
+      map?.remove();
       townMap.current = undefined;
+      // Once no map holds them, the workers end.
+      engine.clearPrewarmedResources();
     };
-    // The map is made once, for the loaded records.
+    // The map is made once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [data]);
+  }, []);
+
+  useEffect(() => {
+    if (!made || !data) return;
+    let live = true;
+    made.showRecords(data, focused);
+    void baseMapOpening.then((baseMap) =>
+      made.idle().then(() => live && setDrawn(mapTilesAddress() && !baseMap ? 'plain' : 'drawn')),
+    );
+    return () => {
+      live = false;
+    };
+  }, [made, data, focused, baseMapOpening]);
 
   useEffect(() => townMap.current?.show(shown), [shown, drawn]);
   useEffect(() => townMap.current?.select(selected), [selected, drawn]);

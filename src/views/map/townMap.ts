@@ -8,6 +8,7 @@ import {
   type MapKind,
   type Pin,
   type RouteLine,
+  type TownMapData,
 } from '@/lib/mapFeatures';
 import type { MapLibre } from '@/platform/mapEngine';
 import { kindLooks } from './kinds';
@@ -28,13 +29,15 @@ export interface TownMapOptions {
   container: HTMLElement;
   /** A "pmtiles://" address, or undefined for the plain background. */
   baseMap: string | undefined;
-  pins: readonly Pin[];
-  routes: readonly RouteLine[];
   texts: TownMapTexts;
   reducedMotion: boolean;
-  /** What the map opens on: one pin up close, or one route whole; the whole town without. */
-  focus?: { pin?: number; route?: number };
   onPin(index: number): void;
+}
+
+/** What the map opens on: one pin up close, or one route whole; the whole town without. */
+export interface TownMapFocus {
+  pin?: number;
+  route?: number;
 }
 
 /** Letters only show from this zoom on: below it they would cover the town. */
@@ -48,6 +51,10 @@ export class TownMap {
   private readonly map: MapLibreMap;
   private readonly markers = new Map<string, Marker>();
   private readonly options: TownMapOptions;
+  private pins: readonly Pin[] = [];
+  private routes: readonly RouteLine[] = [];
+  private focus: TownMapFocus = {};
+  private withRecords = false;
   private shown: ReadonlySet<MapKind> = new Set<MapKind>(['place', 'hotel', 'route']);
   private selected: number | undefined;
   private removed = false;
@@ -57,23 +64,16 @@ export class TownMap {
     options: TownMapOptions,
   ) {
     this.options = options;
-    const pin = options.pins[options.focus?.pin ?? -1];
-    const route = options.routes[options.focus?.route ?? -1];
-    const bounds = pin
-      ? undefined
-      : boundsOf(
-          route
-            ? stopsAt(route)
-            : [...options.pins.map((each) => each.at), ...options.routes.flatMap(stopsAt)],
-        );
+    // Made before the records are in, which take as long to read as the canvas takes to make:
+    // the view is set when they come, before the first tile is asked for.
     this.map = new engine.Map({
       container: options.container,
       style: baseStyle(options.baseMap),
-      bounds,
-      fitBoundsOptions: { padding: 48, maxZoom: route ? FOCUS_ZOOM : 16 },
-      center: pin ? [pin.at.longitude, pin.at.latitude] : bounds ? undefined : [-3.92862, 40.84155],
-      zoom: pin ? FOCUS_ZOOM : bounds ? undefined : 15,
+      center: TOWN_MIDDLE,
+      zoom: 15,
       maxZoom: MAX_ZOOM,
+      // Under half the pixels to draw on a 3x screen, for lines no eye tells from sharper ones.
+      pixelRatio: Math.min(globalThis.devicePixelRatio || 1, 2),
       attributionControl: { compact: false },
       locale: options.texts.locale,
       // The map is a town: turning it only loses the reader.
@@ -104,11 +104,42 @@ export class TownMap {
     });
   }
 
-  /** Resolves once the first frame with pins (and the base map, if any) is drawn. */
+  /** Shows `data`, the view set on `focus`, or on everything when it has none. */
+  showRecords(data: TownMapData, focus: TownMapFocus = {}): void {
+    this.pins = data.pins;
+    this.routes = data.routes;
+    this.focus = focus;
+    this.withRecords = true;
+    const pin = this.pins[focus.pin ?? -1];
+    const route = this.routes[focus.route ?? -1];
+    if (pin) {
+      this.map.jumpTo({ center: [pin.at.longitude, pin.at.latitude], zoom: FOCUS_ZOOM });
+    } else {
+      const bounds = boundsOf(
+        route
+          ? stopsAt(route)
+          : [...this.pins.map((each) => each.at), ...this.routes.flatMap(stopsAt)],
+      );
+      if (bounds) {
+        this.map.fitBounds(bounds, {
+          padding: 48,
+          maxZoom: route ? FOCUS_ZOOM : 16,
+          animate: false,
+        });
+      }
+    }
+    this.show(this.shown);
+  }
+
+  /** Resolves once the first frame with the records (and the base map, if any) is drawn. */
   idle(): Promise<void> {
     return new Promise((resolve) => {
-      if (this.map.loaded() && this.map.getSource('pins')) resolve();
-      else this.map.once('idle', () => resolve());
+      const check = () => {
+        if (this.removed) return;
+        if (this.withRecords && this.map.loaded() && this.map.getSource('pins')) resolve();
+        else this.map.once('idle', check);
+      };
+      check();
     });
   }
 
@@ -143,7 +174,7 @@ export class TownMap {
     });
     map.addSource('pins', {
       type: 'geojson',
-      data: pinFeatures(this.options.pins, this.shown),
+      data: pinFeatures(this.pins, this.shown),
       cluster: true,
       clusterRadius: 48,
       clusterMaxZoom: 16,
@@ -158,13 +189,13 @@ export class TownMap {
   }
 
   private visibleRoutes(): readonly RouteLine[] {
-    return this.shown.has('route') ? this.options.routes : [];
+    return this.shown.has('route') ? this.routes : [];
   }
 
   show(kinds: ReadonlySet<MapKind>): void {
     this.shown = kinds;
     (this.map.getSource('pins') as GeoJSONSource | undefined)?.setData(
-      pinFeatures(this.options.pins, kinds),
+      pinFeatures(this.pins, kinds),
     );
     (this.map.getSource('routes') as GeoJSONSource | undefined)?.setData(
       routeFeatures(this.visibleRoutes()),
@@ -217,9 +248,9 @@ export class TownMap {
     if (this.shown.has('route')) {
       const view = this.map.getBounds();
       const near = this.map.getZoom() >= LETTERS_FROM_ZOOM;
-      this.options.routes.forEach((route, r) => {
+      this.routes.forEach((route, r) => {
         // The route the map was opened for keeps its letters at any zoom.
-        if (!near && r !== this.options.focus?.route) return;
+        if (!near && r !== this.focus.route) return;
         for (const stop of route.stops) {
           if (!view.contains([stop.at.longitude, stop.at.latitude])) continue;
           wanted.set(`stop:${r}:${stop.letter}`, () => this.stopMarker(route, stop));
@@ -258,7 +289,7 @@ export class TownMap {
       ];
     }
     const index = Number(props.pin);
-    const pin = this.options.pins[index];
+    const pin = this.pins[index];
     if (!pin) return undefined;
     return [
       `pin:${index}`,
@@ -315,6 +346,9 @@ export class TownMap {
     this.map.remove();
   }
 }
+
+/** Valdora's Plaza Mayor: where the map waits for the records. */
+const TOWN_MIDDLE: [number, number] = [-3.92862, 40.84155];
 
 const empty = { type: 'FeatureCollection' as const, features: [] };
 
