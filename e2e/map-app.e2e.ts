@@ -13,15 +13,24 @@ const pressed = (page: Page) =>
     .locator('[data-testid^="map-kind-"][aria-pressed="true"]')
     .evaluateAll((chips) => chips.map((chip) => chip.dataset.testid));
 
-test('the drawer opens the whole town; back returns home', async ({ page }) => {
+test('the drawer opens the whole town, drawn without an error; back returns home', async ({
+  page,
+}) => {
   const home = new HomePage(page);
   await home.open();
+  // From here on: the start's own missing snapshot is no concern of the map's.
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`${message.text()} ${message.location().url}`);
+  });
   await home.openDrawer();
   await home.appDrawer.getByTestId('drawer-map').click();
   await mapDrawn(page);
   await home.expectDrawersClosed();
   expect(await pressed(page)).toEqual(['map-kind-place', 'map-kind-hotel', 'map-kind-route']);
   await expect(markers(page).first()).toBeVisible();
+  // The style's layers of what the archive lacks (landcover, boundaries) are left out.
+  expect(errors).toEqual([]);
   await home.pressBack();
   await expect(page.getByTestId('map-screen')).toHaveCount(0);
   await expect(home.root).toBeVisible();

@@ -51,3 +51,20 @@ export async function openBaseMap(address: string): Promise<string | undefined> 
   protocol!.add(archive);
   return `pmtiles://${address}`;
 }
+
+/**
+ * The layers the archive at `address` holds, as its metadata lists them; undefined when it
+ * lists none or cannot be read, and the style then draws every layer it has.
+ */
+export async function baseMapLayers(address: string): Promise<ReadonlySet<string> | undefined> {
+  try {
+    const metadata = (await protocol?.get(address)?.getMetadata()) as
+      { vector_layers?: Array<{ id?: unknown }> } | undefined;
+    const ids = (metadata?.vector_layers ?? []).flatMap((layer) =>
+      typeof layer.id === 'string' ? [layer.id] : [],
+    );
+    return ids.length > 0 ? new Set(ids) : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -11,7 +11,7 @@ import { findFocus, mapData, type MapKind, type Pin, type TownMapData } from '@/
 import { useReducedMotion } from '@/lib/motion';
 import type { TranslationKey } from '@/lib/translationKey';
 import type { Fix, FixRefusal } from '@/platform';
-import { mapEngine, mapTilesAddress, openBaseMap } from '@/platform/mapEngine';
+import { baseMapLayers, mapEngine, mapTilesAddress, openBaseMap } from '@/platform/mapEngine';
 import { OruSystem } from '@/utils/OruSystem';
 import { pinTitle, routeTitle } from './names';
 import { ScreenBar } from '@/views/shared/ScreenBar';
@@ -112,7 +112,10 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
   // records load.
   const [baseMapOpening] = useState(() => {
     const address = mapTilesAddress();
-    return address ? openBaseMap(address) : Promise.resolve(undefined);
+    if (!address) return Promise.resolve(undefined);
+    return openBaseMap(address).then(async (url) =>
+      url ? { url, layers: await baseMapLayers(address) } : undefined,
+    );
   });
   const [made, setMade] = useState<TownMap | undefined>();
   useEffect(() => {
@@ -128,7 +131,8 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
       try {
         map = new TownMap(engine, {
           container,
-          baseMap,
+          baseMap: baseMap?.url,
+          sourceLayers: baseMap?.layers,
           texts: latestTexts.current,
           reducedMotion,
           onPin: (index) => setSelected(index),

@@ -20,9 +20,14 @@ export const plainBackground = '#eef3f4';
 
 /**
  * The base map's style: the archive's layers when `source` (a "pmtiles://" address) is given,
- * a plain background otherwise. No glyphs or sprites: nothing is fetched but the tiles.
+ * a plain background otherwise. No glyphs or sprites: nothing is fetched but the tiles. Where
+ * `sourceLayers` says what the archive holds, the style's layers of anything else are left out:
+ * an archive without boundaries or landcover draws the rest without an error for each.
  */
-export function baseStyle(source: string | undefined): StyleSpecification {
+export function baseStyle(
+  source: string | undefined,
+  sourceLayers?: ReadonlySet<string>,
+): StyleSpecification {
   if (!source) {
     return {
       version: 8,
@@ -35,6 +40,9 @@ export function baseStyle(source: string | undefined): StyleSpecification {
   return {
     version: 8,
     sources: { protomaps: { type: 'vector', url: source } },
-    layers: layers('protomaps', flavor) as StyleSpecification['layers'],
+    layers: (layers('protomaps', flavor) as StyleSpecification['layers']).filter(
+      (layer) =>
+        !sourceLayers || !('source-layer' in layer) || sourceLayers.has(layer['source-layer']!),
+    ),
   };
 }

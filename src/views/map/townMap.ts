@@ -29,6 +29,8 @@ export interface TownMapOptions {
   container: HTMLElement;
   /** A "pmtiles://" address, or undefined for the plain background. */
   baseMap: string | undefined;
+  /** The layers the archive holds, where its metadata says. */
+  sourceLayers?: ReadonlySet<string>;
   texts: TownMapTexts;
   reducedMotion: boolean;
   onPin(index: number): void;
@@ -68,7 +70,7 @@ export class TownMap {
     // the view is set when they come, before the first tile is asked for.
     this.map = new engine.Map({
       container: options.container,
-      style: baseStyle(options.baseMap),
+      style: baseStyle(options.baseMap, options.sourceLayers),
       center: TOWN_MIDDLE,
       zoom: 15,
       maxZoom: MAX_ZOOM,

@@ -109,6 +109,14 @@ function AppDrawerPanel(props: Omit<AppDrawerProps, 'contentId' | 'swipeGesture'
     );
   };
 
+  /** An entry that opens a screen over the home, rather than showing a section. */
+  const _screenEntry = (testId: string, icon: string, key: TranslationKey, onClick: () => void) => (
+    <button type="button" className="app-drawer__entry" data-testid={testId} onClick={onClick}>
+      <MaterialIcon src={icon} />
+      <span>{localizations.translate(key)}</span>
+    </button>
+  );
+
   return (
     <div className="app-drawer__panel">
       {_header()}
@@ -118,28 +126,9 @@ function AppDrawerPanel(props: Omit<AppDrawerProps, 'contentId' | 'swipeGesture'
           props.showSection(section.id),
         ),
       )}
-      {props.openFavorites && (
-        <button
-          type="button"
-          className="app-drawer__entry"
-          data-testid="drawer-favorites"
-          onClick={props.openFavorites}
-        >
-          <MaterialIcon src={favoriteIcon} />
-          <span>{localizations.translate('menu-favoritos')}</span>
-        </button>
-      )}
-      {props.openMap && (
-        <button
-          type="button"
-          className="app-drawer__entry"
-          data-testid="drawer-map"
-          onClick={props.openMap}
-        >
-          <MaterialIcon src={mapIcon} />
-          <span>{localizations.translate('menu-mapa')}</span>
-        </button>
-      )}
+      {props.openFavorites &&
+        _screenEntry('drawer-favorites', favoriteIcon, 'menu-favoritos', props.openFavorites)}
+      {props.openMap && _screenEntry('drawer-map', mapIcon, 'menu-mapa', props.openMap)}
       <hr className="drawer-divider drawer-divider--thin-black" />
       <hr className="drawer-divider" />
       {_tile(leaveItem, LEAVE_INDEX, false, props.leave)}
