@@ -1,6 +1,7 @@
-import type { BrowserContext, Page, Response } from '@playwright/test';
-import { expect, routeAppServer, test } from './support/fixtures';
+import type { Page, Response } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { APP_SERVER_ORIGIN } from './support/settings';
+import { goOffline } from './pages/app';
 import { HomePage } from './pages/home';
 import { OfflinePicturesPanel } from './pages/offlinePictures';
 
@@ -21,14 +22,6 @@ function archiveAnswers(page: Page) {
     if (request.url() === ARCHIVE) failed.push(request.failure()?.errorText ?? '');
   });
   return { answers, failed };
-}
-
-/** Takes the network away: neither the browser's own cache nor the server can answer. */
-async function goOffline(page: Page, context: BrowserContext) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.clearBrowserCache');
-  await routeAppServer(context, null);
-  await context.setOffline(true);
 }
 
 async function openMap(home: HomePage) {

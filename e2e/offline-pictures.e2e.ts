@@ -3,7 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import { chromium, type Page } from '@playwright/test';
 import { expect, routeAppServer, test, type RespondHook } from './support/fixtures';
 import { APP_SERVER_ORIGIN } from './support/settings';
-import { browseBigPictures, loadPictures } from './pages/app';
+import { browseBigPictures, goOffline, loadPictures } from './pages/app';
 import { HomePage } from './pages/home';
 import { OfflinePicturesPanel } from './pages/offlinePictures';
 import { readValdora, valdoraWith } from '../server/data/valdora.mjs';
@@ -78,11 +78,8 @@ test('keeps every picture of the data set with a progress bar, and they show off
   expect(fetched.filter((url) => seen.includes(url))).toEqual([]);
   expect(fetched.length).toBe(valdoraPictures.length - seen.length);
 
-  // The server's answers may be cached for a year: only the picture cache may answer now.
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.clearBrowserCache');
-  await routeAppServer(context, null);
-  await context.setOffline(true);
+  // Only the picture cache may answer now.
+  await goOffline(page, context);
   await page.reload();
   await expect(home.root).toBeVisible();
   const shown = await loadPictures(

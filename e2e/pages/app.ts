@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import type { RespondHook } from '../support/fixtures';
+import type { BrowserContext, Page } from '@playwright/test';
+import { routeAppServer, type RespondHook } from '../support/fixtures';
 import { APP_SERVER_ORIGIN, testOrigin } from '../support/settings';
 
 /** Capacitor's web preference store keeps "lang" here. */
@@ -72,4 +72,15 @@ export async function browseBigPictures(
   const addresses = Array.from({ length: 40 }, (_, n) => `${APP_SERVER_ORIGIN}/big/${n}.jpg`);
   await loadPictures(page, addresses);
   return big.length;
+}
+
+/**
+ * Takes the network away: the server's answers may be cached for a year, so the browser's own
+ * cache goes too, and only the service worker's caches can answer.
+ */
+export async function goOffline(page: Page, context: BrowserContext): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await routeAppServer(context, null);
+  await context.setOffline(true);
 }
