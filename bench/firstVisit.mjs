@@ -15,7 +15,9 @@ import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { readValdora } from '../server/data/valdora.mjs';
 import { startServer } from '../server/index.mjs';
-import { buildTestApp, serveBuild } from '../e2e/support/build.mjs';
+import { createServer } from 'node:http';
+import { buildTestApp } from '../e2e/support/build.mjs';
+import { sendStatic } from '../scripts/vite/compressed.mjs';
 import { launchBrowser, chromiumOrExit, freshWorkDir, median, ms, option, PHONE } from './app.mjs';
 import { lighthouseNavigation } from './lighthouseRun.mjs';
 
@@ -56,9 +58,32 @@ await buildTestApp(dist, {
   timeoutMs: 20_000,
   pages: false,
 });
-const site = await serveBuild(dist, 0, { caching: 'host' });
+/** What the app's host sent, by path, in order: the bytes that left, headers included. */
+const sent = new Map();
+const site = await serveStatic(dist, (path, bytes) =>
+  sent.set(path, [...(sent.get(path) ?? []), bytes]),
+);
 const browser = await launchBrowser();
 await throttleServiceWorkers();
+
+/**
+ * The build as a host serves it, with its caching headers, telling `onSent` what left for each
+ * answer: the browser's own figures miss a worker's script and count its cache hits as network.
+ */
+async function serveStatic(dir, onSent) {
+  const server = createServer(async (req, res) => {
+    const before = req.socket.bytesWritten;
+    res.once('finish', () =>
+      onSent(new URL(req.url ?? '/', 'http://x').pathname, req.socket.bytesWritten - before),
+    );
+    if (!(await sendStatic(dir, req, res))) res.writeHead(404).end();
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${server.address().port}`,
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
+}
 
 /**
  * Runs in the page before its scripts: `__home` resolves once the five tiles are on screen with
@@ -124,30 +149,39 @@ function recordTransfers(context) {
     // The service worker's own requests (its precache) are the repeat visit's, not the chain's.
     if (request.serviceWorker()) return;
     transfers.push(
-      Promise.all([request.sizes(), request.response()]).then(
-        ([sizes, response]) => ({
+      request.sizes().then(
+        (sizes) => ({
           url: request.url(),
-          // A worker's script reports no body size; our servers send its length.
-          bytes:
-            Math.max(sizes.responseBodySize, Number(response?.headers()['content-length'] ?? 0)) +
-            sizes.responseHeadersSize,
+          bytes: sizes.responseBodySize + sizes.responseHeadersSize,
           timing: request.timing(),
         }),
         () => undefined,
       ),
     );
   });
-  return async (timeOrigin) =>
-    (await Promise.all(transfers))
-      .filter(Boolean)
-      .map(({ url, bytes, timing }) => ({
-        url,
-        bytes,
-        start: timing.startTime - timeOrigin,
-        end: timing.startTime + timing.responseEnd - timeOrigin,
-      }))
-      .filter((transfer) => transfer.start >= 0)
-      .sort((a, b) => a.start - b.start);
+  return async (timeOrigin) => {
+    const hosted = new Map([...sent].map(([path, sizes]) => [path, [...sizes]]));
+    return (
+      (await Promise.all(transfers))
+        .filter(Boolean)
+        .map(({ url, bytes, timing }) => {
+          const address = new URL(url);
+          // The app's files count what their host sent: a second request of one that the host
+          // sent once came from the browser's cache.
+          const own = address.origin === site.origin;
+          const fromHost = own ? (hosted.get(address.pathname)?.shift() ?? 0) : bytes;
+          return {
+            url,
+            bytes: fromHost,
+            start: timing.startTime - timeOrigin,
+            end: timing.startTime + timing.responseEnd - timeOrigin,
+          };
+        })
+        // Requests in the order they left, so the host's answers pair with them in turn.
+        .sort((a, b) => a.start - b.start)
+        .filter((transfer) => transfer.start >= 0)
+    );
+  };
 }
 
 async function visit(page) {
@@ -195,6 +229,7 @@ async function run() {
     const transfersSince = recordTransfers(context);
     const page = await context.newPage();
     const cdp = await throttle(page, LINK);
+    sent.clear();
     const first = await visit(page);
     const before = (await transfersSince(first.timeOrigin)).filter(
       (transfer) => transfer.end <= first.painted,

@@ -48,14 +48,13 @@ export async function buildTestApp(outDir, settings) {
 /**
  * Serves `dir` on loopback port `listenOn` (0: a free one; "/" is the app), as a static host does: the
  * build's Brotli or gzip copy of a file where the browser accepts it. Resolves to its origin and
- * a close; rejects when `listenOn` cannot be listened on. `options` go to `sendStatic`.
+ * a close; rejects when `listenOn` cannot be listened on.
  * @param {string} dir
  * @param {number} [listenOn]
- * @param {{ caching?: 'host' | 'none' }} [options]
  */
-export async function serveBuild(dir, listenOn = 0, options = {}) {
+export async function serveBuild(dir, listenOn = 0) {
   const server = createServer(async (req, res) => {
-    if (!(await sendStatic(dir, req, res, options))) res.writeHead(404).end();
+    if (!(await sendStatic(dir, req, res))) res.writeHead(404).end();
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);

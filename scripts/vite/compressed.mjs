@@ -142,14 +142,14 @@ export function cacheControl(path) {
 
 /**
  * Sends the file of `dir` that `req` asks for ("/" is index.html), compressed where it may be;
- * false when `dir` has no such file. `caching: 'host'` sends a host's caching headers (with an
- * ETag and its 304); else nothing may be kept.
+ * false when `dir` has no such file. It caches as a host does (an ETag, and a 304 where it
+ * still holds): the service worker's precache then takes the hashed files the page has just
+ * fetched from the browser's cache instead of the network.
  * @param {string} dir
  * @param {import('node:http').IncomingMessage} req
  * @param {import('node:http').ServerResponse} res
- * @param {{ caching?: 'host' | 'none' }} [options]
  */
-export async function sendStatic(dir, req, res, { caching = 'none' } = {}) {
+export async function sendStatic(dir, req, res) {
   const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
   const file = normalize(join(dir, path === '/' ? 'index.html' : path));
   if (!file.startsWith(dir + sep)) return false;
@@ -159,20 +159,17 @@ export async function sendStatic(dir, req, res, { caching = 'none' } = {}) {
   const headers = {
     ...(policy && { 'Content-Security-Policy': policy }),
     'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
-    'Cache-Control': caching === 'host' ? cacheControl(path) : 'no-store',
+    'Cache-Control': cacheControl(path),
     Vary: 'Accept-Encoding',
     ...(found.encoding && { 'Content-Encoding': found.encoding }),
   };
-  if (caching === 'host') {
-    const info = await stat(found.file);
-    const tag = `"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`;
-    Object.assign(headers, { ETag: tag, 'Content-Length': info.size });
-    if (req.headers['if-none-match'] === tag) {
-      delete headers['Content-Length'];
-      res.writeHead(304, headers).end();
-      return true;
-    }
+  const info = await stat(found.file);
+  const tag = `"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`;
+  if (req.headers['if-none-match'] === tag) {
+    res.writeHead(304, { ...headers, ETag: tag }).end();
+    return true;
   }
+  Object.assign(headers, { ETag: tag, 'Content-Length': info.size });
   res.writeHead(200, headers);
   if (req.method === 'HEAD') res.end();
   else createReadStream(found.file).pipe(res);
