@@ -60,9 +60,11 @@ export function seedSnapshot(file, apiBase) {
     resolveId: (source) => (source === moduleId ? resolvedId : undefined),
     load(id) {
       if (id !== resolvedId) return undefined;
-      if (!file) return `export default undefined; export const seedVersion = undefined; ${madeAtLine}`;
+      if (!file)
+        return `export default undefined; export const seedVersion = undefined; ${madeAtLine}`;
       const versionLine = `export const seedVersion = ${JSON.stringify(snapshotVersion(file))};`;
-      if (serving) return `export default ${JSON.stringify(servedPath)}; ${madeAtLine} ${versionLine}`;
+      if (serving)
+        return `export default ${JSON.stringify(servedPath)}; ${madeAtLine} ${versionLine}`;
       const ref = this.emitFile({
         type: 'asset',
         name: 'seed-data.json',
