@@ -6,6 +6,7 @@
 // their cover pictures decoded. Beside it the floor: one request of a file as large as all the
 // bytes that came before the home menu, over the same link. Then the repeat visit (the service
 // worker active) on the local link and on the emulated one, first contentful paint, layout shift,
+// what the service worker's precache took from the host,
 // and the transfers before the home menu of the median run, in order. Lighthouse's scores follow
 // as information. A benchmark, not a test: figures vary with the machine's load.
 // Usage: npm run bench:first-visit [-- --runs 5] [-- --lighthouse 0]
@@ -142,18 +143,20 @@ async function throttle(page, link) {
   return cdp;
 }
 
-/** Every request of the context, with its times relative to the navigation that follows. */
+/**
+ * Every request of the context, with its times relative to the navigation that follows; `byWorker`
+ * marks the service worker's own (its precache).
+ */
 function recordTransfers(context) {
   const transfers = [];
   context.on('requestfinished', (request) => {
-    // The service worker's own requests (its precache) are the repeat visit's, not the chain's.
-    if (request.serviceWorker()) return;
     transfers.push(
       request.sizes().then(
         (sizes) => ({
           url: request.url(),
           bytes: sizes.responseBodySize + sizes.responseHeadersSize,
           timing: request.timing(),
+          byWorker: Boolean(request.serviceWorker()),
         }),
         () => undefined,
       ),
@@ -164,7 +167,7 @@ function recordTransfers(context) {
     return (
       (await Promise.all(transfers))
         .filter(Boolean)
-        .map(({ url, bytes, timing }) => {
+        .map(({ url, bytes, timing, byWorker }) => {
           const address = new URL(url);
           // The app's files count what their host sent: a second request of one that the host
           // sent once came from the browser's cache.
@@ -172,6 +175,7 @@ function recordTransfers(context) {
           const fromHost = own ? (hosted.get(address.pathname)?.shift() ?? 0) : bytes;
           return {
             url,
+            byWorker,
             bytes: fromHost,
             start: timing.startTime - timeOrigin,
             end: timing.startTime + timing.responseEnd - timeOrigin,
@@ -211,18 +215,16 @@ async function throttleServiceWorkers() {
         flatten: false,
       });
       await send(sessionId, 'Network.enable', {});
-      await send(sessionId, 'Network.emulateNetworkConditions', serviceWorkerLink);
+      await send(sessionId, 'Network.emulateNetworkConditions', LINK);
     } catch {
       // gone before it could be reached
     }
   });
   await cdp.send('Target.setDiscoverTargets', { discover: true });
 }
-let serviceWorkerLink = LINK;
 
 /** One new profile: the first visit, then two repeat visits once its service worker is active. */
 async function run() {
-  serviceWorkerLink = LINK;
   const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript(watchHome);
@@ -231,21 +233,23 @@ async function run() {
     const cdp = await throttle(page, LINK);
     sent.clear();
     const first = await visit(page);
-    const before = (await transfersSince(first.timeOrigin)).filter(
-      (transfer) => transfer.end <= first.painted,
-    );
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
       while (registration.active?.state !== 'activated')
         await new Promise((resolve) => setTimeout(resolve, 50));
     });
+    const transfers = await transfersSince(first.timeOrigin);
+    const before = transfers.filter(
+      (transfer) => !transfer.byWorker && transfer.end <= first.painted,
+    );
+    const precache = transfers.filter((transfer) => transfer.byWorker);
     await cdp.send('Network.emulateNetworkConditions', LOCAL);
     const local = await visit(page);
     await cdp.send('Network.emulateNetworkConditions', LINK);
     const link = await visit(page);
     const controlled = await page.evaluate(() => Boolean(navigator.serviceWorker.controller));
     if (!controlled) throw new Error('the repeat visit was not served by the service worker');
-    return { first, before, local, link };
+    return { first, before, precache, local, link };
   } finally {
     await context.close();
   }
@@ -284,6 +288,7 @@ try {
     const result = await run();
     const bytes = result.before.reduce((sum, transfer) => sum + transfer.bytes, 0);
     result.bytes = bytes;
+    result.precacheBytes = result.precache.reduce((sum, transfer) => sum + transfer.bytes, 0);
     result.floor = await floor(bytes);
     results.push(result);
     console.log(
@@ -301,6 +306,12 @@ try {
   line(
     'bytes before home',
     of((r) => r.bytes),
+    undefined,
+    kb,
+  );
+  line(
+    `precache from the host (${of((r) => r.precache.length)} files asked)`,
+    of((r) => r.precacheBytes),
     undefined,
     kb,
   );
