@@ -5,3 +5,4 @@ export { InformationCard, type InformationCardProps } from './InformationCard';
 export { LoadView, type LoadViewProps } from './LoadView';
 export { ServicesCard } from './ServicesCard';
 export { Screenful, useFirstFramePainted } from './firstFrame';
+export { detailQuery } from './detailQuery';
