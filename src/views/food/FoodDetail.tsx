@@ -4,7 +4,7 @@ import type { Dish } from '@/models/Dish';
 import type { Food } from '@/models/Food';
 import { sameRecord } from '@/models/row';
 import { useLoad } from '@/widgets/load';
-import { DetailScreen, detailQuery, InformationCard, LoadView, Screenful } from '@/widgets/detail';
+import { DetailScreen, InformationCard, LoadView, Screenful } from '@/widgets/detail';
 import { NoContent } from '@/widgets/NoContent';
 import { DishItem } from './DishItem';
 import './FoodDetail.css';
@@ -13,7 +13,7 @@ import { ShareButton } from '@/views/shared/ShareButton';
 import { shareFood } from '@/utils/share';
 
 export const getFoodDishesDB = (food: Food) =>
-  detailQuery((db) => LocalDb.dishesFromFood(db, food.id));
+  LocalDb.withDatabase((db) => LocalDb.dishesFromFood(db, food.id));
 
 /** More dishes than a phone's screen holds below the eatery's contact card. */
 const dishesInAScreen = 12;

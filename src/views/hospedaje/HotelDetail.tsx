@@ -4,13 +4,13 @@ import { LocalDb } from '@/data/connection/LocalDb';
 import type { Hotel } from '@/models/Hotel';
 import { useLoadAtEveryBuild } from '@/widgets/load';
 import { DirectionsChip } from '@/widgets/Chip';
-import { DetailScreen, detailQuery, InformationCard, ServicesCard } from '@/widgets/detail';
+import { DetailScreen, InformationCard, ServicesCard } from '@/widgets/detail';
 import { FavoriteButton } from '@/views/shared/FavoriteButton';
 import { ShareButton } from '@/views/shared/ShareButton';
 import { shareHotel } from '@/utils/share';
 
 export const getHotelServicesDB = (hotel: Hotel) =>
-  detailQuery((db) => LocalDb.servicesFromHotels(db, hotel.id));
+  LocalDb.withDatabase((db) => LocalDb.servicesFromHotels(db, hotel.id));
 
 /** A hotel: its picture, description, contact data and services. */
 export function HotelDetail({ hotel }: { hotel: Hotel }) {

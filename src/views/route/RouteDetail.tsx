@@ -11,7 +11,6 @@ import { Chip } from '@/widgets/Chip';
 import {
   DetailCard,
   DetailScreen,
-  detailQuery,
   GalleryCard,
   InfoRow,
   InformationCard,
@@ -36,9 +35,9 @@ export interface RouteDetailProps {
 
 // Each loader holds its own handle and gives it back: one's close never ends another's query.
 export const getTrackPicturesDB = (track: Track) =>
-  detailQuery((db) => LocalDb.picturesFromTrack(db, track.id));
+  LocalDb.withDatabase((db) => LocalDb.picturesFromTrack(db, track.id));
 export const getTrackPointsDB = (track: Track) =>
-  detailQuery((db) => LocalDb.pointsFromTrack(db, track.id));
+  LocalDb.withDatabase((db) => LocalDb.pointsFromTrack(db, track.id));
 
 /** The stored texts as they are, no parsing: "1:15:00" reads "1h15h00m". */
 const distanceText = (track: Track, estimated: string) => `${track.distance ?? ''} Km ${estimated}`;

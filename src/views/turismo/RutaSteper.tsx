@@ -8,7 +8,6 @@ import type { Int64 } from '@/models/row';
 import type { Road } from '@/models/Road';
 import { useLoad } from '@/widgets/load';
 import { BackButton } from '@/widgets/BackButton';
-import { detailQuery } from '@/widgets/detail';
 import { NoContent } from '@/widgets/NoContent';
 import { FallbackPicture } from '@/widgets/picture';
 import { Spinner } from '@/widgets/Spinner';
@@ -22,7 +21,7 @@ export interface RutaSteperProps {
 }
 
 export const getPlaceRoadsDB = (placeId: Int64 | undefined) =>
-  detailQuery((db) => LocalDb.placeRoads(db, placeId));
+  LocalDb.withDatabase((db) => LocalDb.placeRoads(db, placeId));
 
 /** The reference roads of a place, one numbered step each, one open at a time. */
 export function RutaSteper({ id, name }: RutaSteperProps) {

@@ -12,7 +12,6 @@ import { Chip, DirectionsChip } from '@/widgets/Chip';
 import {
   DetailCard,
   DetailScreen,
-  detailQuery,
   GalleryCard,
   InformationCard,
   ServicesCard,
@@ -29,11 +28,12 @@ export interface TurismoDetailProps {
 }
 
 // Each loader holds its own handle and gives it back: one's close never ends another's query.
-export const hasRoads = (place: Place) => detailQuery((db) => LocalDb.hasRoadsPlace(db, place.id));
+export const hasRoads = (place: Place) =>
+  LocalDb.withDatabase((db) => LocalDb.hasRoadsPlace(db, place.id));
 export const getPlacePicturesDB = (place: Place) =>
-  detailQuery((db) => LocalDb.picturesFromPlaces(db, place.id));
+  LocalDb.withDatabase((db) => LocalDb.picturesFromPlaces(db, place.id));
 export const getPlaceServicesDB = (place: Place) =>
-  detailQuery((db) => LocalDb.servicesFromPlaces(db, place.id));
+  LocalDb.withDatabase((db) => LocalDb.servicesFromPlaces(db, place.id));
 
 /** A place to visit: its picture, texts, information, hours, services and gallery. */
 export function TurismoDetail({ place, image }: TurismoDetailProps) {

@@ -5,4 +5,3 @@ export { InformationCard, type InformationCardProps } from './InformationCard';
 export { LoadView, type LoadViewProps } from './LoadView';
 export { ServicesCard } from './ServicesCard';
 export { Screenful, useFirstFramePainted } from './firstFrame';
-export { detailQuery } from './detailQuery';
