@@ -58,7 +58,7 @@ const SECTIONS = {
     card: 'route-card',
     detail: 'route-detail',
     // The last row has no curve: the one before it drawn means the whole path is.
-    loaders: [`[data-testid="route-path"] > :nth-child(${ROUTE_POINTS - 1}) svg`],
+    loaders: [`[data-testid="route-path"] > :nth-child(${ROUTE_POINTS - 1}) svg path`],
   },
 };
 const firstCard = (section) => `[data-testid="${section.card}"] >> nth=0`;

@@ -20,7 +20,7 @@ import {
 import { accessTimeIcon, gestureIcon } from '@/widgets/icons';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { _mostrarCoordenadas } from './coordinates';
-import { _listRoutes, RouteColumn, type RowKit } from './RoutePath';
+import { RoutePath, type RowKit } from './RoutePath';
 import './route.css';
 import { FavoriteButton } from '@/views/shared/FavoriteButton';
 import { ShareButton } from '@/views/shared/ShareButton';
@@ -115,7 +115,7 @@ export function RouteDetail({ track, image, random }: RouteDetailProps) {
       <DetailCard title={t.translate('titulo-recorrer-ruta')} testId="points-card">
         {/* A failed load says the same as an empty one: there is no path to draw. */}
         <LoadView load={points} failedKey="sin-rutas-msj" empty="sin-rutas-msj" testId="points">
-          {(list) => <RouteColumn>{_listRoutes(list, kit)}</RouteColumn>}
+          {(list) => <RoutePath points={list} kit={kit} />}
         </LoadView>
         <div className="route-points__gap" />
       </DetailCard>
