@@ -14,7 +14,15 @@ import { fileURLToPath } from 'node:url';
 import { buildTestApp, serveBuild } from '../e2e/support/build.mjs';
 import { readValdora } from '../server/data/valdora.mjs';
 import { startServer } from '../server/index.mjs';
-import { chromiumOrExit, heapAfterGc, launchBrowser, median, mib, PHONE } from './app.mjs';
+import {
+  chromiumOrExit,
+  heapAfterGc,
+  launchBrowser,
+  median,
+  mib,
+  PHONE,
+  tapToEmptyScreen,
+} from './app.mjs';
 
 const runsAt = process.argv.indexOf('--runs');
 const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 7;
@@ -312,48 +320,6 @@ async function tapToDetail(page, section) {
   );
   await page.locator(`${firstCard(section)} >> [data-testid="card-name"]`).tap();
   return page.evaluate(() => window.__detail);
-}
-
-/**
- * The floor of a tap on this machine, now: the same tap on `selector`, whose
- * click goes instead to the stack, pushing an empty screen with the stack's own transition; to
- * the frame after that screen entered the page. Then the empty screen is closed again.
- */
-async function tapToEmptyScreen(page, selector) {
-  await page.evaluate(() => {
-    window.__floor = new Promise((resolve, reject) => {
-      const nav = document.querySelector('ion-nav');
-      const before = new Set(nav.children);
-      const onClick = (event) => {
-        document.removeEventListener('click', onClick, true);
-        event.stopImmediatePropagation();
-        event.preventDefault();
-        const tapped = event.timeStamp;
-        const observer = new MutationObserver(() => {
-          if (![...nav.children].some((child) => !before.has(child))) return;
-          observer.disconnect();
-          clearTimeout(timer);
-          // The callback after the next frame runs once that frame has been painted.
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped)));
-        });
-        observer.observe(nav, { childList: true });
-        // The delegate renders what the component gives: nothing.
-        nav.push(() => null, undefined, { animated: true });
-        const timer = setTimeout(() => {
-          observer.disconnect();
-          reject(new Error('the empty screen did not come in'));
-        }, 10_000);
-      };
-      document.addEventListener('click', onClick, true);
-    });
-  });
-  await page.locator(selector).tap();
-  const floor = await page.evaluate(() => window.__floor);
-  // The stack queues the pop behind the push's transition.
-  await page.evaluate(() => document.querySelector('ion-nav').pop());
-  // The list is shown again, and settled, before the detail's own tap.
-  await page.waitForTimeout(300);
-  return floor;
 }
 
 /** One finger swipe to the left across the middle of the screen, through CDP touch events. */
