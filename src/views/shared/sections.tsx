@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import type { SectionId } from '@/app/context/screenNames';
 import type { TranslationKey } from '@/lib/translationKey';
 import type { CoverKey } from '@/utils/Info';
@@ -237,8 +237,12 @@ export function listStyle(section: ListSection): SectionStyle {
   return { ...section.list.style, divider: section.bar };
 }
 
-/** A section's list as the home screen shows it, every record from the top. */
-export function SectionContent({ section }: { section: ListSection }) {
+/**
+ * A section's list as the home screen shows it, every record from the top. Drawn again only for
+ * another section: the home's own changes (covered by a detail, a drawer opened) leave its cards
+ * alone, which would otherwise be rebuilt in the same frames as the detail coming in.
+ */
+export const SectionContent = memo(function SectionContent({ section }: { section: ListSection }) {
   const { Content } = section.list;
   return <Content {...listStyle(section)} />;
-}
+});
