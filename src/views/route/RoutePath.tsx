@@ -3,7 +3,7 @@ import type { Point } from '@/models/Point';
 import type { RandomSource } from '@/platform/random';
 import type { TranslationKey } from '@/lib/translationKey';
 import { OruSystem } from '@/utils/OruSystem';
-import { curveOf, pathData, type CurveDirection } from '@/widgets/curves';
+import { CurveGradient, curveOf, pathData, type CurveDirection } from '@/widgets/curves';
 import { locationOnIcon } from '@/widgets/icons';
 import '@/widgets/MaterialIcon.css';
 import '@/widgets/curves/curves.css';
@@ -47,19 +47,11 @@ function drawCurves(column: HTMLElement, width: number, gradients: string) {
 
 /** The stroke's gradient of one kind of curve: the same in every row of that kind. */
 function Gradient({ id, direction }: { id: string; direction: CurveDirection }) {
-  const { from, to, colours } = curveOf(direction, { width: 0, height: rowHeight }).gradient;
   return (
-    <linearGradient
+    <CurveGradient
       id={`${id}-${direction}`}
-      gradientUnits="userSpaceOnUse"
-      x1={from.x}
-      y1={from.y}
-      x2={to.x}
-      y2={to.y}
-    >
-      <stop offset="0" stopColor={colours[0]} />
-      <stop offset="1" stopColor={colours[1]} />
-    </linearGradient>
+      gradient={curveOf(direction, { width: 0, height: rowHeight }).gradient}
+    />
   );
 }
 

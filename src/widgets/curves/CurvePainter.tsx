@@ -1,5 +1,5 @@
 import { memo, useId } from 'react';
-import { curveOf, pathData, type CurveDirection, type Size } from './geometry';
+import { curveOf, pathData, type Curve, type CurveDirection, type Size } from './geometry';
 import './curves.css';
 
 export type { Size } from './geometry';
@@ -9,11 +9,28 @@ export interface CurvePainterProps {
   size: Size;
 }
 
+/** The stroke's gradient of a curve, in the curve's own coordinates. */
+export function CurveGradient({ id, gradient }: { id: string; gradient: Curve['gradient'] }) {
+  const { from, to, colours } = gradient;
+  return (
+    <linearGradient
+      id={id}
+      gradientUnits="userSpaceOnUse"
+      x1={from.x}
+      y1={from.y}
+      x2={to.x}
+      y2={to.y}
+    >
+      <stop offset="0" stopColor={colours[0]} />
+      <stop offset="1" stopColor={colours[1]} />
+    </linearGradient>
+  );
+}
+
 function Painter({ direction, size }: CurvePainterProps & { direction: CurveDirection }) {
   const curve = curveOf(direction, size);
   // Ids of one document are shared: each row's gradient needs its own.
   const gradientId = `curve-${useId().replace(/[^\w-]/g, '')}`;
-  const { from, to, colours } = curve.gradient;
   return (
     <svg
       className="curve"
@@ -23,17 +40,7 @@ function Painter({ direction, size }: CurvePainterProps & { direction: CurveDire
       aria-hidden="true"
     >
       <defs>
-        <linearGradient
-          id={gradientId}
-          gradientUnits="userSpaceOnUse"
-          x1={from.x}
-          y1={from.y}
-          x2={to.x}
-          y2={to.y}
-        >
-          <stop offset="0" stopColor={colours[0]} />
-          <stop offset="1" stopColor={colours[1]} />
-        </linearGradient>
+        <CurveGradient id={gradientId} gradient={curve.gradient} />
       </defs>
       <path
         d={pathData(curve)}
