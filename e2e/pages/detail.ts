@@ -37,6 +37,21 @@ export async function openCard(
   const shown = new SectionListPage(page, list);
   await shown.loaded();
   const card = await shown.cardNamed(name);
+  // Tapped in sight once its picture is in, as a user taps what they see: only a shown picture
+  // flies.
+  await card.scrollIntoViewIfNeeded();
+  await expect
+    .poll(() =>
+      card.evaluate((element) => {
+        const shown = element.querySelector('[data-hero]');
+        const img = shown?.querySelector('img');
+        if (shown?.querySelector('[data-state="pending"]')) return false;
+        const { top, bottom } = element.getBoundingClientRect();
+        if (top < 0 || bottom > innerHeight) return false;
+        return !img || (img.complete && img.naturalWidth > 0);
+      }),
+    )
+    .toBe(true);
   await card.getByTestId('card-name').click();
   return { home, list: shown };
 }
