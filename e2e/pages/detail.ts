@@ -46,8 +46,9 @@ export async function openCard(
         const shown = element.querySelector('[data-hero]');
         const img = shown?.querySelector('img');
         if (shown?.querySelector('[data-state="pending"]')) return false;
-        const { top, bottom } = element.getBoundingClientRect();
-        if (top < 0 || bottom > innerHeight) return false;
+        // In sight: its top on the screen (at large text a card can be taller than it).
+        const { top } = element.getBoundingClientRect();
+        if (top < 0 || top >= innerHeight) return false;
         return !img || (img.complete && img.naturalWidth > 0);
       }),
     )
