@@ -1,6 +1,7 @@
 import { readValdora, valdoraWith } from '../server/data/valdora.mjs';
 import { expect, test } from './support/fixtures';
 import { openCard } from './pages/detail';
+import { settled } from './support/settled.mjs';
 import { HomePage } from './pages/home';
 import { openList, SectionListPage, type ListName } from './pages/lists';
 import { FoundPage } from './pages/search';
@@ -29,6 +30,8 @@ test.describe('a header picture that cannot be had fills the whole header with i
       await expect(header.getByTestId('picture')).toHaveAttribute('data-state', 'failed');
       const standIn = header.getByTestId('picture-fallback');
       await expect(standIn).toBeVisible();
+      // Measured at rest: mid-slide the screen's parts are read at different offsets.
+      await settled(page);
       const [box, filled, nameBar] = await Promise.all([
         header.boundingBox(),
         standIn.boundingBox(),
