@@ -5,6 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compressedFiles } from './scripts/vite/compressed.mjs';
 import { pageTexts } from './scripts/vite/pageTexts.mjs';
+import { startEarly } from './scripts/vite/startEarly.mjs';
 import { seedSnapshot } from './scripts/seedSnapshot.mjs';
 import { originOf, pictureSources } from './src/platform/picturePolicy.ts';
 
@@ -129,6 +130,7 @@ export default defineConfig(({ mode }) => {
       pageTexts(root),
       contentSecurityPolicy(env),
       appFilesAfterSplash(),
+      startEarly(),
       seedSnapshot(env.VITE_SEED_DATA, env.VITE_API_BASE),
       VitePWA({
         // The page applies a new version at a safe moment (src/platform/appUpdate.ts), never

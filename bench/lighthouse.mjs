@@ -12,12 +12,13 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
-import lighthouse, { startFlow } from 'lighthouse';
+import { startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { buildTestApp, serveBuild } from '../e2e/support/build.mjs';
 import { chromiumHint, chromiumPath } from '../scripts/chromium.mjs';
 import { startServer } from '../server/index.mjs';
 import { progressLine } from '../scripts/progress.mjs';
+import { CHROME_FLAGS, lighthouseNavigation } from './lighthouseRun.mjs';
 
 const runsAt = process.argv.indexOf('--runs');
 const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 3;
@@ -42,17 +43,6 @@ if (!executablePath) {
   console.error(chromiumHint);
   process.exit(1);
 }
-const chromeFlags = [
-  '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  // Chromium refuses to start as root with its sandbox; the project's users are not root.
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-];
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const show = (value, unit) =>
@@ -78,25 +68,14 @@ const site = await serveBuild(join(work, 'dist'));
 const url = `${site.origin}/`;
 
 /** One Lighthouse navigation of the home screen in a fresh Chromium; its report. */
-async function navigationRun() {
-  const chrome = await chromeLauncher.launch({ chromePath: executablePath, chromeFlags });
-  try {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: CATEGORIES,
-    });
-    if (!result) throw new Error('Lighthouse gave no result');
-    return result.lhr;
-  } finally {
-    await chrome.kill();
-  }
-}
+const navigationRun = () => lighthouseNavigation(url, executablePath, CATEGORIES);
 
 /** The user flow into a place's detail in a fresh Chromium: its time span and snapshot. */
 async function detailFlow(run) {
-  const chrome = await chromeLauncher.launch({ chromePath: executablePath, chromeFlags });
+  const chrome = await chromeLauncher.launch({
+    chromePath: executablePath,
+    chromeFlags: CHROME_FLAGS,
+  });
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
   try {
     const page = await browser.newPage();

@@ -43,3 +43,13 @@ test('a second tab explains that the guide is open elsewhere', async ({ page, co
   await expect(second.getByRole('alert')).toContainText('ya está abierta en otra pestaña');
   await expect(second.getByTestId('home')).toHaveCount(0);
 });
+
+test('a database worker that cannot load still lets the first start reach the home screen', async ({
+  page,
+  context,
+}) => {
+  // The page starts the worker before the app's script arrives: its failure must reach the app.
+  await context.route('**/assets/sqlite.worker-*.js', (route) => route.fulfill({ status: 404 }));
+  await openApp(page);
+  await expect(page.getByTestId('home')).toBeVisible();
+});

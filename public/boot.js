@@ -9,10 +9,14 @@
 // network with it; the app's splash takes the page's over only once its stylesheet has arrived.
 (function () {
   var lang;
+  // The data version the last start found stored (a hint the app keeps beside the language).
+  var storedVersion;
   try {
     lang = localStorage.getItem('CapacitorStorage.lang');
+    storedVersion = localStorage.getItem('CapacitorStorage.data-version');
   } catch (error) {
     lang = null;
+    storedVersion = null;
   }
   if (lang === 'en') {
     document.documentElement.lang = 'en';
@@ -20,11 +24,45 @@
     if (description) description.setAttribute('content', description.getAttribute('data-en'));
   }
 
+  // The database worker, started beside the app's files: it fetches and compiles SQLite while
+  // the app's script downloads. The app takes it over (with anything it said meanwhile, which
+  // can only be a failure) from window.valdoraDbWorker; where it cannot start here, the app
+  // starts its own.
+  function startDbWorker(address) {
+    var worker;
+    try {
+      worker = new Worker(address, { type: 'module' });
+    } catch (error) {
+      return;
+    }
+    var events = [];
+    var types = ['message', 'error', 'messageerror'];
+    function keep(event) {
+      if (event.type === 'error') event.preventDefault();
+      events.push(event);
+    }
+    types.forEach(function (type) {
+      worker.addEventListener(type, keep);
+    });
+    window.valdoraDbWorker = function () {
+      window.valdoraDbWorker = undefined;
+      types.forEach(function (type) {
+        worker.removeEventListener(type, keep);
+      });
+      return { worker: worker, events: events };
+    };
+  }
+
   function loadApp() {
     var files = document.getElementById('app-files');
     if (!files) return;
     // Copies, not the template's own elements: a script from a template never runs.
     Array.prototype.forEach.call(files.content.children, function (file) {
+      if (file.getAttribute('name') === 'db-worker') {
+        startDbWorker(file.getAttribute('content'));
+        return;
+      }
+      if (file.hasAttribute('data-first-start') && storedVersion !== null) return;
       var copy = document.createElement(file.tagName);
       Array.prototype.forEach.call(file.attributes, function (attribute) {
         copy.setAttribute(attribute.name, attribute.value);

@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { startApp } from '@/app/startApp';
 import { installWebServices } from '@/app/webServices';
+import { sendVersionCheckEarly } from '@/data/controllers/versionCheck';
 import { fixViewportWhenNative } from '@/platform/viewport';
 import { AppLanguage } from '@/utils/AppLanguage';
 
@@ -10,6 +11,9 @@ export async function main(): Promise<void> {
   const { services, startDatabase } = installWebServices();
   // The splash's sync opens the database first thing: its engine loads meanwhile.
   startDatabase();
+  // The version check need not wait for the database: the sync holds its answer to the version
+  // stored there before it uses it.
+  void sendVersionCheckEarly();
   fixViewportWhenNative();
   const { platform } = services;
   await platform.statusBar.makeTransparent();

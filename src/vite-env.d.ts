@@ -4,4 +4,6 @@ declare module 'virtual:seed-data' {
   export default address;
   /** When the build took the snapshot (ms since 1970). */
   export const seedMadeAt: number;
+  /** The data version the snapshot stores, where it has one. */
+  export const seedVersion: number | undefined;
 }

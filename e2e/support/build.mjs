@@ -51,6 +51,8 @@ export async function buildTestApp(outDir, settings) {
  * Serves `dir` on loopback port `listenOn` (0: a free one; "/" is the app), as a static host does: the
  * build's Brotli or gzip copy of a file where the browser accepts it. Resolves to its origin and
  * a close; rejects when `listenOn` cannot be listened on.
+ * @param {string} dir
+ * @param {number} [listenOn]
  */
 export async function serveBuild(dir, listenOn = 0) {
   const server = createServer(async (req, res) => {

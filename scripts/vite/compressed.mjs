@@ -127,9 +127,24 @@ function asHeader(policy) {
     .join('; ');
 }
 
+/** The build's content-hashed names (Vite's eight-character hash before the extension). */
+export const HASHED_NAME = /-[\w-]{8}\.\w+$/;
+
+/**
+ * What a static host sends: a hashed file never changes under its name, so it is kept for good;
+ * anything else (the page, the service worker, the unhashed pictures and texts) is asked again
+ * each time, and a 304 answers when it has not changed.
+ * @param {string} path
+ */
+export function cacheControl(path) {
+  return HASHED_NAME.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /**
  * Sends the file of `dir` that `req` asks for ("/" is index.html), compressed where it may be;
- * false when `dir` has no such file.
+ * false when `dir` has no such file. It caches as a host does (an ETag, and a 304 where it
+ * still holds): the service worker's precache then takes the hashed files the page has just
+ * fetched from the browser's cache instead of the network.
  * @param {string} dir
  * @param {import('node:http').IncomingMessage} req
  * @param {import('node:http').ServerResponse} res
@@ -141,14 +156,23 @@ export async function sendStatic(dir, req, res) {
   const found = await pickEncoding(file, String(req.headers['accept-encoding'] ?? ''));
   if (!found) return false;
   const policy = await policyHeader(dir);
-  res.writeHead(200, {
+  const headers = {
     ...(policy && { 'Content-Security-Policy': policy }),
     'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
-    'Cache-Control': 'no-store',
+    'Cache-Control': cacheControl(path),
     Vary: 'Accept-Encoding',
     ...(found.encoding && { 'Content-Encoding': found.encoding }),
-  });
-  createReadStream(found.file).pipe(res);
+  };
+  const info = await stat(found.file);
+  const tag = `"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`;
+  if (req.headers['if-none-match'] === tag) {
+    res.writeHead(304, { ...headers, ETag: tag }).end();
+    return true;
+  }
+  Object.assign(headers, { ETag: tag, 'Content-Length': info.size });
+  res.writeHead(200, headers);
+  if (req.method === 'HEAD') res.end();
+  else createReadStream(found.file).pipe(res);
   return true;
 }
 

@@ -20,6 +20,7 @@ beforeAll(async () => {
       `<title>Valdora</title>${'<p>a</p>'.repeat(300)}`,
   );
   writeFileSync(join(dir, 'assets/app.js'), script);
+  writeFileSync(join(dir, 'assets/app-DHKKIVBI.js'), script);
   writeFileSync(join(dir, 'assets/tiny.css'), 'a{}');
   writeFileSync(join(dir, 'assets/cover.jpg'), Buffer.alloc(4000, 7));
   await compressDir(dir);
@@ -72,5 +73,25 @@ describe('vite preview', () => {
       "default-src 'self'; connect-src 'self' http://127.0.0.1:3000 https:; " +
         "img-src 'self' https: http://127.0.0.1:3000; frame-ancestors 'none'",
     );
+  });
+
+  // A host's caching: without it the service worker's precache downloads again every file the
+  // page has just fetched.
+  it.each([
+    ['/assets/app-DHKKIVBI.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/assets/app.js', 'no-cache'],
+    ['/assets/cover.jpg', 'no-cache'],
+  ])('%s is kept as %s, and asked again with its tag gets a 304', async (path, caching) => {
+    const { port } = server.httpServer.address();
+    const address = `http://127.0.0.1:${port}${path}`;
+    const headers = { 'Accept-Encoding': 'br' };
+    const answer = await fetch(address, { headers });
+    expect(answer.headers.get('cache-control')).toBe(caching);
+    const tag = answer.headers.get('etag');
+    expect(tag).toBeTruthy();
+    const again = await fetch(address, { headers: { ...headers, 'If-None-Match': tag } });
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe('');
   });
 });

@@ -8,6 +8,7 @@ import { freeBrowsedPictures } from '@/platform/keptPictures';
 import { describeFailure, Exception } from '@/utils/Exceptions/Exception';
 import { Handler, SHOWN_BODY_CHARS, type Localizer } from '@/utils/Exceptions/Handler';
 import { prepareAnswerReader, readSyncAnswer } from './answerReader';
+import { keepVersionHint, takeVersionCheck } from './versionCheck';
 
 /**
  * Stores tables already encoded (off the main thread) in one transaction: false, with
@@ -86,11 +87,14 @@ export class SyncController {
     if (onlySync) prepareAnswerReader();
     const db = await LocalDb.getDataBase();
     const version = onlySync ? undefined : (await LocalDb.upgrade(db))?.version;
+    if (!onlySync) void keepVersionHint(version);
 
     let response: HttpResponse | undefined;
     try {
-      const address = onlySync ? Ruteo.syncAddress() : Ruteo.upgradeAddress(version);
-      response = await new HttpRequest().getRequest(address, {});
+      // At start the check may have left already, asked with the version the database holds.
+      response = onlySync
+        ? await new HttpRequest().getRequest(Ruteo.syncAddress(), {})
+        : await takeVersionCheck(Ruteo.upgradeAddress(version));
       // Not all of it was read (it passed the size limit), so it cannot be the data set.
       if (response.status !== 200 || response.truncated) throw new Exception();
       const answer = await readSyncAnswer(response);
@@ -104,6 +108,7 @@ export class SyncController {
       const stored = await storeDataSet(db, answer.tables, this.freeSpace);
       mark('sync:stored');
       if (!stored) return false;
+      await keepVersionHint((await LocalDb.upgrade(db))?.version);
       await LocalDb.close(db);
       return true;
     } catch (error) {

@@ -1,0 +1,59 @@
+/**
+ * The start's version check, sent before the database is open. The version it asks with is a
+ * hint: the one the last start or sync read from the database, kept beside the language
+ * preference, or, on a first start, the version of the build's snapshot. The sync compares it
+ * with the version the database holds before it uses the answer: a wrong hint costs one more
+ * request, never a wrong data set.
+ */
+import { seedVersion } from 'virtual:seed-data';
+import { HttpRequest, type HttpResponse } from '@/data/connection/HttpRequest';
+import { Ruteo } from '@/data/connection/Ruteo';
+import { services } from '@/data/services';
+
+export const VERSION_HINT_KEY = 'data-version';
+
+type Version = number | bigint | undefined;
+
+let early: { address: string; response: Promise<HttpResponse> } | undefined;
+
+const versionText = (version: Version) => (version ?? 0).toString(10);
+
+/** Sends the version check with the hint; a later `takeVersionCheck` may use its answer. */
+export async function sendVersionCheckEarly(snapshotVersion: Version = seedVersion): Promise<void> {
+  let hint: string | null;
+  try {
+    hint = await (await services().platform.preferences.open()).get(VERSION_HINT_KEY);
+  } catch {
+    return;
+  }
+  // No hint: nothing was stored yet, and a first start stores the snapshot before it asks.
+  const version = hint !== null && /^\d+$/.test(hint) ? BigInt(hint) : snapshotVersion;
+  if (version === undefined) return;
+  const address = Ruteo.upgradeAddress(version);
+  const response = new HttpRequest().getRequest(address, {});
+  // Its failure is the sync's to handle, if it uses it at all.
+  response.catch(() => undefined);
+  early = { address, response };
+}
+
+/**
+ * The answer for `address`: the early one where it was asked with that address, else a request
+ * of its own. Either way the early one is used at most once.
+ */
+export function takeVersionCheck(address: string): Promise<HttpResponse> {
+  const sent = early;
+  early = undefined;
+  if (sent?.address === address) return sent.response;
+  return new HttpRequest().getRequest(address, {});
+}
+
+/** Keeps `version`, read from the database, as the next start's hint. */
+export async function keepVersionHint(version: Version): Promise<void> {
+  try {
+    const store = await services().platform.preferences.open();
+    const text = versionText(version);
+    if ((await store.get(VERSION_HINT_KEY)) !== text) await store.set(VERSION_HINT_KEY, text);
+  } catch {
+    // Only a hint: the next start asks once more.
+  }
+}
