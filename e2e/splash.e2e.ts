@@ -48,7 +48,7 @@ test('a database worker that cannot load still lets the first start reach the ho
   page,
   context,
 }) => {
-  // The page starts the worker before the app's script arrives: its failure must reach the app.
+  // Its script is fetched early into the cache: a failure there must still reach the app.
   await context.route('**/assets/sqlite.worker-*.js', (route) => route.fulfill({ status: 404 }));
   await openApp(page);
   await expect(page.getByTestId('home')).toBeVisible();

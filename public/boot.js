@@ -24,33 +24,23 @@
     if (description) description.setAttribute('content', description.getAttribute('data-en'));
   }
 
-  // The database worker, started beside the app's files: it fetches and compiles SQLite while
-  // the app's script downloads. The app takes it over (with anything it said meanwhile, which
-  // can only be a failure) from window.valdoraDbWorker; where it cannot start here, the app
-  // starts its own.
-  function startDbWorker(address) {
-    var worker;
-    try {
-      worker = new Worker(address, { type: 'module' });
-    } catch (error) {
-      return;
-    }
-    var events = [];
-    var types = ['message', 'error', 'messageerror'];
-    function keep(event) {
-      if (event.type === 'error') event.preventDefault();
-      events.push(event);
-    }
-    types.forEach(function (type) {
-      worker.addEventListener(type, keep);
+  // The database worker's files, fetched into the browser's cache while the app's script
+  // downloads: the worker the app starts then finds them there. Not the worker itself: one started
+  // here while the page loads was seen to stay unstarted for good after a new version's reload.
+  // Under the service worker they are on the device already.
+  function warmDbFiles(addresses) {
+    if (navigator.serviceWorker && navigator.serviceWorker.controller) return;
+    if (typeof fetch !== 'function') return;
+    addresses.split(' ').forEach(function (address) {
+      fetch(address)
+        .then(function (response) {
+          // Read to the end: an unread body stops coming once its buffer is full.
+          return response.arrayBuffer();
+        })
+        .catch(function () {
+          // only a head start: the worker asks again
+        });
     });
-    window.valdoraDbWorker = function () {
-      window.valdoraDbWorker = undefined;
-      types.forEach(function (type) {
-        worker.removeEventListener(type, keep);
-      });
-      return { worker: worker, events: events };
-    };
   }
 
   function loadApp() {
@@ -58,8 +48,8 @@
     if (!files) return;
     // Copies, not the template's own elements: a script from a template never runs.
     Array.prototype.forEach.call(files.content.children, function (file) {
-      if (file.getAttribute('name') === 'db-worker') {
-        startDbWorker(file.getAttribute('content'));
+      if (file.getAttribute('name') === 'db-files') {
+        warmDbFiles(file.getAttribute('content'));
         return;
       }
       if (file.hasAttribute('data-first-start') && storedVersion !== null) return;

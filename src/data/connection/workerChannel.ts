@@ -15,32 +15,8 @@ interface Waiting {
 const startWorker = () =>
   new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
 
-/** The worker the page started before the app's script arrived, with what it said meanwhile. */
-interface PageWorker {
-  worker: Worker;
-  events: Event[];
-}
-
-declare global {
-  interface Window {
-    /** Set by the page's boot script; the first call takes the worker over, later ones are unset. */
-    valdoraDbWorker?: () => PageWorker;
-  }
-}
-
-function takePageWorker(): PageWorker | undefined {
-  if (typeof window === 'undefined') return undefined;
-  const take = window.valdoraDbWorker;
-  return typeof take === 'function' ? take() : undefined;
-}
-
-/**
- * The channel to the worker `start` makes; without one, to the worker the page started early
- * (it has been fetching and compiling SQLite while the app's script came), or to a new one.
- */
-export function workerChannel(start?: () => Worker): DbChannel {
-  const early = start ? undefined : takePageWorker();
-  const worker = early?.worker ?? (start ?? startWorker)();
+export function workerChannel(start: () => Worker = startWorker): DbChannel {
+  const worker = start();
   const waiting = new Map<number, Waiting>();
   let lastId = 0;
   let broken: DatabaseError | undefined;
@@ -51,7 +27,7 @@ export function workerChannel(start?: () => Worker): DbChannel {
     waiting.clear();
   };
 
-  const onMessage = (event: MessageEvent<Reply>) => {
+  worker.addEventListener('message', (event: MessageEvent<Reply>) => {
     const reply = event.data;
     if (reply.id === 0) {
       breakDown(reply.ok ? 'unexpected message' : reply.error.message);
@@ -62,21 +38,12 @@ export function workerChannel(start?: () => Worker): DbChannel {
     waiting.delete(reply.id);
     if (reply.ok) request.resolve(reply.result);
     else request.reject(revive(reply.error));
-  };
-  const onError = (event: ErrorEvent) => {
+  });
+  worker.addEventListener('error', (event) => {
     event.preventDefault();
     breakDown(event.message || 'the worker could not start');
-  };
-  const onMessageError = () => breakDown('a reply could not be read');
-  worker.addEventListener('message', onMessage);
-  worker.addEventListener('error', onError);
-  worker.addEventListener('messageerror', onMessageError);
-  // Before any request only a failure can have come: it fails the first one as it would have.
-  for (const event of early?.events ?? []) {
-    if (event.type === 'message') onMessage(event as MessageEvent<Reply>);
-    else if (event.type === 'error') onError(event as ErrorEvent);
-    else onMessageError();
-  }
+  });
+  worker.addEventListener('messageerror', () => breakDown('a reply could not be read'));
 
   return {
     call(request) {
