@@ -5,6 +5,7 @@ import { SectionListPage, type ListName } from '../pages/lists';
 import { RouteDetailPage } from '../pages/route';
 import { FoundPage } from '../pages/search';
 import type { RespondHook } from './fixtures';
+import { settled } from './settled.mjs';
 
 export interface ScreenVisit {
   page: Page;
@@ -129,6 +130,8 @@ export const appScreens: AppScreen[] = [
     async reach(visit) {
       const shown = new HomePage(visit.page);
       await shown.openUnderWorker({ lang: visit.lang });
+      // The home's own pictures in first: held below, they would never come to rest.
+      await settled(visit.page);
       // The pictures never arrive: the download stays in progress.
       visit.respond.current = async (req) =>
         (req.url ?? '').startsWith('/images/') && req.method === 'GET'
