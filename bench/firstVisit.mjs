@@ -303,40 +303,24 @@ try {
   line('home tiles with covers decoded', home, TARGETS.home);
   line('floor (one request of the bytes before home)', floorMs);
   line('ratio home / floor', home / floorMs, TARGETS.ratio, (v) => `${v.toFixed(2)}x`);
-  line(
-    'bytes before home',
-    of((r) => r.bytes),
-    undefined,
-    kb,
-  );
-  line(
-    `precache from the host (${of((r) => r.precache.length)} files asked)`,
-    of((r) => r.precacheBytes),
-    undefined,
-    kb,
-  );
-  line(
-    'first contentful paint',
-    of((r) => r.first.fcp),
-    TARGETS.fcp,
-  );
-  line(
-    'layout shift',
-    of((r) => r.first.shift),
-    TARGETS.cls,
-    (v) => v.toFixed(3),
-  );
-  console.log('repeat visit, service worker active:');
-  line(
-    `local link, CPU ${CPU}x`,
-    of((r) => r.local.painted),
-    TARGETS.repeatLocal,
-  );
-  line(
-    'emulated link',
-    of((r) => r.link.painted),
-    TARGETS.repeatLink,
-  );
+  const rows = [
+    ['bytes before home', (r) => r.bytes, undefined, kb],
+    [
+      `precache from the host (${of((r) => r.precache.length)} files asked)`,
+      (r) => r.precacheBytes,
+      undefined,
+      kb,
+    ],
+    ['first contentful paint', (r) => r.first.fcp, TARGETS.fcp],
+    ['layout shift', (r) => r.first.shift, TARGETS.cls, (v) => v.toFixed(3)],
+    'repeat visit, service worker active:',
+    [`local link, CPU ${CPU}x`, (r) => r.local.painted, TARGETS.repeatLocal],
+    ['emulated link', (r) => r.link.painted, TARGETS.repeatLink],
+  ];
+  for (const row of rows) {
+    if (typeof row === 'string') console.log(row);
+    else line(row[0], of(row[1]), row[2], row[3]);
+  }
 
   const typical = [...results].sort((a, b) => a.first.painted - b.first.painted)[
     Math.floor(results.length / 2)
