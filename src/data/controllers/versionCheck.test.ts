@@ -3,7 +3,8 @@ import { seed } from '@test-support/dbContract/support';
 import { LocalDb } from '@/data/connection/LocalDb';
 import { services } from '@/data/services';
 import { stored, sync, syncRig, valdoraCounts, valdoraVersion } from '@test-support/syncRig';
-import { sendVersionCheckEarly, VERSION_HINT_KEY } from './versionCheck';
+import { Ruteo } from '@/data/connection/Ruteo';
+import { sendVersionCheckEarly, takeVersionCheck, VERSION_HINT_KEY } from './versionCheck';
 
 const rig = syncRig();
 const upgrade = (version: number | string) => `GET /api/upgrade/${version}/*** 200`;
@@ -78,5 +79,18 @@ describe('the version check sent before the database is open', () => {
     rig.requests = [];
     await sync(false);
     await expect.poll(() => rig.requests).toEqual([upgrade(valdoraVersion)]);
+  });
+
+  it('taken before its hint is read, is waited for rather than left for a later sync', async () => {
+    await storedWithMark();
+    rig.requests = [];
+    const address = Ruteo.upgradeAddress(valdoraVersion);
+    const sending = sendVersionCheckEarly();
+    const taken = takeVersionCheck(address);
+    await sending;
+    expect((await taken).status).toBe(200);
+    await expect.poll(() => rig.requests).toEqual([upgrade(valdoraVersion)]);
+    await takeVersionCheck(address);
+    await expect.poll(() => rig.requests).toHaveLength(2);
   });
 });

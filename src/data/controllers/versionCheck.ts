@@ -14,35 +14,49 @@ export const VERSION_HINT_KEY = 'data-version';
 
 type Version = number | bigint | undefined;
 
-let early: { address: string; response: Promise<HttpResponse> } | undefined;
+interface EarlyCheck {
+  address: string;
+  response: Promise<HttpResponse>;
+}
+
+// The send itself, pending until the hint is read: a sync that takes it before then still waits
+// for it, rather than leaving it for a later sync to take once its answer is old.
+let early: Promise<EarlyCheck | undefined> | undefined;
 
 const versionText = (version: Version) => (version ?? 0).toString(10);
 
 /** Sends the version check with the hint; a later `takeVersionCheck` may use its answer. */
 export async function sendVersionCheckEarly(snapshotVersion: Version = seedVersion): Promise<void> {
+  const sent = sendWithHint(snapshotVersion);
+  early = sent;
+  await sent;
+}
+
+async function sendWithHint(snapshotVersion: Version): Promise<EarlyCheck | undefined> {
   let hint: string | null;
   try {
     hint = await (await services().platform.preferences.open()).get(VERSION_HINT_KEY);
   } catch {
-    return;
+    return undefined;
   }
   // No hint: nothing was stored yet, and a first start stores the snapshot before it asks.
   const version = hint !== null && /^\d+$/.test(hint) ? BigInt(hint) : snapshotVersion;
-  if (version === undefined) return;
+  if (version === undefined) return undefined;
   const address = Ruteo.upgradeAddress(version);
   const response = new HttpRequest().getRequest(address, {});
   // Its failure is the sync's to handle, if it uses it at all.
   response.catch(() => undefined);
-  early = { address, response };
+  return { address, response };
 }
 
 /**
  * The answer for `address`: the early one where it was asked with that address, else a request
  * of its own. Either way the early one is used at most once.
  */
-export function takeVersionCheck(address: string): Promise<HttpResponse> {
-  const sent = early;
+export async function takeVersionCheck(address: string): Promise<HttpResponse> {
+  const pending = early;
   early = undefined;
+  const sent = await pending;
   if (sent?.address === address) return sent.response;
   return new HttpRequest().getRequest(address, {});
 }
