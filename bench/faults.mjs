@@ -140,6 +140,7 @@ try {
   console.log(
     `  a whole sync took ${counts.syncMs} ms tap to dialog; the runs took ${Math.round((Date.now() - started) / 1000)} s`,
   );
+  for (const line of counts.stuck) console.log(`  home menu not reached, ${line}`);
   failed ||= counts.mixed > 0 || counts.broken > 0 || counts.home !== counts.runs;
 
   console.log('a full disk…');

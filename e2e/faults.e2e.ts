@@ -29,6 +29,7 @@ for (let shard = 0; shard < SHARDS; shard += 1) {
         prepare: (context: BrowserContext) =>
           routeAppServer(context, sampleServer.url, { seed: true }),
       });
+      expect(counts.stuck).toEqual([]);
       expect(counts).toMatchObject({ runs: KILLS, mixed: 0, broken: 0, home: KILLS });
       expect(counts.old + counts.new).toBe(KILLS);
     } finally {

@@ -35,13 +35,20 @@ test('without network the first start still reaches the home screen', async ({ p
   await expect(page.getByTestId('home')).toBeVisible();
 });
 
-test('a second tab explains that the guide is open elsewhere', async ({ page, context }) => {
+test('a second tab explains that the guide is open elsewhere, and goes on once it is free', async ({
+  page,
+  context,
+}) => {
   await openApp(page);
   await expect(page.getByTestId('home')).toBeVisible();
   const second = await context.newPage();
   await openApp(second);
   await expect(second.getByRole('alert')).toContainText('ya está abierta en otra pestaña');
   await expect(second.getByTestId('home')).toHaveCount(0);
+  // Once the first lets go, the second goes on by itself: it may have been this tab's own page
+  // before a reload, slow to close.
+  await page.close();
+  await expect(second.getByTestId('home')).toBeVisible({ timeout: 15_000 });
 });
 
 test('a database worker that cannot load still lets the first start reach the home screen', async ({

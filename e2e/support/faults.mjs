@@ -120,6 +120,8 @@ export async function killedSyncs({
   mkdirSync(profile, { recursive: true });
   const sets = [killAnswer(1, 101), killAnswer(2, 102)];
   const counts = { runs: 0, old: 0, new: 0, mixed: 0, broken: 0, home: 0 };
+  /** What the page showed where a start did not reach its home menu. */
+  const stuck = [];
   const random = seeded(seed);
 
   // Both sets stored once in full: their checksums, and how long a sync takes tap to dialog.
@@ -174,13 +176,19 @@ export async function killedSyncs({
       await browser.page.goto(site + '/');
       await browser.page.getByTestId('home').waitFor({ timeout: 20_000 });
       counts.home += 1;
-    } catch {
-      // counted by its absence
+    } catch (error) {
+      const shown = await browser.page
+        .locator('body')
+        .innerText()
+        .catch(() => '');
+      stuck.push(
+        `run ${run + 1}: ${error instanceof Error ? error.message.split('\n')[0] : error}; shown: ${shown}`,
+      );
     }
     log?.(`run ${run + 1}: ${JSON.stringify(counts)}`);
   }
   await browser.kill();
-  return { ...counts, syncMs: longest };
+  return { ...counts, stuck, syncMs: longest };
 }
 
 /**

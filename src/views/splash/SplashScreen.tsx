@@ -7,6 +7,9 @@ import { AssetImage } from '@/widgets/picture/AssetImage';
 import { runStartup } from './startup';
 import { handOverPageSplash } from './pageSplash';
 
+// Each try also waits a while for the file inside the database worker.
+const _retryMs = 1000;
+
 export function SplashScreen() {
   const localizations = useLocalizations();
   const navigator = useNavigator();
@@ -22,11 +25,15 @@ export function SplashScreen() {
     void _moveToNextScreen();
 
     async function _moveToNextScreen() {
-      const result = await runStartup(localizations);
-      if (result.kind === 'unavailable') {
+      let result = await runStartup(localizations);
+      // The holder may be another tab, or this tab's previous page still letting go of the file
+      // after a reload: the start goes on by itself as soon as it is free.
+      while (result.kind === 'unavailable') {
         setUnavailable(true);
-        return;
+        await new Promise((resolve) => setTimeout(resolve, _retryMs));
+        result = await runStartup(localizations);
       }
+      setUnavailable(false);
       await navigator.replaceAll(<HomeScreen covers={result.covers} event={result.event} />);
     }
     // Runs once for the screen's life, whatever the later builds.
