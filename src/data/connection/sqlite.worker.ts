@@ -16,18 +16,47 @@ declare const self: DedicatedWorkerGlobalScope;
 const lockName = 'valdora-oru-db';
 const lockWaitMs = 3000;
 
+let locked: Promise<void> | undefined;
+
+/** Takes the lock once for the worker's whole life; a wait that ran out may be tried again. */
 function holdLock(): Promise<void> {
-  return new Promise((resolve, reject) => {
+  locked ??= new Promise<void>((resolve, reject) => {
     navigator.locks
       .request(lockName, { signal: AbortSignal.timeout(lockWaitMs) }, () => {
         resolve();
-        // Held for the worker's whole life.
         return new Promise<never>(() => undefined);
       })
-      .catch(() =>
-        reject(new DatabaseUnavailableError('the database is in use by another tab of the app')),
-      );
+      .catch(() => {
+        locked = undefined;
+        reject(new DatabaseUnavailableError('the database is in use by another tab of the app'));
+      });
   });
+  return locked;
+}
+
+/**
+ * The previous page's worker can give up the lock a moment before the browser closes its
+ * access handles, and the pool cannot open files still held: tried again for a while.
+ */
+const poolOptions = {
+  preserveOnInitFailure: true,
+  // A failed try is otherwise kept and handed back to every later one (the types lack it).
+  forceReinitIfPreviouslyFailed: true,
+};
+
+async function installPool(sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>) {
+  const until = Date.now() + lockWaitMs;
+  for (;;) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(poolOptions);
+    } catch (error) {
+      if (Date.now() >= until) {
+        const reason = error instanceof Error ? error.message : String(error);
+        throw new DatabaseUnavailableError(`the database storage cannot be used: ${reason}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
 }
 
 // Fetched and compiled from the moment the worker starts, before the first request asks.
@@ -43,13 +72,7 @@ townTime(Date.now(), townTimeZone);
 async function startEngine(): Promise<DbEngine> {
   const sqlite3 = await sqlite;
   await holdLock();
-  let pool;
-  try {
-    pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
-  } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    throw new DatabaseUnavailableError(`the database storage cannot be used: ${reason}`);
-  }
+  const pool = await installPool(sqlite3);
   return new DbEngine((path) => new pool.OpfsSAHPoolDb(path));
 }
 
