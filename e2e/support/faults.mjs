@@ -128,66 +128,70 @@ export async function killedSyncs({
   const checksums = [];
   let longest = 0;
   let browser = await launch(executablePath, profile, prepare);
-  for (const set of sets) {
-    server.setData(set);
-    await openSyncPage(browser.page, site);
-    const started = Date.now();
-    await tapSync(browser.page);
-    const result = browser.page.getByTestId('sync-result');
-    await result.waitFor({ timeout: 60_000 });
-    longest = Math.max(longest, Date.now() - started);
-    // Otherwise the checksums below would only say that the two sets look the same.
-    const outcome = result.getByTestId('sync-outcome-icon');
-    if ((await outcome.getAttribute('data-outcome')) !== 'success')
-      throw new Error(`a complete sync failed: ${await result.innerText()}`);
-    const { checksum, sound } = await stored(browser.page);
-    if (!sound) throw new Error('a complete sync left an unsound file');
-    checksums.push(checksum);
-  }
-  if (checksums[0] === checksums[1]) throw new Error('the two data sets are the same');
-  let current = 1;
-
-  for (let run = 0; run < runs; run += 1) {
-    const target = 1 - current;
-    server.setData(sets[target]);
-    await openSyncPage(browser.page, site);
-    await tapSync(browser.page);
-    await new Promise((resolve) => setTimeout(resolve, random() * longest));
-    await browser.kill();
-
-    browser = await launch(executablePath, profile, prepare);
-    counts.runs += 1;
-    let found;
-    try {
+  try {
+    for (const set of sets) {
+      server.setData(set);
       await openSyncPage(browser.page, site);
-      found = await stored(browser.page);
-    } catch (error) {
-      found = { checksum: `unreadable: ${error}`, sound: false };
+      const started = Date.now();
+      await tapSync(browser.page);
+      const result = browser.page.getByTestId('sync-result');
+      await result.waitFor({ timeout: 60_000 });
+      longest = Math.max(longest, Date.now() - started);
+      // Otherwise the checksums below would only say that the two sets look the same.
+      const outcome = result.getByTestId('sync-outcome-icon');
+      if ((await outcome.getAttribute('data-outcome')) !== 'success')
+        throw new Error(`a complete sync failed: ${await result.innerText()}`);
+      const { checksum, sound } = await stored(browser.page);
+      if (!sound) throw new Error('a complete sync left an unsound file');
+      checksums.push(checksum);
     }
-    if (!found.sound) counts.broken += 1;
-    else if (found.checksum === checksums[target]) counts.new += 1;
-    else if (found.checksum === checksums[current]) counts.old += 1;
-    else counts.mixed += 1;
-    if (found.checksum === checksums[target]) current = target;
+    if (checksums[0] === checksums[1]) throw new Error('the two data sets are the same');
+    let current = 1;
 
-    // The app's own start checks the version: it must find the set it holds current.
-    server.setData(sets[current]);
-    try {
-      await browser.page.goto(site + '/');
-      await browser.page.getByTestId('home').waitFor({ timeout: 20_000 });
-      counts.home += 1;
-    } catch (error) {
-      const shown = await browser.page
-        .locator('body')
-        .innerText()
-        .catch(() => '');
-      stuck.push(
-        `run ${run + 1}: ${error instanceof Error ? error.message.split('\n')[0] : error}; shown: ${shown}`,
-      );
+    for (let run = 0; run < runs; run += 1) {
+      const target = 1 - current;
+      server.setData(sets[target]);
+      await openSyncPage(browser.page, site);
+      await tapSync(browser.page);
+      await new Promise((resolve) => setTimeout(resolve, random() * longest));
+      await browser.kill();
+
+      browser = await launch(executablePath, profile, prepare);
+      counts.runs += 1;
+      let found;
+      try {
+        await openSyncPage(browser.page, site);
+        found = await stored(browser.page);
+      } catch (error) {
+        found = { checksum: `unreadable: ${error}`, sound: false };
+      }
+      if (!found.sound) counts.broken += 1;
+      else if (found.checksum === checksums[target]) counts.new += 1;
+      else if (found.checksum === checksums[current]) counts.old += 1;
+      else counts.mixed += 1;
+      if (found.checksum === checksums[target]) current = target;
+
+      // The app's own start checks the version: it must find the set it holds current.
+      server.setData(sets[current]);
+      try {
+        await browser.page.goto(site + '/');
+        await browser.page.getByTestId('home').waitFor({ timeout: 20_000 });
+        counts.home += 1;
+      } catch (error) {
+        const shown = await browser.page
+          .locator('body')
+          .innerText()
+          .catch(() => '');
+        stuck.push(
+          `run ${run + 1}: ${error instanceof Error ? error.message.split('\n')[0] : error}; shown: ${shown}`,
+        );
+      }
+      log?.(`run ${run + 1}: ${JSON.stringify(counts)}`);
     }
-    log?.(`run ${run + 1}: ${JSON.stringify(counts)}`);
+  } finally {
+    // A run that throws must not leave its browser behind.
+    await browser.kill();
   }
-  await browser.kill();
   return { ...counts, stuck, syncMs: longest };
 }
 
