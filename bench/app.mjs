@@ -84,11 +84,28 @@ export async function heapAfterGc(cdp) {
 export const mib = (bytes) => `${(bytes / 2 ** 20).toFixed(2)} MiB`;
 
 /**
+ * Gives the page `__firstShown(shown, since)`: the start of the first frame whose start finds
+ * `shown()` true, less `since`. The stack starts its transitions in frame callbacks, so what a
+ * frame's start finds was drawn by the frame before, and that drawing was done by then.
+ */
+export function installFirstShown(page) {
+  return page.evaluate(() => {
+    window.__firstShown = (shown, since) =>
+      new Promise((resolve) => {
+        const tick = (now) => (shown() ? resolve(now - since) : requestAnimationFrame(tick));
+        requestAnimationFrame(tick);
+      });
+  });
+}
+
+/**
  * The floor of a tap on this machine, now: the same tap on `selector`, whose click goes instead
- * to the stack, pushing an empty screen with the stack's own transition; to the frame after that
- * screen entered the page. Then the empty screen is closed again.
+ * to the stack, pushing an empty screen with the app's transition options. `painted`: to the
+ * frame after that screen entered the page; `shown`: to the first frame that shows it. Then the
+ * empty screen is closed again.
  */
 export async function tapToEmptyScreen(page, selector) {
+  await installFirstShown(page);
   await page.evaluate(() => {
     window.__floor = new Promise((resolve, reject) => {
       const nav = document.querySelector('ion-nav');
@@ -98,16 +115,26 @@ export async function tapToEmptyScreen(page, selector) {
         event.stopImmediatePropagation();
         event.preventDefault();
         const tapped = event.timeStamp;
+        const entered = () => [...nav.children].find((child) => !before.has(child));
+        const shown = window.__firstShown(() => {
+          const screen = entered();
+          return screen && !screen.classList.contains('ion-page-invisible');
+        }, tapped);
         const observer = new MutationObserver(() => {
-          if (![...nav.children].some((child) => !before.has(child))) return;
+          if (!entered()) return;
           observer.disconnect();
           clearTimeout(timer);
           // The callback after the next frame runs once that frame has been painted.
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped)));
+          requestAnimationFrame(() =>
+            setTimeout(async () => {
+              const painted = performance.now() - tapped;
+              resolve({ painted, shown: await shown });
+            }),
+          );
         });
         observer.observe(nav, { childList: true });
-        // The delegate renders what the component gives: nothing.
-        nav.push(() => null, undefined, { animated: true });
+        // The delegate renders what the component gives: nothing. Pushed as the app pushes.
+        nav.push(() => null, undefined, { animated: true, deepWait: false });
         const timer = setTimeout(() => {
           observer.disconnect();
           reject(new Error('the empty screen did not come in'));

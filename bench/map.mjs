@@ -118,7 +118,7 @@ async function openFromDrawer() {
   const floors = [];
   for (let run = 0; run < runs; run += 1) {
     await drawerOpen();
-    floors.push(await tapToEmptyScreen(page, '[data-testid="drawer-map"]'));
+    floors.push((await tapToEmptyScreen(page, '[data-testid="drawer-map"]')).painted);
     // The drawer closes on its own once a screen covers the home.
     await page.keyboard.press('Escape');
     await page.waitForTimeout(400);

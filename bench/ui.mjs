@@ -2,8 +2,8 @@
 // Chromium with the CPU throttled 4x: time from the tap on the places tile of the home menu to
 // the first place card painted, with 20 and with 2,000 places; then, with 2,000 places, the frame
 // intervals while the list is scrolled and the JavaScript heap afterwards. With 2,000 places of
-// 10 pictures each: the tap on a place card to the detail's header picture painted, to the end of
-// the shared-element flight and to its three loaders shown; the frames while paging through the
+// 10 pictures each: the tap on a place card to the detail's header picture painted, to the first
+// frame that shows it, to the end of the shared-element flight and to its three loaders shown; the frames while paging through the
 // gallery; and the heap left behind by opening and closing the detail 50 times. The same for a
 // hotel's detail among 2,000 hotels (header picture and services) and for an eatery's of 40 dishes
 // (header picture, dishes, and the tap on a dish to its description unfolded).
@@ -17,6 +17,7 @@ import { startServer } from '../server/index.mjs';
 import {
   chromiumOrExit,
   heapAfterGc,
+  installFirstShown,
   launchBrowser,
   median,
   mib,
@@ -256,13 +257,23 @@ async function openSection(context, section) {
  * detail done.
  */
 async function tapToDetail(page, section) {
+  await installFirstShown(page);
   await page.evaluate(
     ({ detail, loaders }) => {
       window.__detail = new Promise((resolve, reject) => {
         const marks = {};
         let tapped;
         let flown = false;
-        const onClick = (event) => (tapped ??= event.timeStamp);
+        const onClick = (event) => {
+          if (tapped !== undefined) return;
+          tapped = event.timeStamp;
+          // The header picture in a frame that shows the detail, or its flight's copy.
+          shown = window.__firstShown(() => {
+            const page = reached.header()?.closest('ion-nav > *');
+            return page && !page.classList.contains('ion-page-invisible');
+          }, tapped);
+        };
+        let shown;
         document.addEventListener('click', onClick, true);
         const reached = {
           header: () =>
@@ -278,7 +289,7 @@ async function tapToDetail(page, section) {
           clearTimeout(timer);
           document.removeEventListener('click', onClick, true);
           if (error) reject(error);
-          else resolve(marks);
+          else void shown.then((at) => resolve({ ...marks, shown: at }));
         };
         // A mark is null from the change until the frame after it.
         const done = () =>
@@ -486,11 +497,11 @@ async function benchDetail(section, data, lastRun) {
   let last;
   for (let run = 0; run < runs; run += 1) {
     const { page, cdp } = await openSection(context, section);
-    const floor = await tapToEmptyScreen(
+    const { painted: floor, shown: floorShown } = await tapToEmptyScreen(
       page,
       `${firstCard(section)} >> [data-testid="card-name"]`,
     );
-    taps.push({ ...(await tapToDetail(page, section)), floor });
+    taps.push({ ...(await tapToDetail(page, section)), floor, floorShown });
     if (lastRun && run === runs - 1) last = await lastRun(page, cdp);
     await page.close();
   }
@@ -517,7 +528,7 @@ try {
     let scroll;
     for (let run = 0; run < runs; run += 1) {
       const { page, cdp } = await openHome(context);
-      floors.push(await tapToEmptyScreen(page, `[data-testid="${PLACES_TILE}"]`));
+      floors.push((await tapToEmptyScreen(page, `[data-testid="${PLACES_TILE}"]`)).painted);
       times.push(await tapToFirstCard(page));
       if (count === 2000 && run === runs - 1) {
         const intervals = await frameIntervals(page, 240, {
@@ -580,7 +591,13 @@ try {
     return (
       `${what}, CPU ${THROTTLE}x slower: tap on a card to the detail's header picture painted ` +
       `${spread(header)}, ${within(median(header), HEADER_TARGET_MS)} the ${HEADER_TARGET_MS} ms ` +
-      `target${floorOf(header, floorsOf({ taps }))}`
+      `target${floorOf(header, floorsOf({ taps }))}\n` +
+      `     tap on a card to the first frame showing the header picture ` +
+      `${spread(taps.map((tap) => tap.shown))}` +
+      floorOf(
+        taps.map((tap) => tap.shown),
+        taps.map((tap) => tap.floorShown),
+      )
     );
   };
   const loadersLine = (what, { taps }) => {

@@ -23,18 +23,24 @@ export interface Navigator {
   holdSwipeBack(): () => void;
 }
 
+/**
+ * Pushed screens hold none of Ionic's own elements, and the home's drawers were drawn long
+ * before: without this the stack waits a frame for each drawer before the transition starts, and
+ * the first frame after a tap shows nothing new.
+ */
+const atOnce = { deepWait: false } as const;
+
 export function navigatorFor(nav: HTMLIonNavElement): Navigator {
   // Ionic's React delegate calls the component as a plain function: hand it a thunk.
   return {
     push: async (screen, options = {}) => {
-      await nav.push(
-        () => screen,
-        undefined,
-        options.transition ? { animationBuilder: options.transition } : undefined,
-      );
+      await nav.push(() => screen, undefined, {
+        ...atOnce,
+        ...(options.transition && { animationBuilder: options.transition }),
+      });
     },
     pop: async () => {
-      await nav.pop();
+      await nav.pop(atOnce);
     },
     replaceAll: async (screen) => {
       await nav.setRoot(() => screen, undefined, { animated: true, direction: 'forward' });
