@@ -3,10 +3,11 @@
 // the first place card painted, with 20 and with 2,000 places; then, with 2,000 places, the frame
 // intervals while the list is scrolled and the JavaScript heap afterwards. With 2,000 places of
 // 10 pictures each: the tap on a place card to the detail's header picture painted, to the first
-// frame that shows it, to the end of the shared-element flight and to its three loaders shown; the frames while paging through the
-// gallery; and the heap left behind by opening and closing the detail 50 times. The same for a
-// hotel's detail among 2,000 hotels (header picture and services) and for an eatery's of 40 dishes
-// (header picture, dishes, and the tap on a dish to its description unfolded).
+// frame that shows it, to the end of the shared-element flight and to its three loaders shown;
+// the frames while paging through the gallery; and the heap left behind by opening and closing
+// the detail 50 times. The same for a hotel's detail among 2,000 hotels (header picture and
+// services) and for an eatery's of 40 dishes (header picture, dishes, and the tap on a dish to
+// its description unfolded).
 // Usage: npm run bench:ui [-- --runs 7]
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -264,6 +265,7 @@ async function tapToDetail(page, section) {
         const marks = {};
         let tapped;
         let flown = false;
+        let shown;
         const onClick = (event) => {
           if (tapped !== undefined) return;
           tapped = event.timeStamp;
@@ -273,7 +275,6 @@ async function tapToDetail(page, section) {
             return page && !page.classList.contains('ion-page-invisible');
           }, tapped);
         };
-        let shown;
         document.addEventListener('click', onClick, true);
         const reached = {
           header: () =>

@@ -34,16 +34,16 @@ function holdLock(): Promise<void> {
   return locked;
 }
 
-/**
- * The previous page's worker can give up the lock a moment before the browser closes its
- * access handles, and the pool cannot open files still held: tried again for a while.
- */
 const poolOptions = {
   preserveOnInitFailure: true,
   // A failed try is otherwise kept and handed back to every later one (the types lack it).
   forceReinitIfPreviouslyFailed: true,
 };
 
+/**
+ * The previous page's worker can give up the lock a moment before the browser closes its
+ * access handles, and the pool cannot open files still held: tried again for a while.
+ */
 async function installPool(sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>) {
   const until = Date.now() + lockWaitMs;
   for (;;) {
