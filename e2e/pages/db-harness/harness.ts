@@ -53,7 +53,9 @@ const harness = {
   brokenWorkerFailures: async () => {
     const channel = workerChannel(() => new Worker('/no-such-worker.js', { type: 'module' }));
     return Promise.all(
-      [1, 2].map(() => describeFailure(() => channel.call({ op: 'open', path: '/oru.db' }))),
+      [1, 2].map(() =>
+        describeFailure(() => channel.call({ op: 'open', path: '/oru.db', holder: 1 })),
+      ),
     );
   },
 

@@ -212,8 +212,7 @@ export async function checkDataSet(
 
   // An engine of its own, in memory, so a check never touches the app's database.
   const { channel } = memoryDatabase();
-  const { holder, connection } = await channel.call({ op: 'open', path: '/check.db' });
-  const db = new Database(channel, holder, connection);
+  const db = await Database.open(channel, '/check.db');
   try {
     const { findings, refused } = await databaseFindings(db, tables, data);
     errors.push(...findings);

@@ -2,8 +2,10 @@ import { describe, expect, test, vi } from 'vitest';
 import { memoryDatabases } from '@/platform/databases';
 import { contractCases } from '@test-support/dbContract';
 import { runCase } from '@test-support/dbContract/runCase';
-import { installMemoryServices } from '@test-support/services';
+import { installMemoryServices, wrapDatabase } from '@test-support/services';
+import type { DbChannel } from './channel';
 import { DatabaseUnavailableError, LocalDb, type Database } from './LocalDb';
+import type { Request } from './protocol';
 
 describe('LocalDb on the in-memory engine', () => {
   test.each(contractCases.map((c) => [c.name, c] as const))('%s', async (_name, contractCase) => {
@@ -44,6 +46,43 @@ describe('opening', () => {
     });
     await outcome.catch(() => undefined);
     expect(used?.isOpen).toBe(false);
+  });
+
+  test("withDatabase sends the work's statements behind the opening and hands the result back before the close's reply", async () => {
+    installMemoryServices();
+    await LocalDb.withDatabase((db) => LocalDb.insertRecord('guide', { name: 'Ana' }, db));
+    const sent: Request['op'][] = [];
+    const held: Array<() => void> = [];
+    // Each reply waits until the test lets it through.
+    wrapDatabase((inner): DbChannel => ({
+      async call(request) {
+        sent.push(request.op);
+        const result = await inner.call(request);
+        await new Promise<void>((release) => held.push(release));
+        return result;
+      },
+    }));
+    const guides = LocalDb.withDatabase(LocalDb.guides);
+    await vi.waitFor(() => expect(sent).toEqual(['open', 'query']));
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held.splice(0).forEach((release) => release());
+    expect((await guides).map((guide) => guide.name)).toEqual(['Ana']);
+    expect(sent).toEqual(['open', 'query', 'close']);
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    held[0]?.();
+  });
+
+  test("withDatabase reports an opening's failure, not the closed handle its statements then find", async () => {
+    installMemoryServices();
+    wrapDatabase((inner): DbChannel => ({
+      call: (request) =>
+        request.op === 'open'
+          ? Promise.reject(new DatabaseUnavailableError('in use by another tab'))
+          : inner.call(request),
+    }));
+    await expect(LocalDb.withDatabase(LocalDb.places)).rejects.toBeInstanceOf(
+      DatabaseUnavailableError,
+    );
   });
 
   test('a LocalDb made with new offers the same operations', async () => {

@@ -24,29 +24,34 @@ function joinPath(directory: string, name: string): string {
   return directory.endsWith('/') ? directory + name : `${directory}/${name}`;
 }
 
+async function databasePath(): Promise<string> {
+  const directory = await services().databases.getDatabasesPath();
+  return joinPath(directory, databaseFileName);
+}
+
 /** Opens "oru.db", creating it with its tables on first use, and gives this caller a handle. */
 async function getDataBase(): Promise<Database> {
-  const { databases, database: channel } = services();
-  const directory = await databases.getDatabasesPath();
-  const path = joinPath(directory, databaseFileName);
-  const { holder, connection } = await channel.call({ op: 'open', path });
-  return new Database(channel, holder, connection);
+  return Database.open(services().database, await databasePath());
 }
 
 /**
  * Opens a handle, runs `work` with it and always gives the handle back, so a failed query does
- * not keep the file open for good. The work's own failure is the one reported.
+ * not keep the file open for good. The work's own failure is the one reported, or the opening's
+ * when that failed. The work's statements go out without waiting for the opening, and its result
+ * without waiting for the close: every later request comes after the close all the same.
  */
 async function withDatabase<T>(work: (db: Database) => Promise<T>): Promise<T> {
-  const db = await getDataBase();
+  const db = Database.openAtOnce(services().database, await databasePath());
   let result: T;
   try {
     result = await work(db);
   } catch (error) {
-    await db.close().catch(() => undefined);
+    db.close().catch(() => undefined);
     throw error;
   }
-  await db.close();
+  db.close().catch((error: unknown) => {
+    console.log(`error iterno ${error instanceof Error ? error.message : String(error)}`);
+  });
   return result;
 }
 

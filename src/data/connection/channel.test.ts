@@ -3,8 +3,8 @@ import { lazyChannel, type DbChannel } from './channel';
 
 afterEach(() => vi.restoreAllMocks());
 
-const answering: DbChannel = { call: async () => ({ holder: 1, connection: 1 }) as never };
-const open = { op: 'open', path: '/oru.db' } as const;
+const answering: DbChannel = { call: async () => ({ connection: 1 }) as never };
+const open = { op: 'open', path: '/oru.db', holder: 1 } as const;
 
 describe('lazyChannel', () => {
   it('makes one engine, whether started first or called at once', async () => {
@@ -28,6 +28,6 @@ describe('lazyChannel', () => {
     expect(log).toHaveBeenCalledWith('error iterno Worker is not defined');
     await expect(channel.call(open)).rejects.toThrow('Worker is not defined');
     works = true;
-    await expect(channel.call(open)).resolves.toEqual({ holder: 1, connection: 1 });
+    await expect(channel.call(open)).resolves.toEqual({ connection: 1 });
   });
 });

@@ -4,7 +4,7 @@
  * Every call is synchronous, so requests cannot overlap.
  */
 import type { Database as SqliteDatabase, SqlValue as EngineValue } from '@sqlite.org/sqlite-wasm';
-import { DatabaseClosedError } from './errors';
+import { DatabaseClosedError, DatabaseError } from './errors';
 import type { EncodedTable, ReplaceOutcome, Request, Results, SqlValue } from './protocol';
 import { ensureSearchIndex, pickedHits, pickStatement, searchIndex } from './searchIndex';
 import { emptyTables, insertRow, prepareFile, replaceDataSet, setFavorite } from './writes';
@@ -25,7 +25,6 @@ interface Connection {
 export class DbEngine {
   private readonly byPath = new Map<string, Connection>();
   private readonly byHolder = new Map<number, Connection>();
-  private lastHolder = 0;
   private lastConnection = 0;
 
   constructor(private readonly openFile: FileOpener) {}
@@ -37,7 +36,7 @@ export class DbEngine {
   private dispatch(request: Request): Results[Request['op']] {
     switch (request.op) {
       case 'open':
-        return this.open(request.path);
+        return this.open(request.path, request.holder);
       case 'close':
         this.close(request.holder);
         return null;
@@ -58,7 +57,9 @@ export class DbEngine {
   }
 
   /** One connection per file: a second opening joins the first as another holder. */
-  private open(path: string): Results['open'] {
+  private open(path: string, holder: number): Results['open'] {
+    // Two handles on one holder would close each other.
+    if (this.byHolder.has(holder)) throw new DatabaseError(`holder ${holder} is already open`);
     let connection = this.byPath.get(path);
     if (connection?.holders.size === 0) {
       // Kept open only for its index after the last close: this opening starts afresh.
@@ -79,10 +80,9 @@ export class DbEngine {
       };
       this.byPath.set(path, connection);
     }
-    const holder = ++this.lastHolder;
     connection.holders.add(holder);
     this.byHolder.set(holder, connection);
-    return { holder, connection: connection.id };
+    return { connection: connection.id };
   }
 
   /** The file's creation step; a file it fails on is closed. */

@@ -10,7 +10,8 @@ import type { EncodedTable, SqlParam, SqlValue, WireError } from './wire';
 export type { DataSetTable, EncodedTable, SqlParam, SqlValue, WireError } from './wire';
 
 export type Request =
-  | { readonly op: 'open'; readonly path: string }
+  /** `holder` is new: named by the caller, so its statements can follow before the reply. */
+  | { readonly op: 'open'; readonly path: string; readonly holder: number }
   | { readonly op: 'close'; readonly holder: number }
   | {
       readonly op: 'query';
@@ -48,7 +49,7 @@ export type Request =
 
 export interface Results {
   /** `connection` names the shared connection; a new one after the last holder closed. */
-  open: { holder: number; connection: number };
+  open: { connection: number };
   close: null;
   query: { columns: string[]; rows: SqlValue[][] };
   /** The new row's key, or -1 when the row was refused. */
