@@ -2,8 +2,16 @@ import { useSyncExternalStore } from 'react';
 
 const query = '(prefers-reduced-motion: reduce)';
 
+let list: MediaQueryList | undefined;
+
+/** The one list of the query: every picture asks at each drawing, and its answer stays live. */
+function motionList(): MediaQueryList | undefined {
+  if (typeof matchMedia !== 'function') return undefined;
+  return (list ??= matchMedia(query));
+}
+
 /** Whether the user asked for less motion; asked each time, so a change applies at once. */
-export const reducedMotion = () => typeof matchMedia === 'function' && matchMedia(query).matches;
+export const reducedMotion = () => motionList()?.matches ?? false;
 
 /** The short cross-fade that stands in for slides and flights under less motion. */
 export const crossFadeMs = 150;
@@ -12,10 +20,9 @@ export const crossFadeMs = 150;
 export const fadeMs = (ms: number) => (reducedMotion() ? Math.min(ms, 200) : ms);
 
 function onChange(notify: () => void) {
-  if (typeof matchMedia !== 'function') return () => undefined;
-  const list = matchMedia(query);
-  list.addEventListener('change', notify);
-  return () => list.removeEventListener('change', notify);
+  const shared = motionList();
+  shared?.addEventListener('change', notify);
+  return () => shared?.removeEventListener('change', notify);
 }
 
 /** `reducedMotion` for a component that must draw again when the setting changes. */
