@@ -10,7 +10,7 @@ import type { EncodedTable, SqlParam, SqlValue, WireError } from './wire';
 export type { DataSetTable, EncodedTable, SqlParam, SqlValue, WireError } from './wire';
 
 export type Request =
-  /** `holder` is new: named by the caller, so its statements can follow before the reply. */
+  /** `holder` is one the caller has never used: named by it, its statements can follow at once. */
   | { readonly op: 'open'; readonly path: string; readonly holder: number }
   | { readonly op: 'close'; readonly holder: number }
   | {
