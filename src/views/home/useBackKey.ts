@@ -5,7 +5,7 @@ import { useServices } from '@/app/context/services';
 import { closeOpenDrawer } from '@/widgets/drawer/drawerControl';
 
 const overlaysOpen =
-  'ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-loading:not(.overlay-hidden), ion-menu.show-menu';
+  'ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-loading:not(.overlay-hidden)';
 
 /**
  * The back key (Android's, or the browser's back button and gesture) for the whole stack above
@@ -54,6 +54,9 @@ export function useBackKey(
       if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
       // A dialog or drawer takes Escape itself; it must not close the screen beneath as well.
       if (document.querySelector(overlaysOpen)) return;
+      // A drawer hears only the keys pressed inside it. One still sliding shut behind a screen
+      // opened from it must leave that screen its Escape.
+      if (event.target instanceof Element && event.target.closest('ion-menu')) return;
       void latest.current.navigator.depth().then((depth) => {
         if (depth > 1) platform.backKey.press();
       });
