@@ -71,6 +71,10 @@ function preloadScreensWhenIdle(): () => void {
       if (screen.atIdle) void screen.load().catch(() => undefined);
     }
     warmIcons();
+    void import('@/views/turismo/OpenNowLine').then(
+      (line) => line.warmOpenNowLine(),
+      () => undefined,
+    );
   };
   // WebKit has no idle callbacks.
   if (typeof requestIdleCallback === 'function') {

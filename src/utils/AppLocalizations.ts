@@ -6,7 +6,7 @@ export type { TranslationKey };
 
 export type AssetReader = (path: string) => Promise<string>;
 
-const supportedCodes = ['en', 'es'] as const;
+export const supportedCodes = ['en', 'es'] as const;
 
 function parseTable(text: string): Map<string, string> {
   const parsed: unknown = JSON.parse(text);

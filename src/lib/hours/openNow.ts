@@ -149,6 +149,11 @@ function dayName(weekday: number, code: string): string {
   return names[weekday] ?? '';
 }
 
+/** Makes the day names of `codes` ahead of their first line: a date format's first use is slow. */
+export function warmDayNames(codes: readonly string[]): void {
+  for (const code of codes) dayName(0, code);
+}
+
 const hhmm = (minute: number) =>
   `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`;
 

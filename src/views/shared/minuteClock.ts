@@ -65,6 +65,11 @@ function snapshot(): TownTime | undefined {
   return town;
 }
 
+/** Reads the town's clock once ahead of the first screen that shows it: its first reading is slow. */
+export function warmTownClock(): void {
+  turn();
+}
+
 /** The town's weekday and minute, the same for all callers; undefined without a known zone. */
 export function useTownTime(): TownTime | undefined {
   return useSyncExternalStore(subscribe, snapshot);

@@ -1,9 +1,16 @@
 import { useMemo } from 'react';
 import { useLanguageCode, useLocalizations } from '@/app/context/localization';
 import type { Place } from '@/models/Place';
-import { useTownTime } from '@/views/shared/minuteClock';
-import { openNow, openNowText, readWeek } from '../../lib/hours/openNow';
+import { supportedCodes } from '@/utils/AppLocalizations';
+import { useTownTime, warmTownClock } from '@/views/shared/minuteClock';
+import { openNow, openNowText, readWeek, warmDayNames } from '../../lib/hours/openNow';
 import './OpenNowLine.css';
+
+/** The line's clock and day names, made while the app is idle rather than in a tap's frame. */
+export function warmOpenNowLine(): void {
+  warmTownClock();
+  warmDayNames(supportedCodes);
+}
 
 /** "Abierto ahora · cierra 17:00" and the like; nothing where the hours cannot be read. */
 export function OpenNowLine({ place, className }: { place: Place; className?: string }) {
