@@ -39,9 +39,13 @@ export class SectionListPage {
     return this.root.getByRole('heading', { level: 2 });
   }
 
-  /** Waits until the list's load has finished, whatever its outcome. */
+  /** Waits until the list's load has finished, whatever its outcome, and all its cards are in. */
   async loaded(): Promise<string> {
     await this.root.and(this.page.locator(':not([data-state="pending"])')).waitFor();
+    // The cards below the first screenful come in the frame after it.
+    await this.root
+      .locator('[data-testid="section-cards"][data-state="first-frame"]')
+      .waitFor({ state: 'detached' });
     return (await this.root.getAttribute('data-state')) ?? '';
   }
 

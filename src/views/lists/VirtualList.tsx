@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { useFirstFramePainted } from '@/widgets/detail/firstFrame';
 
 export interface VirtualListProps {
   count: number;
@@ -65,9 +66,15 @@ function indexAt(offsets: Float64Array, count: number, y: number): number {
   return low;
 }
 
-function rangeFor(offsets: Float64Array, count: number, top: number, height: number): Range {
-  const start = indexAt(offsets, count, Math.max(0, top - overscan));
-  const end = Math.min(count, indexAt(offsets, count, top + height + overscan) + 1);
+function rangeFor(
+  offsets: Float64Array,
+  count: number,
+  top: number,
+  height: number,
+  ahead: number,
+): Range {
+  const start = indexAt(offsets, count, Math.max(0, top - ahead));
+  const end = Math.min(count, indexAt(offsets, count, top + height + ahead) + 1);
   return { start, end };
 }
 
@@ -90,8 +97,10 @@ export function VirtualList({
   const [, setMeasured] = useState(0);
   const offsets = layout.offsets();
 
+  // The first frame holds only the cards that show; those a fling needs come in the frame after.
+  const painted = useFirstFramePainted();
   const [range, setRange] = useState<Range>(() =>
-    rangeFor(offsets, count, 0, typeof window === 'undefined' ? 0 : window.innerHeight),
+    rangeFor(offsets, count, 0, typeof window === 'undefined' ? 0 : window.innerHeight, 0),
   );
 
   // Where the user had scrolled to. A screen pushed over the list hides it (display: none),
@@ -112,11 +121,20 @@ export function VirtualList({
       element.scrollTop = lastTop.current;
     }
     lastTop.current = element.scrollTop;
-    const next = rangeFor(layout.offsets(), count, element.scrollTop, element.clientHeight);
-    setRange((current) =>
-      current.start === next.start && current.end === next.end ? current : next,
+    const next = rangeFor(
+      layout.offsets(),
+      count,
+      element.scrollTop,
+      element.clientHeight,
+      painted ? overscan : 0,
     );
-  }, [layout, count]);
+    setRange((current) => {
+      if (current.start === next.start && current.end === next.end) return current;
+      // The window's height overstates the list's: a card built for the first frame stays.
+      if (!painted && next.start >= current.start && next.end <= current.end) return current;
+      return next;
+    });
+  }, [layout, count, painted]);
 
   // Before the range is first taken, so the items around `startAt` are the ones rendered. As
   // the items above it are measured the position follows them, keeping it at the top. A hidden
@@ -189,7 +207,13 @@ export function VirtualList({
   }
 
   return (
-    <div ref={scroller} className={className} data-testid={testId} onScroll={update}>
+    <div
+      ref={scroller}
+      className={className}
+      data-testid={testId}
+      data-state={painted ? 'ready' : 'first-frame'}
+      onScroll={update}
+    >
       <div className="virtual-list__body" style={{ height: offsets[count]! - gap }}>
         {rendered}
       </div>

@@ -292,20 +292,23 @@ describe('near me', () => {
     await press();
     expect(platform.state.locates).toBe(1);
     expect(screen.getByTestId('near-me').getAttribute('aria-pressed')).toBe('true');
-    expect(cardNames('place-card')).toEqual([
-      'Puente',
-      'Castillo',
-      'Mirador',
-      'Junto Al Río',
-      'Sin Datos',
-    ]);
+    // The cards below the first screenful come in the frame after.
+    await waitFor(() =>
+      expect(cardNames('place-card')).toEqual([
+        'Puente',
+        'Castillo',
+        'Mirador',
+        'Junto Al Río',
+        'Sin Datos',
+      ]),
+    );
     expect(distances()).toEqual(['a 180 m', 'a 330 m', 'a 1,8 km']);
 
     view.switchTo('en');
     expect(distances()).toEqual(['180 m away', '330 m away', '1.8 km away']);
 
     await press();
-    expect(cardNames('place-card')).toEqual(listOrder);
+    await waitFor(() => expect(cardNames('place-card')).toEqual(listOrder));
     expect(distances()).toEqual([]);
     expect(platform.state.locates).toBe(1);
   });
@@ -320,7 +323,7 @@ describe('near me', () => {
     const puente = screen.getAllByTestId('place-card')[0]!;
     expect(within(puente).getByTestId('card-name').textContent).toBe('Puente');
     expect(within(puente).queryByTestId('picture-none')).toBeNull();
-    expect(screen.getAllByTestId('picture-none')).toHaveLength(4);
+    await waitFor(() => expect(screen.getAllByTestId('picture-none')).toHaveLength(4));
     expect(sent.filter((sql) => sql.includes('FROM picture')).length).toBe(pictureQueries);
   });
 
@@ -332,7 +335,7 @@ describe('near me', () => {
     const view = await showPlaces();
     platform.location = { kind: 'refused', reason };
     await press();
-    expect(cardNames('place-card')).toEqual(listOrder);
+    await waitFor(() => expect(cardNames('place-card')).toEqual(listOrder));
     expect(distances()).toEqual([]);
     expect(screen.getByTestId('near-me').getAttribute('aria-pressed')).toBe('false');
     expect(screen.getAllByTestId('near-me-note').map((n) => n.textContent)).toEqual([note]);
