@@ -1,5 +1,6 @@
 import { useMemo, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { warmIcons } from '@/widgets/MaterialIcon';
+import { warmOpenNowLine } from '@/views/turismo/OpenNowLine';
 import { NavigatorContext, type Navigator, type PushOptions } from './context/navigation';
 import {
   ScreensContext,
@@ -71,10 +72,7 @@ function preloadScreensWhenIdle(): () => void {
       if (screen.atIdle) void screen.load().catch(() => undefined);
     }
     warmIcons();
-    void import('@/views/turismo/OpenNowLine').then(
-      (line) => line.warmOpenNowLine(),
-      () => undefined,
-    );
+    warmOpenNowLine();
   };
   // WebKit has no idle callbacks.
   if (typeof requestIdleCallback === 'function') {
