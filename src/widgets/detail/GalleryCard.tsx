@@ -3,7 +3,11 @@ import type { ScreenProps } from '@/app/context/screenNames';
 import type { Load } from '@/widgets/load';
 import { FallbackPicture } from '@/widgets/picture';
 import { DetailCard } from './DetailCard';
+import { Screenful } from './firstFrame';
 import { LoadView } from './LoadView';
+
+/** One row: the gallery is the detail's last card, mostly below the fold when it comes in. */
+const cellsInFirstFrame = 2;
 
 /**
  * A record's pictures (a place's or a route's) as square cells, two to a row; a tap on cell i
@@ -29,18 +33,21 @@ export function GalleryCard({
           const images = pictures.map((picture) => picture.image);
           return (
             <div className="detail-grid">
-              {images.map((image, at) => (
-                <button
-                  type="button"
-                  className="gallery-cell"
-                  data-testid="gallery-cell"
-                  aria-label={t.translate('btn-ver-foto')}
-                  key={at}
-                  onClick={() => openGallery({ lstImages: images, indiceInicial: at, name })}
-                >
-                  <FallbackPicture src={image} spinnerSize={30} lazy />
-                </button>
-              ))}
+              <Screenful
+                screenful={cellsInFirstFrame}
+                rows={images.map((image, at) => (
+                  <button
+                    type="button"
+                    className="gallery-cell"
+                    data-testid="gallery-cell"
+                    aria-label={t.translate('btn-ver-foto')}
+                    key={at}
+                    onClick={() => openGallery({ lstImages: images, indiceInicial: at, name })}
+                  >
+                    <FallbackPicture src={image} spinnerSize={30} lazy />
+                  </button>
+                ))}
+              />
             </div>
           );
         }}
