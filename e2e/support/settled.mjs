@@ -1,8 +1,8 @@
 // @ts-check
 /**
  * What still keeps the screen from rest, one line each; run in the page. Empty once fonts are in,
- * every picture in sight has loaded and no slide or fade is running (spinners, which never end,
- * aside). With `atRest`, only whether it is: a function of its own, as the page's policy allows no
+ * every picture in sight has loaded, every pushed screen has come in and no slide or fade is running
+ * (spinners, which never end, aside). With `atRest`, only whether it is: a function of its own, as the page's policy allows no
  * evaluation of a text.
  * @param {boolean} [atRest]
  */
@@ -13,6 +13,9 @@ export function restless(atRest = false) {
     return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.left < innerWidth;
   };
   const loading = [...document.querySelectorAll('.picture[data-state="loading"]')].filter(inSight);
+  // A pushed screen stays invisible from the moment it is in the page until its fade or slide
+  // starts, a gap in which no animation is running yet.
+  const coming = [...document.querySelectorAll('.ion-page.ion-page-invisible')];
   const running = document
     .getAnimations()
     .filter(
@@ -23,6 +26,7 @@ export function restless(atRest = false) {
   const left = [
     ...(document.fonts.status === 'loaded' ? [] : ['fonts loading']),
     ...loading.map((picture) => `picture loading: ${picture.outerHTML.slice(0, 120)}`),
+    ...coming.map((screen) => `screen not yet shown: ${screen.outerHTML.slice(0, 120)}`),
     ...running.map((animation) => {
       const target = /** @type {KeyframeEffect | null} */ (animation.effect)?.target;
       return `${animation.constructor.name} running on ${target?.outerHTML.slice(0, 120)}`;
