@@ -52,7 +52,7 @@ export function useBackKey(
     };
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
-      // A dialog or drawer takes Escape itself; it must not close the screen beneath as well.
+      // A dialog takes Escape itself; it must not close the screen beneath as well.
       if (document.querySelector(overlaysOpen)) return;
       // A drawer hears only the keys pressed inside it. One still sliding shut behind a screen
       // opened from it must leave that screen its Escape.

@@ -67,7 +67,8 @@ function snapshot(): TownTime | undefined {
 
 /** Reads the town's clock once ahead of the first screen that shows it: its first reading is slow. */
 export function warmTownClock(): void {
-  turn();
+  // Through `refresh`: a minute taken here unannounced would leave the screens showing the last.
+  refresh();
 }
 
 /** The town's weekday and minute, the same for all callers; undefined without a known zone. */
