@@ -25,22 +25,24 @@ export interface Navigator {
 
 /**
  * Pushed screens hold none of Ionic's own elements, and the home's drawers were drawn long
- * before: without this the stack waits a frame for each drawer before the transition starts, and
- * the first frame after a tap shows nothing new.
+ * before: without `deepWait: false` the stack waits a frame for each drawer before the transition
+ * starts, and the first frame after a tap shows nothing new. A new object each time: the stack
+ * writes the transition's direction and animation into the options it is given, and a shared
+ * one handed the last close's to the next push and pop.
  */
-const atOnce = { deepWait: false } as const;
+const atOnce = () => ({ deepWait: false });
 
 export function navigatorFor(nav: HTMLIonNavElement): Navigator {
   // Ionic's React delegate calls the component as a plain function: hand it a thunk.
   return {
     push: async (screen, options = {}) => {
       await nav.push(() => screen, undefined, {
-        ...atOnce,
+        ...atOnce(),
         ...(options.transition && { animationBuilder: options.transition }),
       });
     },
     pop: async () => {
-      await nav.pop(atOnce);
+      await nav.pop(atOnce());
     },
     replaceAll: async (screen) => {
       await nav.setRoot(() => screen, undefined, { animated: true, direction: 'forward' });
