@@ -2,6 +2,7 @@ import { expect, test } from './support/fixtures';
 import { textsSeen } from './pages/app';
 import { openCard, screens } from './pages/detail';
 import { HomePage, notice, valdoraWith } from './pages/home';
+import { settled } from './support/settled.mjs';
 
 test.describe('back key', () => {
   test('on the home menu it leaves the app; with a drawer open it only closes the drawer', async ({
@@ -42,6 +43,19 @@ test.describe('back key', () => {
     expect(await home.exits()).toBe(0);
     await home.pressBack();
     await home.expectLeft();
+  });
+
+  test('an edge swipe closes the screen on top alone, though the browser steps back with it', async ({
+    page,
+  }) => {
+    const { home } = await openCard(page, 'hotel', 'Hostal El Puente');
+    await expect(screens(page)).toHaveCount(2);
+    // The stack takes no swipe while the screen is still coming in.
+    await settled(page);
+    await home.swipe(2, 330, 500);
+    await expect(screens(page)).toHaveCount(1);
+    await home.expectSection(1);
+    expect(await home.exits()).toBe(0);
   });
 
   for (const drawer of ['left', 'right'] as const) {
