@@ -107,7 +107,7 @@ test('"menu-salir" asks the platform to close the app; a tab goes back to the pa
 });
 
 for (const [lang, says] of [
-  ['es', 'Para salir, cierre esta pestaña del navegador'],
+  ['es', 'Para salir, cierra esta pestaña del navegador'],
   ['en', 'To leave, close this browser tab'],
 ] as const) {
   test(`"menu-salir" in a tab nothing led to stays on the app and says so (${lang})`, async ({
