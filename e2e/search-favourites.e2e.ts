@@ -1,3 +1,4 @@
+import { readValdora, valdoraWith } from '../server/data/valdora.mjs';
 import { expect, test } from './support/fixtures';
 import { openCard, PlaceDetailPage } from './pages/detail';
 import { HomePage } from './pages/home';
@@ -72,6 +73,32 @@ test.describe('search', () => {
         expect(await search.groups()).toEqual([['guide', ['Tomás Redondo']]]);
       });
     }
+  });
+
+  test.describe('the last of nine guides, found, opens wholly on screen', () => {
+    const [tomas] = readValdora().data.guides!.filter((guide) => guide.id === 4);
+    const more = ['Ana', 'Beatriz', 'Carmen', 'Zacarías Vidal'].map((name, at) => ({
+      ...tomas,
+      id: 6 + at,
+      name,
+    }));
+    test.use({ serverData: valdoraWith({ guides: [...readValdora().data.guides!, ...more] }) });
+
+    test('its card is in view, top to bottom, once every card has its size', async ({ page }) => {
+      const home = new HomePage(page);
+      await home.open();
+      const search = await openSearch(home);
+      await search.type('zacarias');
+      await search.row('Zacarías Vidal').click();
+      const cards = new SectionListPage(page, 'guide');
+      await cards.loaded();
+      const sought = cards.cards.filter({ hasText: 'ZACARÍAS VIDAL' });
+      await expect(sought).toHaveAttribute('data-marked', 'true');
+      await expect(sought).toBeInViewport({ ratio: 1 });
+      // Still once the mark has gone, when no card above it is left to measure.
+      await expect(sought).toHaveAttribute('data-marked', 'false');
+      await expect(sought).toBeInViewport({ ratio: 1 });
+    });
   });
 
   test.describe('a dish opens its eatery with the dish unfolded and in view', () => {

@@ -108,6 +108,10 @@ export function VirtualList({
   // what it had, and it goes back to this position when shown again.
   const lastTop = useRef(0);
   const hidden = useRef(false);
+  // The card scrolled to stays in place while the cards around it take their real sizes, which
+  // moves it (a last card's past the bottom), until the user moves the list.
+  const anchor = useRef(startAt !== undefined && startAt > 0 ? startAt : undefined);
+  const release = useCallback(() => void (anchor.current = undefined), []);
 
   const update = useCallback(() => {
     const element = scroller.current;
@@ -182,7 +186,9 @@ export function VirtualList({
         if (!changed) return;
         // Positions must be right in the frame that shows the new sizes.
         flushSync(() => setMeasured((n) => n + 1));
-        if (shiftAbove !== 0) list.scrollTop += shiftAbove;
+        if (anchor.current !== undefined) {
+          list.scrollTop = layout.offsets()[Math.min(anchor.current, layout.count - 1)]!;
+        } else if (shiftAbove !== 0) list.scrollTop += shiftAbove;
       });
       const observer = items.current;
       observer.observe(element);
@@ -213,6 +219,10 @@ export function VirtualList({
       data-testid={testId}
       data-state={painted ? 'ready' : 'first-frame'}
       onScroll={update}
+      onPointerDown={release}
+      onTouchStart={release}
+      onWheel={release}
+      onKeyDown={release}
     >
       <div className="virtual-list__body" style={{ height: offsets[count]! - gap }}>
         {rendered}
