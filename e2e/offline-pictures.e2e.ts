@@ -297,6 +297,16 @@ test('saved pictures can be deleted from the drawer, which says how much that fr
   await panel.expectPhase('finished');
   const mb = /\((\d+,\d) MB\)/.exec((await panel.status.textContent()) ?? '')?.[1];
   await expect(panel.clear).toHaveText('Borrar lo descargado');
+  // The drawer is now taller than the screen: a label that wraps still fits in its button.
+  const labels = home.endDrawer.locator('.end-drawer__button > span');
+  const spilt = await labels.evaluateAll((all) =>
+    all.flatMap((label) => {
+      const inner = label.getBoundingClientRect();
+      const outer = label.parentElement!.getBoundingClientRect();
+      return inner.top < outer.top || inner.bottom > outer.bottom ? [label.textContent] : [];
+    }),
+  );
+  expect(spilt).toEqual([]);
   await expect(page.getByTestId('drawer-pictures-kept')).toHaveText(`Libera ${mb} MB.`);
   await panel.clear.click();
   await panel.expectPhase('cleared');
