@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import { readValdora } from '../server/data/valdora.mjs';
 import { expect, test } from './support/fixtures';
 import { HomePage, valdoraWith } from './pages/home';
 import {
@@ -84,6 +85,33 @@ test.describe('guides', () => {
     await expect(guides.card(0).getByTestId('guide-email')).toHaveText('  lucia@guias.es');
     // Without a picture the portrait shows its fill.
     await expect(carmen.getByTestId('guide-portrait').locator('img')).toHaveCount(0);
+  });
+});
+
+test.describe('a guide has no detail screen, so its card reads a real name whole', () => {
+  const names = {
+    real: 'María de los Ángeles Fernández-Villaverde de la Concepción y Gutiérrez',
+    absurd: 'Ana '.repeat(80).trim(),
+  };
+  const guides = readValdora().data.guides!;
+  test.use({
+    serverData: valdoraWith({
+      guides: [
+        { ...guides[0], name: names.real },
+        { ...guides[1], name: names.absurd },
+      ],
+    }),
+  });
+
+  test('a long one in full, only an absurd one cut', async ({ page }) => {
+    const list = await openList(new HomePage(page), 'guide');
+    await expect(list.cards).toHaveCount(2);
+    const cut = (at: number) =>
+      list
+        .card(at)
+        .getByTestId('guide-name')
+        .evaluate((name) => name.scrollHeight > name.clientHeight);
+    expect([await cut(0), await cut(1)]).toEqual([false, true]);
   });
 });
 
