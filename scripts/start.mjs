@@ -129,6 +129,12 @@ const server = spawn(process.execPath, ['server/index.mjs', '--port', String(por
   stdio: 'inherit',
 });
 
+// Whatever ends this process, a fault included, ends the sample server with it: never an orphan
+// holding the port.
+process.on('exit', () => {
+  if (server.exitCode === null) server.kill('SIGTERM');
+});
+
 let stopping = false;
 const stop = () => {
   stopping = true;

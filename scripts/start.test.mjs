@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, expect, it } from 'vitest';
+import { expectToOutlive } from '../test/support/hostileRequests.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -94,6 +95,9 @@ it('npm start serves the built app off taken ports, pointed at the sample server
   expect((await poll(`${origin}/eventos`)).status).toBe(200);
   expect(start.output).toContain(`http://127.0.0.1:${app}/`);
   expect(start.output).toContain('Building the app');
+  await expectToOutlive(`http://127.0.0.1:${app}`, '/');
+  await expectToOutlive(origin, '/eventos');
+  expect(start.exitCode).toBe(null);
 
   start.kill('SIGTERM');
   expect((await once(start, 'exit'))[0]).toBe(0);

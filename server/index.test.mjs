@@ -4,6 +4,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectToOutlive } from '../test/support/hostileRequests.mjs';
 import { rawRequest } from '../test/support/rawRequest.mjs';
 import { readValdora, valdoraWith } from './data/valdora.mjs';
 import { startServer } from './index.mjs';
@@ -112,6 +113,10 @@ describe('errors', () => {
     '/images/..',
   ])('refuses %s', async (path) => {
     expect((await raw(path)).status).toBe(404);
+  });
+
+  it('answers a path that does not decode as the client’s fault, and serves on', async () => {
+    await expectToOutlive(server.url, '/eventos');
   });
 
   it('answers 405 to methods other than GET and HEAD', async () => {
