@@ -101,7 +101,7 @@ export async function startServer(options = {}) {
   let dataSet =
     options.data !== undefined
       ? new DataSet(options.data)
-      : DataSet.fromFile(options.dataFile ?? DEFAULT_DATA_FILE);
+      : await DataSet.fromFile(options.dataFile ?? DEFAULT_DATA_FILE);
   /** @type {string} */
   let ownOrigin = '';
 

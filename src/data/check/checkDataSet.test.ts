@@ -198,6 +198,19 @@ describe('the editors’ check: what the phones take in but show badly', () => {
       'images[1]  id 2  screens fail to load it: Picture: "place_id" must hold an integer',
     ],
     [
+      'an id a JSON number cannot carry',
+      JSON.stringify(withRow('places', 1, { id: 'LONG' })).replace('"LONG"', '9007199254740993'),
+      'places[1]  id 9007199254740993  id  9007199254740993 is past 2^53, which a JSON number cannot carry exactly: most JSON readers make it 9007199254740992',
+    ],
+    [
+      'a link a JSON number cannot carry',
+      JSON.stringify(withRow('roads', 0, { place_id: 'LONG' })).replace(
+        '"LONG"',
+        '-9007199254740993',
+      ),
+      'roads[0]  id 1  place_id  -9007199254740993 is past 2^53',
+    ],
+    [
       'version 0',
       variant({ upgrade: [{ id: 1, version: 0 }] }),
       'upgrade  version  0 is what a phone without data asks with',
