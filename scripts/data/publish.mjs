@@ -194,6 +194,7 @@ export async function publish({ file, out, base, images, token, listen = '8080',
   }
   // Links followed, so that nginx's refusal of links does not meet one in the folder's own path.
   const root = realPath(out);
+  // A path nginx cannot be given is refused now, before anything is written.
   nginxPath(root);
   refuseOutput(root, { file, images });
   const pictures = images === undefined ? [] : pictureFiles(images);
