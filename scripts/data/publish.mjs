@@ -279,7 +279,7 @@ async function main() {
   console.log(
     `Data set version ${done.version ?? 'none'} (content ${done.hash}) published in ${resolve(values.out)}`,
   );
-  console.log(`nginx: include ${done.config} in the http block`);
+  console.log(`nginx: include ${nginxPath(done.config)}; in the http block`);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
