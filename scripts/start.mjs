@@ -142,6 +142,8 @@ const stop = () => {
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+// A closed terminal: by default this would end npm start alone.
+process.on('SIGHUP', stop);
 server.on('exit', (code, signal) => {
   if (!stopping) {
     console.error(`npm start: the sample server stopped (${signal ?? `exit ${code}`}).`);

@@ -106,6 +106,11 @@ it('npm start serves the built app off taken ports, pointed at the sample server
   await printed(start, /The app, as it ships: +(\S+)/);
   expect(start.output).toContain('is up to date');
   expect(start.output).not.toContain('Building the app');
+
+  // A closed terminal ends npm start, and the sample server with it: no orphan keeps the port.
+  start.kill('SIGHUP');
+  await once(start, 'exit');
+  await expect(fetch(`${origin}/eventos`)).rejects.toThrow();
 }, 120_000);
 
 it.each([
