@@ -86,6 +86,8 @@ it('npm start serves the built app off taken ports, pointed at the sample server
   expect(start.output).toContain(`Port ${appTaken.port} is taken`);
   expect(start.output).toContain(`Port ${taken.port} is taken`);
   const origin = `http://127.0.0.1:${server}`;
+  // Served only once built, which on a busy machine takes longer than a poll waits.
+  await printed(start, /The app, as it ships: +(\S+)/);
   const page = await poll(`http://127.0.0.1:${app}/`);
   expect(await page.text()).toContain(`connect-src 'self' ${origin}`);
   const worker = await poll(`http://127.0.0.1:${app}/sw.js`, {
