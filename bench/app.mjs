@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { buildTestApp, serveBuild } from '../e2e/support/build.mjs';
-import { chromiumHint, chromiumPath } from '../scripts/chromium.mjs';
+import { BROWSER_ARGS, chromiumHint, chromiumPath } from '../scripts/chromium.mjs';
 
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 export const ms = (value) => `${Math.round(value)} ms`;
@@ -42,11 +42,7 @@ export function chromiumOrExit() {
   return executablePath;
 }
 
-export const BROWSER_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+export { BROWSER_ARGS };
 
 /** `.bench/<name>/`, emptied. */
 export function freshWorkDir(name) {

@@ -50,7 +50,7 @@ export function generateDataSet(total = 50_000, seed = 7, sizes = {}) {
     return body[0].toUpperCase() + body.slice(1) + '.';
   };
   const coordinate = (base) => (base + (next() - 0.5) / 10).toFixed(6);
-  const url = (kind, id) => `https://valdora.gob/media/${kind}/${id}.jpg`;
+  const url = (kind, id) => `https://media.valdora.invalid/media/${kind}/${id}.jpg`;
   const scale = total / 50_000;
   const counts = {
     ...Object.fromEntries(shares.map(([table, n]) => [table, Math.max(1, Math.round(n * scale))])),
@@ -65,7 +65,7 @@ export function generateDataSet(total = 50_000, seed = 7, sizes = {}) {
     description_en: sentence(25, 60),
   });
   const contact = (id) => ({
-    email: `contacto${id}@valdora.gob`,
+    email: `contacto${id}@valdora.invalid`,
     phone: `09${String(10_000_000 + pick(89_999_999))}`,
   });
 

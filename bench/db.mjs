@@ -12,7 +12,7 @@ import Database from 'better-sqlite3';
 import { buildTestApp, serveBuild, testPages } from '../e2e/support/build.mjs';
 import { generateDataSet, rowCount, sample } from './dataset.mjs';
 import { nativeReplace } from './native.mjs';
-import { chromiumOrExit, freshWorkDir, median } from './app.mjs';
+import { BROWSER_ARGS, chromiumOrExit, freshWorkDir, median } from './app.mjs';
 
 const runsAt = process.argv.indexOf('--runs');
 const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 5;
@@ -33,7 +33,7 @@ await buildTestApp(join(work, 'dist'), {
 const server = await serveBuild(join(work, 'dist'));
 const context = await chromium.launchPersistentContext(join(work, 'profile'), {
   executablePath,
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: BROWSER_ARGS,
 });
 const app = [];
 const rebuild = [];

@@ -2,15 +2,14 @@
 // benchmarks that print its scores.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { BROWSER_ARGS } from '../scripts/chromium.mjs';
 
 export const CHROME_FLAGS = [
   '--headless=new',
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...BROWSER_ARGS,
   // Chromium refuses to start as root with its sandbox; the project's users are not root.
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];

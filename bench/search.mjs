@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { buildTestApp, serveBuild, testPages } from '../e2e/support/build.mjs';
 import { generateDataSet, rowCount } from './dataset.mjs';
-import { chromiumOrExit, freshWorkDir, median, PHONE } from './app.mjs';
+import { BROWSER_ARGS, chromiumOrExit, freshWorkDir, median, PHONE } from './app.mjs';
 
 const runsAt = process.argv.indexOf('--runs');
 const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 5;
@@ -38,7 +38,7 @@ await buildTestApp(join(work, 'dist'), {
 const site = await serveBuild(join(work, 'dist'));
 const browser = await chromium.launch({
   executablePath,
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: BROWSER_ARGS,
 });
 
 /** Each key of `text` typed into the field, timed from its input event to its results drawn. */

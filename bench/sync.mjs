@@ -14,7 +14,7 @@ import { buildTestApp, serveBuild, testPages } from '../e2e/support/build.mjs';
 import { MEMBERS } from '../server/data/schema.mjs';
 import { readValdora } from '../server/data/valdora.mjs';
 import { startServer } from '../server/index.mjs';
-import { chromiumOrExit, median, ms } from './app.mjs';
+import { BROWSER_ARGS, chromiumOrExit, median, ms } from './app.mjs';
 import { generateDataSet, rowCount } from './dataset.mjs';
 import { installTapPage, reportTapSync, TAP_ARGS, TAP_PAGE } from './tapSync.mjs';
 
@@ -129,9 +129,7 @@ async function runPhase(phase, path, profile, extra = []) {
       '--headless=new',
       '--disable-gpu',
       '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...BROWSER_ARGS,
       `--user-data-dir=${join(work, profile)}`,
       '--window-size=390,844',
       ...extra,

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { contractCases } from '@test-support/dbContract';
-import { chromiumPath } from '../scripts/chromium.mjs';
+import { BROWSER_ARGS, chromiumPath } from '../scripts/chromium.mjs';
 import { testPages } from './support/build.mjs';
 import { expect, guardedTest as test, watchPageErrors } from './support/fixtures';
 import { testOrigin } from './support/settings';
@@ -48,7 +48,7 @@ for (const contractCase of contractCases.filter((c) => !c.raw)) {
 async function launch(profile: string) {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: BROWSER_ARGS,
   });
   const guard = watchPageErrors(context);
   return {

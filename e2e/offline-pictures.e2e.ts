@@ -7,7 +7,7 @@ import { browseBigPictures, goOffline, loadPictures } from './pages/app';
 import { HomePage } from './pages/home';
 import { OfflinePicturesPanel } from './pages/offlinePictures';
 import { readValdora, valdoraWith } from '../server/data/valdora.mjs';
-import { chromiumPath } from '../scripts/chromium.mjs';
+import { BROWSER_ARGS, chromiumPath } from '../scripts/chromium.mjs';
 
 // The cache under test is the service worker's.
 test.use({ serviceWorkers: 'allow' });
@@ -377,6 +377,7 @@ test('a sync that finds the storage full frees the pictures seen while browsing 
   // deleted still counts against the quota.
   const context = await chromium.launchPersistentContext(test.info().outputPath('profile'), {
     executablePath: chromiumPath(),
+    args: BROWSER_ARGS,
     serviceWorkers: 'allow',
     viewport: { width: 390, height: 844 },
     ...(baseURL && { baseURL }),

@@ -18,3 +18,19 @@ export function chromiumPath() {
 
 export const chromiumHint =
   'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH to its executable.';
+
+/**
+ * Resolves no name but loopback's, so a test or benchmark never asks a name server, nor reaches
+ * a host beyond this machine, whatever address a data set or a page names. Chromium maps IP
+ * literals by the same rules, hence loopback's addresses among the exceptions.
+ */
+export const LOOPBACK_ONLY =
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1, EXCLUDE ::1';
+
+/** The flags of every Chromium a test or benchmark starts: quiet, and loopback only. */
+export const BROWSER_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  LOOPBACK_ONLY,
+];

@@ -129,6 +129,12 @@ const server = spawn(process.execPath, ['server/index.mjs', '--port', String(por
   stdio: 'inherit',
 });
 
+// Whatever ends this process, a fault included, ends the sample server with it: never an orphan
+// holding the port.
+process.on('exit', () => {
+  if (server.exitCode === null) server.kill('SIGTERM');
+});
+
 let stopping = false;
 const stop = () => {
   stopping = true;
@@ -136,6 +142,8 @@ const stop = () => {
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+// A closed terminal: by default this would end npm start alone.
+process.on('SIGHUP', stop);
 server.on('exit', (code, signal) => {
   if (!stopping) {
     console.error(`npm start: the sample server stopped (${signal ?? `exit ${code}`}).`);

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, expect, it } from 'vitest';
+import { expectToOutlive } from '../test/support/hostileRequests.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -85,6 +86,8 @@ it('npm start serves the built app off taken ports, pointed at the sample server
   expect(start.output).toContain(`Port ${appTaken.port} is taken`);
   expect(start.output).toContain(`Port ${taken.port} is taken`);
   const origin = `http://127.0.0.1:${server}`;
+  // Served only once built, which on a busy machine takes longer than a poll waits.
+  await printed(start, /The app, as it ships: +(\S+)/);
   const page = await poll(`http://127.0.0.1:${app}/`);
   expect(await page.text()).toContain(`connect-src 'self' ${origin}`);
   const worker = await poll(`http://127.0.0.1:${app}/sw.js`, {
@@ -94,6 +97,9 @@ it('npm start serves the built app off taken ports, pointed at the sample server
   expect((await poll(`${origin}/eventos`)).status).toBe(200);
   expect(start.output).toContain(`http://127.0.0.1:${app}/`);
   expect(start.output).toContain('Building the app');
+  await expectToOutlive(`http://127.0.0.1:${app}`, '/');
+  await expectToOutlive(origin, '/eventos');
+  expect(start.exitCode).toBe(null);
 
   start.kill('SIGTERM');
   expect((await once(start, 'exit'))[0]).toBe(0);
@@ -102,6 +108,11 @@ it('npm start serves the built app off taken ports, pointed at the sample server
   await printed(start, /The app, as it ships: +(\S+)/);
   expect(start.output).toContain('is up to date');
   expect(start.output).not.toContain('Building the app');
+
+  // A closed terminal ends npm start, and the sample server with it: no orphan keeps the port.
+  start.kill('SIGHUP');
+  await once(start, 'exit');
+  await expect(fetch(`${origin}/eventos`)).rejects.toThrow();
 }, 120_000);
 
 it.each([

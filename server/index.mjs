@@ -101,7 +101,7 @@ export async function startServer(options = {}) {
   let dataSet =
     options.data !== undefined
       ? new DataSet(options.data)
-      : DataSet.fromFile(options.dataFile ?? DEFAULT_DATA_FILE);
+      : await DataSet.fromFile(options.dataFile ?? DEFAULT_DATA_FILE);
   /** @type {string} */
   let ownOrigin = '';
 
@@ -117,8 +117,12 @@ export async function startServer(options = {}) {
 
   /** @type {import('node:http').RequestListener} */
   const handle = async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://server.invalid');
     applyCors(req, res);
+    // "//[" and the like are no address: the client's fault, not the server's.
+    if (!URL.canParse(req.url ?? '/', 'http://server.invalid')) {
+      return sendError(res, 400, 'Bad request');
+    }
+    const url = new URL(req.url ?? '/', 'http://server.invalid');
     res.setHeader('X-Content-Type-Options', 'nosniff');
     if (req.method === 'OPTIONS') return answerPreflight(req, res);
     if (respond && (await respond(req, res))) return;

@@ -4,6 +4,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectToOutlive } from '../test/support/hostileRequests.mjs';
 import { rawRequest } from '../test/support/rawRequest.mjs';
 import { readValdora, valdoraWith } from './data/valdora.mjs';
 import { startServer } from './index.mjs';
@@ -112,6 +113,10 @@ describe('errors', () => {
     '/images/..',
   ])('refuses %s', async (path) => {
     expect((await raw(path)).status).toBe(404);
+  });
+
+  it('answers a path that does not decode as the client’s fault, and serves on', async () => {
+    await expectToOutlive(server.url, '/eventos');
   });
 
   it('answers 405 to methods other than GET and HEAD', async () => {
@@ -282,5 +287,49 @@ describe('command line', { timeout: 30_000 }, () => {
       expect.stringMatching(/^2 errors, \d+ warnings?: the phones would refuse this data set/),
       '',
     ]);
+  });
+});
+
+describe('ids past 2^53', () => {
+  // Integers a JSON number cannot carry: JSON.parse makes ...992 of both.
+  const TWO_53 = '9007199254740992';
+  const NEXT = '9007199254740993';
+
+  it('serves them as the file writes them, and answers the version check by its exact digits', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'valdora-server-'));
+    const file = join(dir, 'set.json');
+    const [first, second] = readValdora().data.places ?? [];
+    const text = JSON.stringify(
+      valdoraWith({
+        places: [
+          { ...first, id: 'TWO_53' },
+          { ...second, id: 'NEXT' },
+        ],
+        upgrade: [{ id: 1, version: 'NEXT' }],
+      }),
+    ).replace(/"(TWO_53|NEXT)"/g, (_all, name) => (name === 'NEXT' ? NEXT : TWO_53));
+    writeFileSync(file, text);
+    const exact = await startServer({ dataFile: file, token: TOKEN, log: () => {} });
+    try {
+      const asServed = text.split('{{BASE}}').join(exact.url);
+      const served = await (await fetch(`${exact.apiBase}sync/${TOKEN}`)).text();
+      expect(served).toBe(asServed);
+      const check = (/** @type {string} */ version) =>
+        fetch(`${exact.apiBase}upgrade/${version}/${TOKEN}`).then((res) => res.text());
+      expect(await check(NEXT)).toBe(JSON.stringify({ data: { action: 'no-upgrade' } }));
+      expect(await check(TWO_53)).toBe(asServed);
+    } finally {
+      await exact.close();
+    }
+  });
+
+  it('writes a bigint of a given answer as its digits', async () => {
+    server.setData(valdoraWith({ upgrade: [{ id: 1, version: 2n ** 53n + 1n }] }));
+    try {
+      const served = await (await fetch(`${server.apiBase}sync/${TOKEN}`)).text();
+      expect(served).toContain(`"upgrade":[{"id":1,"version":${NEXT}}]`);
+    } finally {
+      server.setData(readValdora());
+    }
   });
 });

@@ -29,7 +29,7 @@ export async function buildTestApp(outDir, settings) {
     VITE_API_BASE: settings.apiBase,
     VITE_API_TOKEN: settings.token,
     VITE_EVENTS_URL: settings.eventsUrl,
-    VITE_MUNICIPALITY_URL: 'www.valdora.gob',
+    VITE_MUNICIPALITY_URL: 'www.valdora.invalid',
     VITE_REQUEST_TIMEOUT_MS: String(settings.timeoutMs),
     VITE_REQUEST_DEADLINE_MS: String(settings.deadlineMs ?? 60_000),
     VITE_MAP_TILES: settings.mapTiles ?? '',

@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { generateDataSet, random as seeded } from '../../bench/dataset.mjs';
 import { MEMBERS } from '../../server/data/schema.mjs';
+import { BROWSER_ARGS } from '../../scripts/chromium.mjs';
 import { testPages } from './build.mjs';
 
 const members = Object.fromEntries(
@@ -33,9 +34,7 @@ export async function launch(executablePath, profile, prepare) {
     '--disable-gpu',
     '--no-first-run',
     '--no-default-browser-check',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
+    ...BROWSER_ARGS,
     '--remote-debugging-port=0',
     `--user-data-dir=${profile}`,
     '--window-size=390,844',

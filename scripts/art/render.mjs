@@ -1,5 +1,6 @@
 // Renders SVG markup to pixels in a headless Chromium.
 import { chromium } from 'playwright-core';
+import { BROWSER_ARGS } from '../chromium.mjs';
 
 const svgDoc = (svg, w, h) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${svg}</svg>`;
@@ -7,7 +8,7 @@ const svgDoc = (svg, w, h) =>
 export async function openRenderer() {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+    args: ['--disable-gpu', ...BROWSER_ARGS],
   });
   const page = await browser.newPage({ deviceScaleFactor: 1 });
 

@@ -6,7 +6,7 @@
  *
  * Usage: npm run data:check -- FILE|URL [--json] [--pictures] [--base URL]
  */
-import { readFile } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { appModule } from '../appModules.mjs';
@@ -44,25 +44,30 @@ export async function probePicture(address) {
 }
 
 /**
- * The body of a data set and its content type, from a file or an address. A server that does
- * not answer 200 gives a body of undefined and the reason.
+ * The body of a data set and its content type, from a file or an address, read as the phones
+ * read it: no more than their answer cap, and from a server within their time-out and deadline
+ * (past those it throws, as their request does). A server that does not answer 200, or an answer
+ * past the cap, gives the reason instead.
  * @param {string} source
  * @returns {Promise<{ body: Uint8Array, contentType: string | undefined } | { failure: string }>}
  */
 export async function readSource(source) {
+  const { answerCap, askAsThePhones } = await checkModule();
+  const cap = answerCap();
+  const tooLarge = {
+    failure: `the answer is larger than ${cap} bytes, the phones’ cap (VITE_ANSWER_MAX_BYTES): they stop reading it and keep their old guide`,
+  };
   if (/^https?:\/\//i.test(source)) {
-    // The phones' own request headers.
-    const response = await fetch(source, {
-      headers: { 'Content-type': 'application/json', Accept: 'application/json' },
-    });
-    const body = new Uint8Array(await response.arrayBuffer());
+    const response = await askAsThePhones(source);
     if (response.status !== 200) {
       return {
         failure: `the server answers ${response.status}, not 200: the phones keep their old guide`,
       };
     }
-    return { body, contentType: response.headers.get('content-type') ?? undefined };
+    if (response.truncated) return tooLarge;
+    return { body: response.body, contentType: response.headers['content-type'] };
   }
+  if ((await stat(source)).size > cap) return tooLarge;
   return { body: await readFile(source), contentType: JSON_TYPE };
 }
 

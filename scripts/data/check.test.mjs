@@ -1,28 +1,37 @@
 // @ts-check
 import { execFile } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readValdora, valdoraWith } from '../../server/data/valdora.mjs';
 import { startServer } from '../../server/index.mjs';
-import { checkModule, judge } from './check.mjs';
+import { checkModule, JSON_TYPE, judge } from './check.mjs';
 
 const TOKEN = 'check0token000000000000000000000000000000000000';
 const dir = mkdtempSync(join(tmpdir(), 'valdora-check-'));
 
 /**
- * Runs the command as an editor would, with the exit status and what it printed.
+ * Runs the command as an editor would, with the exit status and what it printed; `env` holds the
+ * build settings it is run under.
  * @param {string[]} args
+ * @param {Record<string, string>} [env]
  * @returns {Promise<{ code: number, out: string[] }>}
  */
-function dataCheck(args) {
+function dataCheck(args, env = {}) {
   return new Promise((resolve) => {
-    execFile(process.execPath, ['scripts/data/check.mjs', ...args], (error, stdout, stderr) => {
-      const code = error ? Number(error.code) : 0;
-      const out = `${stdout}${stderr}`.split('\n').map((line) => line.replace(/ {2,}/g, '  '));
-      resolve({ code, out });
-    });
+    execFile(
+      process.execPath,
+      ['scripts/data/check.mjs', ...args],
+      { env: { ...process.env, ...env } },
+      (error, stdout, stderr) => {
+        const code = error ? Number(error.code) : 0;
+        const out = `${stdout}${stderr}`.split('\n').map((line) => line.replace(/ {2,}/g, '  '));
+        resolve({ code, out });
+      },
+    );
   });
 }
 
@@ -44,6 +53,29 @@ beforeAll(async () => {
   server = await startServer({ data: valdoraWith({ images }), token: TOKEN, log: () => {} });
 });
 afterAll(() => server.close());
+
+/** A host as a careless or hostile server is: a gzip bomb, silence, a byte now and then. */
+const bomb = gzipSync(Buffer.alloc(16 * 2 ** 20, ' '));
+const host = createServer((req, res) => {
+  if (req.url === '/bomb') {
+    res.writeHead(200, { 'Content-Type': JSON_TYPE, 'Content-Encoding': 'gzip' }).end(bomb);
+  } else if (req.url === '/drip') {
+    res.writeHead(200, { 'Content-Type': JSON_TYPE });
+    const drip = setInterval(() => res.write(' '), 50);
+    res.on('close', () => clearInterval(drip));
+  }
+  // Anything else is never answered.
+});
+let hostUrl = '';
+beforeAll(async () => {
+  await new Promise((resolve) => host.listen(0, '127.0.0.1', () => resolve(undefined)));
+  const address = host.address();
+  hostUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+});
+afterAll(() => {
+  host.closeAllConnections();
+  host.close();
+});
 
 // Each run starts Node and loads the app's modules through Vite: seconds on a busy machine.
 describe('npm run data:check', { timeout: 30_000 }, () => {
@@ -100,6 +132,44 @@ describe('npm run data:check', { timeout: 30_000 }, () => {
     const { errors } = await judge(`${server.apiBase}${path}`);
     expect(errors).toEqual([{ reason: `${line}: the phones keep their old guide` }]);
   });
+
+  it.each([
+    [
+      'a file past it',
+      () => 'server/data/valdora.json',
+      { VITE_ANSWER_MAX_BYTES: '50000' },
+      1,
+      'the answer is larger than 50000 bytes, the phones’ cap',
+    ],
+    [
+      'an answer that unpacks past it',
+      () => `${hostUrl}/bomb`,
+      { VITE_ANSWER_MAX_BYTES: '1000000' },
+      1,
+      'the answer is larger than 1000000 bytes, the phones’ cap',
+    ],
+    [
+      'a silent server',
+      () => `${hostUrl}/silent`,
+      { VITE_REQUEST_TIMEOUT_MS: '300' },
+      2,
+      'nothing came for 300 ms',
+    ],
+    [
+      'a server that drips',
+      () => `${hostUrl}/drip`,
+      { VITE_REQUEST_DEADLINE_MS: '800' },
+      2,
+      'the answer took longer than 800 ms in all',
+    ],
+  ])(
+    'reads %s as the phones built with the same settings do',
+    async (_case, source, env, status, reason) => {
+      const { code, out } = await dataCheck([source()], env);
+      expect(out.join('\n')).toContain(reason);
+      expect(code).toBe(status);
+    },
+  );
 
   it('says why a source cannot be read, with status 2', async () => {
     const { code, out } = await dataCheck([join(dir, 'absent.json')]);

@@ -9,13 +9,21 @@
  *          [--listen 8080] [--origin URL]...
  */
 import { createHash } from 'node:crypto';
-import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { defaultToken } from '../../server/lib/config.mjs';
 import { BASE_MARK, checkModule, judge } from './check.mjs';
+import {
+  copyPictures,
+  ownFolder,
+  pictureFiles,
+  realPath,
+  refuseOutput,
+  replaceOwnFiles,
+} from './publishFolders.mjs';
 
 /** The origins of the app's native shells; the web app's own is given with --origin. */
 export const SHELL_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
@@ -31,6 +39,47 @@ const NO_UPGRADE = JSON.stringify({ data: { action: 'no-upgrade' } });
  * @property {string} hash the full data set's content hash
  * @property {number | bigint | undefined} version
  */
+
+/**
+ * What the published answers may do where they land: nothing. The pictures include SVG, which
+ * a browser opened on one would run as a page of this origin.
+ */
+export const CONTENT_POLICY =
+  "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; frame-ancestors 'none'; sandbox";
+
+/**
+ * A path as one nginx word: quoted, its quotes and backslashes escaped. A `$` starts a variable
+ * even within quotes and a control character may end the directive, so those are refused.
+ * @param {string} path
+ */
+export function nginxPath(path) {
+  // eslint-disable-next-line no-control-regex
+  if (/[$\x00-\x1f\x7f]/.test(path)) {
+    throw new Error(
+      `nginx cannot be given the path ${JSON.stringify(path)}: it holds "$" or a control character`,
+    );
+  }
+  return `"${path.replace(/[\\"]/g, '\\$&')}"`;
+}
+
+/**
+ * The access log's address: the token's segment of the API paths masked whatever it holds (a
+ * near miss is as secret), and everything after the token wherever else it shows.
+ * @param {string} token
+ */
+function loggedAddress(token) {
+  return [
+    'map $request_uri $valdora_logged_uri {',
+    ...indent([
+      'default $request_uri;',
+      '"~^(/api/(?:sync|upgrade/[^/?]*)/)" "$1***";',
+      `"~*^(.*?)${token}" "$1***";`,
+    ]),
+    '}',
+    'log_format valdora \'$remote_addr - [$time_local] "$request_method $valdora_logged_uri $server_protocol" \'',
+    '    \'$status $body_bytes_sent "$http_user_agent"\';',
+  ];
+}
 
 /**
  * The nginx configuration, for nginx's http block: the current version's check answers "no
@@ -53,7 +102,10 @@ export function nginxConfig({ root, listen, token, hash, version, origins, image
   const location = (path, body) => [`location ${path} {`, ...indent(body), '}'];
   const server = [
     `listen ${listen};`,
-    `root ${root};`,
+    `root ${nginxPath(root)};`,
+    `access_log ${nginxPath(join(root, 'logs', 'access.log'))} valdora;`,
+    // A link planted among the pictures must not serve what it points at.
+    'disable_symlinks on;',
     'types { }',
     'default_type "application/json; charset=utf-8";',
     'gzip_static on;',
@@ -71,6 +123,7 @@ export function nginxConfig({ root, listen, token, hash, version, origins, image
     'add_header Cache-Control $valdora_cache always;',
     'add_header ETag $valdora_etag always;',
     'add_header X-Content-Type-Options nosniff always;',
+    `add_header Content-Security-Policy "${CONTENT_POLICY}" always;`,
     '# Browsers ask first: the app\u2019s request carries "Content-type: application/json".',
     'if ($request_method = OPTIONS) {',
     '    return 204;',
@@ -100,6 +153,8 @@ export function nginxConfig({ root, listen, token, hash, version, origins, image
   return [
     '# The Valdora guide\u2019s synchronisation answers, written by `npm run data:publish`: include',
     `# this file in nginx\u2019s http block. Data set version ${version ?? 'none'}, content ${hash}.`,
+    ...loggedAddress(token),
+    '',
     'map $http_origin $valdora_origin {',
     ...indent(['default "";', ...origins.map((origin) => `"${origin}" $http_origin;`)]),
     '}',
@@ -118,8 +173,9 @@ function indent(lines) {
 
 /**
  * Checks the data set and writes DIR/data/ (the full set under its content hash, with a gzip
- * copy, and the "no upgrade" answer), DIR/images/ when `images` names a folder of pictures, and
- * DIR/nginx/valdora.conf.
+ * copy, and the "no upgrade" answer), DIR/images/ when `images` names a folder of pictures,
+ * DIR/nginx/valdora.conf and DIR/logs/ for its access log. Of what DIR held before, only files an
+ * earlier run wrote are replaced or deleted; a DIR that holds the inputs is refused.
  * @param {{ file: string, out: string, base?: string, images?: string, token: string,
  *   listen?: string, origins?: readonly string[] }} options
  * @returns {Promise<Published>}
@@ -129,6 +185,19 @@ export async function publish({ file, out, base, images, token, listen = '8080',
   if (!/^[A-Za-z0-9_-]+$/.test(token)) {
     throw new Error('The access token may hold only letters, digits, "-" and "_"');
   }
+  // Both land in the configuration as they are: nothing there may end a directive.
+  if (!/^[\w.:[\]]+$/.test(listen)) throw new Error(`--listen ${listen} is not an address or port`);
+  for (const origin of origins) {
+    if (!URL.canParse(origin) || new URL(origin).origin !== origin) {
+      throw new Error(`--origin ${origin} is not an origin (scheme, host and port only)`);
+    }
+  }
+  // Links followed, so that nginx's refusal of links does not meet one in the folder's own path.
+  const root = realPath(out);
+  // A path nginx cannot be given is refused now, before anything is written.
+  nginxPath(root);
+  refuseOutput(root, { file, images });
+  const pictures = images === undefined ? [] : pictureFiles(images);
   let text = readFileSync(file, 'utf8');
   if (text.includes(BASE_MARK)) {
     if (!base) {
@@ -147,16 +216,20 @@ export async function publish({ file, out, base, images, token, listen = '8080',
   }
   const body = Buffer.from(text);
   const hash = createHash('sha256').update(body).digest('hex').slice(0, 20);
-  const root = resolve(out);
-  const data = join(root, 'data');
-  rmSync(data, { recursive: true, force: true });
-  mkdirSync(data, { recursive: true });
-  writeFileSync(join(data, `${hash}.json`), body);
-  writeFileSync(join(data, `${hash}.json.gz`), gzipSync(body, { level: 9 }));
-  writeFileSync(join(data, 'no-upgrade.json'), NO_UPGRADE);
-  if (images) cpSync(images, join(root, 'images'), { recursive: true });
-  mkdirSync(join(root, 'nginx'), { recursive: true });
-  const config = join(root, 'nginx', 'valdora.conf');
+  ownFolder(root);
+  replaceOwnFiles(
+    join(root, 'data'),
+    new Map(
+      /** @type {[string, string | Uint8Array][]} */ ([
+        [`${hash}.json`, body],
+        [`${hash}.json.gz`, gzipSync(body, { level: 9 })],
+        ['no-upgrade.json', NO_UPGRADE],
+      ]),
+    ),
+  );
+  if (images !== undefined) copyPictures(images, ownFolder(join(root, 'images')), pictures);
+  ownFolder(join(root, 'logs'));
+  const config = join(ownFolder(join(root, 'nginx')), 'valdora.conf');
   const site = {
     root,
     listen,
@@ -164,9 +237,9 @@ export async function publish({ file, out, base, images, token, listen = '8080',
     hash,
     version: report.version,
     origins: [...SHELL_ORIGINS, ...origins],
-    images: Boolean(images),
+    images: images !== undefined,
   };
-  writeFileSync(config, nginxConfig(site));
+  replaceOwnFiles(join(root, 'nginx'), new Map([['valdora.conf', nginxConfig(site)]]));
   return { config, hash, version: report.version };
 }
 
@@ -206,7 +279,7 @@ async function main() {
   console.log(
     `Data set version ${done.version ?? 'none'} (content ${done.hash}) published in ${resolve(values.out)}`,
   );
-  console.log(`nginx: include ${done.config} in the http block`);
+  console.log(`nginx: include ${nginxPath(done.config)}; in the http block`);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

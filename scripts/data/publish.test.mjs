@@ -1,6 +1,16 @@
 // @ts-check
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,9 +19,9 @@ import { webHttpClient } from '../../src/platform/http.web';
 import { installMemoryServices } from '../../test/support/services';
 import { SyncController } from '../../src/data/controllers/SyncController';
 import { readValdora, valdoraWith } from '../../server/data/valdora.mjs';
-import { DEFAULT_DATA_FILE, DEFAULT_IMAGES_DIR } from '../../server/lib/config.mjs';
+import { DEFAULT_DATA_FILE, DEFAULT_IMAGES_DIR, SERVER_DIR } from '../../server/lib/config.mjs';
 import { judge } from './check.mjs';
-import { publish } from './publish.mjs';
+import { nginxPath, publish } from './publish.mjs';
 
 const TOKEN = 'pub1ish0token00000000000000000000000000000000000';
 const SHELL = 'capacitor://localhost';
@@ -48,11 +58,109 @@ describe('npm run data:publish', { timeout: 30_000 }, () => {
       publish({ file: DEFAULT_DATA_FILE, out: join(dir, 'no-base'), token: TOKEN }),
     ).rejects.toThrow(/give --base/);
   });
+
+  const base = 'https://valdora.invalid';
+  /** A copy of the server's folder, as an editor may keep one: the set, a picture, the map. */
+  const copy = join(dir, 'server-copy');
+  mkdirSync(join(copy, 'data', 'images'), { recursive: true });
+  writeFileSync(join(copy, 'data', 'valdora.json'), readFileSync(DEFAULT_DATA_FILE));
+  writeFileSync(join(copy, 'data', 'valdora.pmtiles'), 'map');
+  cpSync(
+    join(DEFAULT_IMAGES_DIR, 'cover-food.jpg'),
+    join(copy, 'data', 'images', 'cover-food.jpg'),
+  );
+  const linked = join(dir, 'linked-images');
+  mkdirSync(linked);
+  symlinkSync('/etc/hostname', join(linked, 'hostname.jpg'));
+
+  it.each([
+    [
+      'the folder that holds the data set',
+      { file: join(copy, 'data', 'valdora.json'), out: copy },
+      /holds the data set/,
+    ],
+    [
+      'the data set’s own folder',
+      { file: join(copy, 'data', 'valdora.json'), out: join(copy, 'data') },
+      /holds the data set/,
+    ],
+    [
+      'a folder that holds the pictures',
+      { images: join(copy, 'data', 'images'), out: join(copy, 'data') },
+      /overlap/,
+    ],
+    [
+      'a folder inside the pictures',
+      { images: join(copy, 'data', 'images'), out: join(copy, 'data', 'images', 'site') },
+      /overlap/,
+    ],
+    [
+      'the repository’s server folder',
+      { file: join(copy, 'data', 'valdora.json'), out: SERVER_DIR },
+      /sample server/,
+    ],
+    ['a folder whose name holds "$"', { out: join(dir, '$document_root') }, /holds "\$"/],
+    [
+      'a folder whose name holds a line break',
+      { out: join(dir, 'a\nautoindex on;') },
+      /control character/,
+    ],
+    [
+      'a picture that is a link',
+      { images: linked, out: join(dir, 'linked-out') },
+      /hostname\.jpg is a symbolic link/,
+    ],
+    [
+      'a listen that ends its directive',
+      { listen: '8080; autoindex on', out: join(dir, 'listen') },
+      /--listen/,
+    ],
+    [
+      'an origin that ends its string',
+      { origins: ['https://a.invalid" 1; "b'], out: join(dir, 'origin') },
+      /--origin/,
+    ],
+  ])('refuses %s, and writes nothing', async (_case, options, message) => {
+    const before = readdirSync(copy, { recursive: true });
+    const outside = readdirSync(dir);
+    await expect(
+      publish({ file: DEFAULT_DATA_FILE, base, token: TOKEN, ...options }),
+    ).rejects.toThrow(message);
+    expect(readdirSync(copy, { recursive: true })).toEqual(before);
+    expect(readdirSync(dir)).toEqual(outside);
+  });
+
+  it('replaces and deletes only what it wrote itself', async () => {
+    const out = join(dir, 'again');
+    mkdirSync(join(out, 'data'), { recursive: true });
+    writeFileSync(join(out, 'data', 'notes.txt'), 'the editor’s own');
+    writeFileSync(join(out, 'readme.txt'), 'the editor’s own');
+    const first = await publish({ file: DEFAULT_DATA_FILE, out, base, token: TOKEN });
+    const second = await publish({
+      file: DEFAULT_DATA_FILE,
+      out,
+      base: 'https://other.valdora.invalid',
+      token: TOKEN,
+    });
+    expect(second.hash).not.toBe(first.hash);
+    expect(readdirSync(join(out, 'data')).sort()).toEqual(
+      [
+        '.published',
+        'no-upgrade.json',
+        'notes.txt',
+        `${second.hash}.json`,
+        `${second.hash}.json.gz`,
+      ].sort(),
+    );
+    expect(readFileSync(join(out, 'readme.txt'), 'utf8')).toBe('the editor’s own');
+  });
 });
 
 // The configuration is tried in the nginx that the system packages ship; CI installs it.
 describe.skipIf(!nginx)('the published answers behind nginx', { timeout: 30_000 }, () => {
-  const dir = mkdtempSync(join(tmpdir(), 'valdora-nginx-'));
+  // A space in every path, and a folder named to smuggle in a directive.
+  const dir = mkdtempSync(join(tmpdir(), 'valdora nginx-'));
+  const site = join(dir, 'site;autoindex on');
   /** @type {import('node:child_process').ChildProcess} */
   let server;
   let origin = '';
@@ -65,25 +173,25 @@ describe.skipIf(!nginx)('the published answers behind nginx', { timeout: 30_000 
     origin = `http://127.0.0.1:${port}`;
     published = await publish({
       file: DEFAULT_DATA_FILE,
-      out: join(dir, 'site'),
+      out: site,
       base: origin,
       images: DEFAULT_IMAGES_DIR,
       token: TOKEN,
       listen: `127.0.0.1:${port}`,
     });
-    const temp = (/** @type {string} */ name) => `${name}_temp_path ${join(dir, name)};`;
+    const temp = (/** @type {string} */ name) => `${name}_temp_path ${nginxPath(join(dir, name))};`;
     writeFileSync(
       join(dir, 'nginx.conf'),
       [
         'daemon off;',
         'master_process off;',
-        `pid ${join(dir, 'nginx.pid')};`,
-        `error_log ${join(dir, 'error.log')};`,
+        `pid ${nginxPath(join(dir, 'nginx.pid'))};`,
+        `error_log ${nginxPath(join(dir, 'error.log'))};`,
         'events { worker_connections 64; }',
         'http {',
         'access_log off;',
         ...['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map(temp),
-        `include ${published.config};`,
+        `include ${nginxPath(published.config)};`,
         '}',
       ].join('\n'),
     );
@@ -115,7 +223,7 @@ describe.skipIf(!nginx)('the published answers behind nginx', { timeout: 30_000 
 
   const get = (/** @type {string} */ path, /** @type {Record<string, string>} */ headers = {}) =>
     fetch(`${origin}${path}`, { headers: { Origin: SHELL, ...headers } });
-  const fullSet = () => readFileSync(join(dir, 'site', 'data', `${published.hash}.json`), 'utf8');
+  const fullSet = () => readFileSync(join(site, 'data', `${published.hash}.json`), 'utf8');
 
   it('tells the current version there is no upgrade, for a short while', async () => {
     const res = await get(`/api/upgrade/${version}/${TOKEN}`);
@@ -172,6 +280,47 @@ describe.skipIf(!nginx)('the published answers behind nginx', { timeout: 30_000 
     const res = await get(`/api/sync/${TOKEN}`, { 'Accept-Encoding': 'gzip' });
     expect(res.headers.get('content-encoding')).toBe('gzip');
     expect(await res.text()).toBe(fullSet());
+  });
+
+  it('lets nothing it serves run as a page, an SVG picture least of all', async () => {
+    writeFileSync(
+      join(site, 'images', 'drawing.svg'),
+      '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(document.domain)</script></svg>',
+    );
+    for (const path of [
+      '/images/drawing.svg',
+      '/images/cover-food.jpg',
+      `/api/sync/${TOKEN}`,
+      '/api/sync/x',
+    ]) {
+      const policy = (await get(path)).headers.get('content-security-policy') ?? '';
+      expect([path, policy]).toEqual([path, expect.stringContaining("default-src 'none'")]);
+      expect(policy).toContain('sandbox');
+    }
+  });
+
+  it('serves no link planted among the pictures, and lists no folder', async () => {
+    writeFileSync(join(dir, 'secret.txt'), 'not for the phones');
+    symlinkSync(join(dir, 'secret.txt'), join(site, 'images', 'planted.jpg'));
+    const planted = await get('/images/planted.jpg');
+    expect(planted.status).not.toBe(200);
+    expect(await planted.text()).not.toContain('not for the phones');
+    expect((await get('/images/')).status).not.toBe(200);
+  });
+
+  it('writes the token in no line of its access log', async () => {
+    for (const path of [
+      `/api/sync/${TOKEN}`,
+      `/api/upgrade/${version}/${TOKEN}`,
+      `/api/sync/${TOKEN.slice(0, -1)}`,
+      `/api/sync/${TOKEN}?again=${TOKEN}`,
+      `/elsewhere/${TOKEN}`,
+    ])
+      await get(path);
+    const log = readFileSync(join(site, 'logs', 'access.log'), 'utf8');
+    expect(log).toContain('"GET /api/sync/*** HTTP/1.1" 200');
+    expect(log).toContain('"GET /elsewhere/*** HTTP/1.1" 404');
+    expect(log).not.toContain(TOKEN.slice(0, -1));
   });
 
   it('passes the editors’ check as served, pictures included', async () => {

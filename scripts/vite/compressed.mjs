@@ -140,17 +140,47 @@ export function cacheControl(path) {
   return HASHED_NAME.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
+/** The path a request names, decoded; undefined when it is not one (`/%ZZ`, `//[`). */
+function requestPath(req) {
+  try {
+    return decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Sends the file of `dir` that `req` asks for ("/" is index.html), compressed where it may be;
  * false when `dir` has no such file. It caches as a host does (an ETag, and a 304 where it
  * still holds): the service worker's precache then takes the hashed files the page has just
- * fetched from the browser's cache instead of the network.
+ * fetched from the browser's cache instead of the network. It never rejects: its callers are
+ * request handlers, where a rejection would end the whole server.
  * @param {string} dir
  * @param {import('node:http').IncomingMessage} req
  * @param {import('node:http').ServerResponse} res
  */
 export async function sendStatic(dir, req, res) {
-  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+  const path = requestPath(req);
+  if (path === undefined) {
+    res.writeHead(400).end();
+    return true;
+  }
+  try {
+    return await sendFile(dir, path, req, res);
+  } catch {
+    if (res.headersSent) res.destroy();
+    else res.writeHead(500).end();
+    return true;
+  }
+}
+
+/**
+ * @param {string} dir
+ * @param {string} path
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ */
+async function sendFile(dir, path, req, res) {
   const file = normalize(join(dir, path === '/' ? 'index.html' : path));
   if (!file.startsWith(dir + sep)) return false;
   const found = await pickEncoding(file, String(req.headers['accept-encoding'] ?? ''));
@@ -172,7 +202,11 @@ export async function sendStatic(dir, req, res) {
   Object.assign(headers, { ETag: tag, 'Content-Length': info.size });
   res.writeHead(200, headers);
   if (req.method === 'HEAD') res.end();
-  else createReadStream(found.file).pipe(res);
+  else {
+    // A file removed under the server (a rebuild) ends this answer, not the process.
+    const stream = createReadStream(found.file).once('error', () => res.destroy());
+    stream.pipe(res);
+  }
   return true;
 }
 

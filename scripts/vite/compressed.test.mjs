@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { preview } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectToOutlive } from '../../test/support/hostileRequests.mjs';
+import { serveBuild } from '../../e2e/support/build.mjs';
 import { compressDir, compressedFiles } from './compressed.mjs';
 
 const script = 'export const town = "Valdora";\n'.repeat(200);
@@ -93,5 +95,16 @@ describe('vite preview', () => {
     const again = await fetch(address, { headers: { ...headers, 'If-None-Match': tag } });
     expect(again.status).toBe(304);
     expect(await again.text()).toBe('');
+  });
+});
+
+describe('the static server of npm start and the browser tests', () => {
+  it('answers a path that does not decode as the client’s fault, and serves on', async () => {
+    const site = await serveBuild(dir);
+    try {
+      await expectToOutlive(site.origin, '/assets/app.js');
+    } finally {
+      await site.close();
+    }
   });
 });

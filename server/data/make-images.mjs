@@ -8,6 +8,7 @@ import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { BROWSER_ARGS } from '../../scripts/chromium.mjs';
 import { DISHES } from './art/dishes.mjs';
 import { EATERIES } from './art/eateries.mjs';
 import { SERVICES } from './art/icons.mjs';
@@ -50,7 +51,7 @@ async function main() {
   mkdirSync(OUT, { recursive: true });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+    args: ['--disable-gpu', ...BROWSER_ARGS],
   });
   try {
     const page = await browser.newPage();

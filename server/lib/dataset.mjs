@@ -1,7 +1,32 @@
 // @ts-check
 import { readFileSync } from 'node:fs';
 
+import { appModule } from '../../scripts/appModules.mjs';
+
 export const BASE_MARK = '{{BASE}}';
+
+/** @type {Promise<(text: string) => unknown> | undefined} */
+let exactReader;
+/** The phones' own JSON reader, which keeps every integer exact (a bigint past 2^53). */
+const exactJson = () =>
+  (exactReader ??= appModule('src/data/controllers/exactJson.ts').then(
+    (module) => module.parseExactJson,
+  ));
+
+// A bigint is written as its digits: JSON.stringify has no way to, so it leaves a mark to swap.
+const BIGINT = '\u0000bigint:';
+const BIGINT_WRITTEN = /"\\u0000bigint:(-?\d+)"/g;
+
+/**
+ * JSON text of `answer` with its bigints as plain integer literals.
+ * @param {unknown} answer
+ */
+function exactText(answer) {
+  const text = JSON.stringify(answer, (_key, value) =>
+    typeof value === 'bigint' ? `${BIGINT}${value}` : value,
+  );
+  return (text ?? 'null').replace(BIGINT_WRITTEN, '$1');
+}
 const NO_UPGRADE = Buffer.from(JSON.stringify({ data: { action: 'no-upgrade' } }));
 
 /**
@@ -9,18 +34,26 @@ const NO_UPGRADE = Buffer.from(JSON.stringify({ data: { action: 'no-upgrade' } }
  * the origin the client used, which keeps a 50,000-row set cheap to serve repeatedly.
  */
 export class DataSet {
-  /** @param {unknown} answer the whole answer, normally { data: { ...seventeen arrays } } */
-  constructor(answer) {
+  /**
+   * @param {unknown} answer the whole answer, normally { data: { ...seventeen arrays } }
+   * @param {string} [text] its JSON text as served; by default written from `answer`
+   */
+  constructor(answer, text = exactText(answer)) {
     this.answer = answer;
-    this.text = JSON.stringify(answer) ?? 'null';
+    this.text = text;
     this.version = currentVersion(answer);
     /** @type {Map<string, Buffer>} */
     this.bodies = new Map();
   }
 
-  /** @param {string} file */
-  static fromFile(file) {
-    return new DataSet(JSON.parse(readFileSync(file, 'utf8')));
+  /**
+   * The set of a file, served as the file writes it and read as the phones read it: an id past
+   * 2^53 is neither rounded nor made one with its neighbour.
+   * @param {string} file
+   */
+  static async fromFile(file) {
+    const text = readFileSync(file, 'utf8');
+    return new DataSet((await exactJson())(text), text);
   }
 
   /**
@@ -54,16 +87,18 @@ export class DataSet {
  * The version of the "upgrade" row the app would read (lowest id first), or undefined when the
  * set carries none, in which case every version check gets the full set.
  * @param {unknown} answer
- * @returns {number | undefined}
+ * @returns {number | bigint | undefined}
  */
 export function currentVersion(answer) {
   const rows = /** @type {{ data?: { upgrade?: unknown } } | null} */ (answer)?.data?.upgrade;
   if (!Array.isArray(rows)) return undefined;
-  /** @type {{ id: number, version: number } | undefined} */
+  /** @param {unknown} value */
+  const whole = (value) => typeof value === 'bigint' || Number.isInteger(value);
+  /** @type {{ id: number | bigint, version: number | bigint } | undefined} */
   let first;
   for (const row of rows) {
-    if (!row || !Number.isInteger(row.version)) continue;
-    const id = Number.isInteger(row.id) ? row.id : Number.POSITIVE_INFINITY;
+    if (!row || !whole(row.version)) continue;
+    const id = whole(row.id) ? row.id : Number.POSITIVE_INFINITY;
     if (!first || id < first.id) first = { id, version: row.version };
   }
   return first?.version;

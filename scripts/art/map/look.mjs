@@ -8,7 +8,7 @@ import { VectorTile } from '@mapbox/vector-tile';
 import Pbf from 'pbf';
 import { PMTiles } from 'pmtiles';
 import { chromium } from 'playwright-core';
-import { chromiumPath } from '../../chromium.mjs';
+import { BROWSER_ARGS, chromiumPath } from '../../chromium.mjs';
 import { bytesSource } from './source.mjs';
 import { tileRange } from './tiles.mjs';
 import { anchorsOf } from './town.mjs';
@@ -70,7 +70,7 @@ const marks = anchorsOf(JSON.parse(readFileSync(DATA, 'utf8')).data).map((a) => 
 
 const width = (x1 - x0 + 1) * SIZE;
 const height = (y1 - y0 + 1) * SIZE;
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
 const page = await browser.newPage({
   viewport: { width: Math.min(width, 4000), height: Math.min(height, 4000) },
 });

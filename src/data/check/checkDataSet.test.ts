@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { stored, sync, syncRig, valdora, variant } from '@test-support/syncRig';
 import { REFUSED_ROWS_SHOWN } from './checkDataSet';
-import { checkDataSet, findingTable, type DataSetReport } from './index';
+import { checkDataSet, findingTable, reportText, type DataSetReport } from './index';
+import { FINDINGS_SHOWN } from './report';
 
 const rig = syncRig();
 const JSON_UTF8 = 'application/json; charset=utf-8';
@@ -197,6 +198,19 @@ describe('the editors’ check: what the phones take in but show badly', () => {
       'images[1]  id 2  screens fail to load it: Picture: "place_id" must hold an integer',
     ],
     [
+      'an id a JSON number cannot carry',
+      JSON.stringify(withRow('places', 1, { id: 'LONG' })).replace('"LONG"', '9007199254740993'),
+      'places[1]  id 9007199254740993  id  9007199254740993 is past 2^53, which a JSON number cannot carry exactly: most JSON readers make it 9007199254740992',
+    ],
+    [
+      'a link a JSON number cannot carry',
+      JSON.stringify(withRow('roads', 0, { place_id: 'LONG' })).replace(
+        '"LONG"',
+        '-9007199254740993',
+      ),
+      'roads[0]  id 1  place_id  -9007199254740993 is past 2^53',
+    ],
+    [
       'version 0',
       variant({ upgrade: [{ id: 1, version: 0 }] }),
       'upgrade  version  0 is what a phone without data asks with',
@@ -211,5 +225,21 @@ describe('the editors’ check: what the phones take in but show badly', () => {
     const report = await check(answer);
     expect(report.errors).toEqual([]);
     expect(lines(report.warnings).join('\n')).toContain(expected);
+  });
+});
+
+describe('the editors’ check: a fault in every row of a large set', () => {
+  it('finds every one, and a terminal gets the first and the count of the rest', async () => {
+    const places = Array.from({ length: 130_000 }, (_, at) => ({ id: at + 1, colour: 'red' }));
+    const report = await check(variant({ places }));
+    expect(report.errors).toHaveLength(130_000);
+    const text = reportText(report, 'many.json').split('\n');
+    expect(text).toContain('Errors (130000)');
+    expect(text).toContain(
+      `  …and ${130_000 - FINDINGS_SHOWN} more (the JSON report, --json, lists them all)`,
+    );
+    expect(text.filter((line) => line.includes('not a column of place'))).toHaveLength(
+      FINDINGS_SHOWN,
+    );
   });
 });

@@ -215,7 +215,7 @@ export async function checkDataSet(
   const db = await Database.open(channel, '/check.db');
   try {
     const { findings, refused } = await databaseFindings(db, tables, data);
-    errors.push(...findings);
+    for (const finding of findings) errors.push(finding);
     // What the phones would hold had the set been taken in, for the screens' point of view.
     const kept = tables.map(({ table, rows }) => ({
       table,

@@ -3,3 +3,4 @@ export { checkDataSet, type DataSetReport } from './checkDataSet';
 export type { Finding } from './findings';
 export { findingTable, reportJson, reportText, verdict } from './report';
 export type { PictureProbe } from './warnings';
+export { answerCap, askAsThePhones } from './answerSource';

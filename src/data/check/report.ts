@@ -16,14 +16,22 @@ function cells(finding: Finding): [string, string, string, string] {
 
 const WIDEST = 20;
 
-/** The findings as aligned columns: where, id, field, reason. */
+/** Past this many findings of a kind, a terminal shows their count: the JSON report has all. */
+export const FINDINGS_SHOWN = 500;
+
+/** The findings as aligned columns: where, id, field, reason; the first `FINDINGS_SHOWN` only. */
 export function findingTable(findings: readonly Finding[], indent = '  '): string[] {
-  const rows = findings.map(cells);
+  const rows = findings.slice(0, FINDINGS_SHOWN).map(cells);
   // A cell longer than the widest column allows runs over rather than pushing every line out.
+  // Folded, not spread: a call takes only so many arguments.
   const widths = [0, 1, 2].map((column) =>
-    Math.max(0, ...rows.map((row) => row[column]!.length).filter((n) => n <= WIDEST)),
+    rows.reduce((widest, row) => {
+      const width = row[column]!.length;
+      return width <= WIDEST && width > widest ? width : widest;
+    }, 0),
   );
-  return rows.map(
+  const more = findings.length - rows.length;
+  const lines = rows.map(
     (row) =>
       indent +
       row
@@ -31,6 +39,8 @@ export function findingTable(findings: readonly Finding[], indent = '  '): strin
         .filter((cell, column) => column === 3 || widths[column]! > 0)
         .join('  '),
   );
+  if (more > 0) lines.push(`${indent}…and ${more} more (the JSON report, --json, lists them all)`);
+  return lines;
 }
 
 const plural = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;

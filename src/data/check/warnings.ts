@@ -217,6 +217,14 @@ export function answerWarnings(data: Readonly<Record<string, unknown>>): Finding
   for (const [name] of MEMBER_TABLES) {
     const rows = data[name];
     if (!Array.isArray(rows)) continue;
+    rows.forEach((row: Record<string, unknown> | null, index) => {
+      if (typeof row !== 'object' || row === null) return;
+      for (const [field, value] of Object.entries(row)) {
+        if (field !== 'id' && !field.endsWith('_id')) continue;
+        const reason = inexactId(value);
+        if (reason) found.push({ member: name, index, id: row.id, field, reason });
+      }
+    });
     const seen = new Map<string, number>();
     rows.forEach((row: { id?: unknown } | null, index) => {
       const id = row?.id;
@@ -235,6 +243,19 @@ export function answerWarnings(data: Readonly<Record<string, unknown>>): Finding
     });
   }
   return found;
+}
+
+/**
+ * Why an id is past what a JSON number carries exactly (2^53): the phones read it exactly, but
+ * most other readers of the file round it, and two ids may come out as one.
+ */
+function inexactId(value: unknown): string | undefined {
+  const large =
+    typeof value === 'bigint'
+      ? value > BigInt(Number.MAX_SAFE_INTEGER) || value < BigInt(Number.MIN_SAFE_INTEGER)
+      : typeof value === 'number' && Number.isInteger(value) && !Number.isSafeInteger(value);
+  if (!large) return undefined;
+  return `${String(value)} is past 2^53, which a JSON number cannot carry exactly: most JSON readers make it ${Number(value)}`;
 }
 
 /** What is wrong with a picture address, or undefined when it answers with a picture. */

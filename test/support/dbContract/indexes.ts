@@ -122,7 +122,7 @@ export const indexCases: ContractCase[] = [
       const pictures = Array.from({ length: 3000 }, (_, at) => ({
         id: 3000 - at,
         place_id: 1 + (at % 7),
-        image: `https://valdora.gob/media/picture/${3000 - at}.jpg`,
+        image: `https://media.valdora.invalid/media/picture/${3000 - at}.jpg`,
       }));
       const large = [...town.filter(({ table }) => table !== 'picture')];
       large.push({ table: 'picture', rows: pictures });
@@ -132,7 +132,7 @@ export const indexCases: ContractCase[] = [
       equal(first?.includes('picture_place_id'), true, `through the index: ${first}`);
       equal(
         (await LocalDb.firstImagePlace(db, 1))?.image,
-        'https://valdora.gob/media/picture/4.jpg',
+        'https://media.valdora.invalid/media/picture/4.jpg',
         'first picture: lowest id',
       );
       equal((await LocalDb.picturesFromPlaces(1, db)).length, 429, 'pictures of place 1');
