@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { test } from './support/fixtures';
-import { startWalk, tourist } from './support/walk';
+import { startWalk, step, tourist, type Model, type Real } from './support/walk';
 
 /**
  * The stack's faults live in sequences of screens, which no single-screen test walks. Fixed seeds
@@ -34,3 +34,78 @@ for (const seed of seeds) {
     console.log(`seed ${seed}: ${runs} walk(s), ${walked} steps`);
   });
 }
+
+const { open, close } = step;
+const places = open('a home tile', 2);
+/** Walks a tourist took that left the screen beneath dark from the second close on. */
+const twice: Array<[string, fc.AsyncCommand<Model, Real>[]]> = [
+  [
+    'a gallery',
+    [
+      places,
+      open('a card'),
+      open('a gallery picture'),
+      close('button'),
+      open('a gallery picture'),
+      close('Escape'),
+    ],
+  ],
+  [
+    'the reference roads',
+    [
+      places,
+      open('a card'),
+      open('the reference roads'),
+      close('back key'),
+      open('the reference roads'),
+      close('back key'),
+    ],
+  ],
+  [
+    "a guide's portrait",
+    [
+      open('a home tile', 3),
+      open("a guide's portrait"),
+      close('button'),
+      open("a guide's portrait", 1),
+      close('button'),
+    ],
+  ],
+  [
+    "a dish's picture",
+    [
+      open('a home tile', 1),
+      open('a card'),
+      open("a dish's picture"),
+      close('button'),
+      open("a dish's picture", 1),
+      close('Escape'),
+    ],
+  ],
+  ['the search', [open('the search'), close('button'), open('the search'), close('back key')]],
+  [
+    "a list's map",
+    [places, open("a list's map"), close('button'), open("a list's map"), close('Escape')],
+  ],
+  [
+    'three details, then a gallery',
+    [
+      places,
+      ...[0, 1, 2].flatMap((at) => [open('a card', at), close('button')]),
+      open('a card'),
+      open('a gallery picture'),
+      close('button'),
+    ],
+  ],
+];
+
+test.describe('a screen opened and closed again leaves the one beneath answering', () => {
+  for (const [name, steps] of twice) {
+    test(name, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.stack ?? String(error)));
+      const { model, real } = await startWalk(page, errors);
+      await fc.asyncModelRun(() => ({ model, real }), steps);
+    });
+  }
+});

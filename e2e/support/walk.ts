@@ -279,6 +279,26 @@ class Open implements fc.AsyncCommand<Model, Real> {
   toString = () => `open(${this.pick})`;
 }
 
+/** Opens what `opener` names on the screen on top, for a walk written by hand. */
+class OpenNamed implements fc.AsyncCommand<Model, Real> {
+  constructor(
+    readonly name: string,
+    readonly pick: number,
+  ) {}
+  check = () => true;
+  async run(model: Model, real: Real) {
+    const opener = openers.find((one) => one.name === this.name && one.on(model));
+    if (!opener) throw new Error(`nothing opens ${this.name} on ${top(model)}`);
+    const opened = await opener.open(real, topScreen(real.page), this.pick);
+    if (!opened) throw new Error(`no ${this.name} there`);
+    if ('push' in opened) model.stack.push(opened.push);
+    else model.section = opened.section;
+    real.steps.push(`${this}`);
+    await expectAtRest(real, model);
+  }
+  toString = () => `open ${this.name}${this.pick ? ` (${this.pick})` : ''}`;
+}
+
 export type CloseWay = 'button' | 'Escape' | 'back key' | 'edge swipe';
 
 /** Closes the screen on top; on the home screen the back key goes from a list to the menu. */
@@ -336,6 +356,12 @@ class Sync implements fc.AsyncCommand<Model, Real> {
   }
   toString = () => 'sync';
 }
+
+/** The steps of a walk written by hand. */
+export const step = {
+  open: (name: string, pick = 0): fc.AsyncCommand<Model, Real> => new OpenNamed(name, pick),
+  close: (way: CloseWay): fc.AsyncCommand<Model, Real> => new Close(way),
+};
 
 export const tourist = fc.commands(
   [
