@@ -266,14 +266,16 @@ const openers: Opener[] = [
 /** Opens something on the screen on top: the `pick`-th of the openers it has. */
 class Open implements fc.AsyncCommand<Model, Real> {
   constructor(readonly pick: number) {}
-  check = () => true;
+  // A screen with nothing to open (a picture's preview) skips the step.
+  check = (model: Readonly<Model>) => openers.some((opener) => opener.on(model));
   async run(model: Model, real: Real) {
     const here = openers.filter((opener) => opener.on(model));
     const opener = here[this.pick % here.length]!;
+    const at = real.steps.push(`${this}: ${opener.name}`) - 1;
     const opened = await opener.open(real, topScreen(real.page), Math.floor(this.pick / 7));
     if (opened && 'push' in opened) model.stack.push(opened.push);
     else if (opened) model.section = opened.section;
-    real.steps.push(`${this}: ${opener.name}${opened ? '' : ' (none there)'}`);
+    else real.steps[at] += ' (none there)';
     await expectAtRest(real, model);
   }
   toString = () => `open(${this.pick})`;
@@ -287,13 +289,13 @@ class OpenNamed implements fc.AsyncCommand<Model, Real> {
   ) {}
   check = () => true;
   async run(model: Model, real: Real) {
+    real.steps.push(`${this}`);
     const opener = openers.find((one) => one.name === this.name && one.on(model));
     if (!opener) throw new Error(`nothing opens ${this.name} on ${top(model)}`);
     const opened = await opener.open(real, topScreen(real.page), this.pick);
     if (!opened) throw new Error(`no ${this.name} there`);
     if ('push' in opened) model.stack.push(opened.push);
     else model.section = opened.section;
-    real.steps.push(`${this}`);
     await expectAtRest(real, model);
   }
   toString = () => `open ${this.name}${this.pick ? ` (${this.pick})` : ''}`;
@@ -311,13 +313,13 @@ class Close implements fc.AsyncCommand<Model, Real> {
   }
   async run(model: Model, real: Real) {
     const { page, home } = real;
+    real.steps.push(`${this}`);
     if (this.way === 'button') await topScreen(page).locator(closers).first().click();
     else if (this.way === 'Escape') await page.keyboard.press('Escape');
     else if (this.way === 'back key') await home.pressBack();
     else await home.swipe(2, 330, 500);
     if (onHome(model)) model.section = 0;
     else model.stack.pop();
-    real.steps.push(`${this}`);
     await expectAtRest(real, model);
   }
   toString = () => `close(${this.way})`;
@@ -328,12 +330,12 @@ class Language implements fc.AsyncCommand<Model, Real> {
   check = (model: Readonly<Model>) => onHome(model);
   async run(model: Model, real: Real) {
     const other = model.lang === 'es' ? 'en' : 'es';
+    real.steps.push(`${this}`);
     await real.home.openEndDrawer();
     await real.page.getByTestId(`language-label-${other}`).click();
     await real.home.expectDrawersClosed();
     await expect(real.home.tile(1)).toContainText(other === 'es' ? 'Hospedaje' : 'Lodging');
     Object.assign(model, { lang: other, section: 0 });
-    real.steps.push(`${this}`);
     await expectAtRest(real, model);
   }
   toString = () => 'language';
@@ -343,6 +345,7 @@ class Language implements fc.AsyncCommand<Model, Real> {
 class Sync implements fc.AsyncCommand<Model, Real> {
   check = (model: Readonly<Model>) => onHome(model);
   async run(model: Model, real: Real) {
+    real.steps.push(`${this}`);
     await real.home.openEndDrawer();
     await real.page.getByTestId('drawer-sync').click();
     const result = real.page.getByTestId('sync-result');
@@ -351,7 +354,6 @@ class Sync implements fc.AsyncCommand<Model, Real> {
     await real.page.keyboard.press('Escape');
     await expect(result).toHaveCount(0);
     model.section = 0;
-    real.steps.push(`${this}`);
     await expectAtRest(real, model);
   }
   toString = () => 'sync';
