@@ -15,7 +15,7 @@ import {
   type InstallRoot,
 } from './context/localization';
 import { screenSlide } from './context/flight';
-import { followFocus, navigatorFor, type Navigator } from './context/navigation';
+import { followFocus, keepEdgeSwipes, navigatorFor, type Navigator } from './context/navigation';
 import { ServicesContext, type Services } from './context/services';
 import { ScreenStack } from './screens';
 
@@ -78,7 +78,9 @@ export function MyApp({
   const ready = localizations !== null;
   useEffect(() => {
     const nav = navRef.current;
-    return ready && nav ? followFocus(nav) : undefined;
+    if (!ready || !nav) return undefined;
+    const stops = [followFocus(nav), keepEdgeSwipes(nav)];
+    return () => stops.forEach((stop) => stop());
   }, [ready]);
 
   // Screens are built once the first table is there; on a change the old one stays until the

@@ -32,6 +32,36 @@ export interface Navigator {
  */
 const atOnce = () => ({ deepWait: false });
 
+/** How far from the left edge the stack's swipe back may start. */
+const SWIPE_EDGE = 50;
+
+/**
+ * Keeps the browser's own back gesture out of the stack's edge swipe: a browser takes a drag
+ * from the edge for a step back in its history as well, which is a second close. Returns the
+ * call that stops it.
+ */
+export function keepEdgeSwipes(nav: HTMLIonNavElement): () => void {
+  let fromEdge = false;
+  const start = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    fromEdge =
+      event.touches.length === 1 &&
+      touch !== undefined &&
+      touch.clientX <= SWIPE_EDGE &&
+      nav.swipeGesture === true &&
+      nav.querySelectorAll(':scope > .ion-page').length > 1;
+  };
+  const move = (event: TouchEvent) => {
+    if (fromEdge && event.cancelable) event.preventDefault();
+  };
+  nav.addEventListener('touchstart', start, { capture: true, passive: true });
+  nav.addEventListener('touchmove', move, { capture: true, passive: false });
+  return () => {
+    nav.removeEventListener('touchstart', start, { capture: true });
+    nav.removeEventListener('touchmove', move, { capture: true });
+  };
+}
+
 export function navigatorFor(nav: HTMLIonNavElement): Navigator {
   // Ionic's React delegate calls the component as a plain function: hand it a thunk.
   return {

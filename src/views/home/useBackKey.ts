@@ -61,33 +61,17 @@ export function useBackKey(
         if (depth > 1) platform.backKey.press();
       });
     };
-    // An edge swipe closes the top screen itself, and a browser takes the same swipe for a step
-    // back in its history too: a press during a change begun under a finger is that swipe's own.
-    let touches = 0;
-    let swiping = false;
-    const onTouch = (event: Event) => void (touches = (event as TouchEvent).touches.length);
-    const willChange = () => void (swiping = touches > 0);
-    const didChange = () => void (swiping = false);
-    const listened: Array<[string, (event: Event) => void]> = [
-      ['touchstart', onTouch],
-      ['touchend', onTouch],
-      ['touchcancel', onTouch],
-      ['ionNavWillChange', willChange],
-      ['ionNavDidChange', didChange],
-    ];
-    for (const [type, listener] of listened) window.addEventListener(type, listener, true);
     // Capture: the overlays are asked before their own handlers have begun to close them.
     window.addEventListener('keydown', onKey, true);
     const unsubscribe = platform.backKey.subscribe(() => {
       // One press at a time: a second press during an animation must not leave the app.
-      if (busy || swiping) return;
+      if (busy) return;
       busy = true;
       void handle()
         .catch((error: unknown) => console.log(`error iterno ${String(error)}`))
         .finally(() => (busy = false));
     });
     return () => {
-      for (const [type, listener] of listened) window.removeEventListener(type, listener, true);
       window.removeEventListener('keydown', onKey, true);
       unsubscribe();
     };
