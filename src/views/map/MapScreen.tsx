@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useLanguageCode, useLocalizations } from '@/app/context/localization';
 import { useNavigator, type PushOptions } from '@/app/context/navigation';
 import { useOpenScreen, type ScreenProps } from '@/app/context/screenNames';
@@ -175,16 +175,28 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
     if (fix) townMap.current?.position(fix);
   }, [fix, drawn]);
 
+  // The card's buttons go with it: a focus inside it moves to the map rather than the page.
+  const closeCard = useCallback(() => {
+    const screen = page.current;
+    if (screen?.querySelector('.map-card')?.contains(document.activeElement)) {
+      const onMap =
+        screen.querySelector<HTMLElement>('.map-pin--selected') ??
+        screen.querySelector<HTMLElement>('.maplibregl-canvas');
+      onMap?.focus({ preventScroll: true });
+    }
+    setSelected(undefined);
+  }, []);
+
   // Back closes the card before the screen. While a detail opened from the card covers the map,
   // the press is the detail's: it closes that screen, as the back key does over any other.
   useEffect(() => {
     if (selected === undefined) return;
     return platform.backKey.subscribe(() => {
       const held = page.current?.closest('ion-nav > *');
-      if (!held || held.parentElement?.lastElementChild === held) setSelected(undefined);
+      if (!held || held.parentElement?.lastElementChild === held) closeCard();
       else void navigator.pop();
     });
-  }, [selected, platform, navigator]);
+  }, [selected, platform, navigator, closeCard]);
 
   const toggle = (kind: MapKind) => {
     setShown((before) => {
@@ -318,7 +330,7 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
           <MapCard
             pin={pin}
             distance={distanceTo(pin.at)}
-            onClose={() => setSelected(undefined)}
+            onClose={closeCard}
             onOpen={(image, flight) => openPin(pin, image, flight)}
           />
         )}
