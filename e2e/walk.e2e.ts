@@ -17,20 +17,28 @@ for (const seed of seeds) {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.stack ?? String(error)));
     let walked = 0;
-    await fc.assert(
-      fc.asyncProperty(tourist, async (commands) => {
-        const { model, real } = await startWalk(page, errors);
-        try {
-          await fc.asyncModelRun(() => ({ model, real }), commands);
-        } catch (error) {
-          const steps = real.steps.map((step, at) => `  ${at + 1}. ${step}`).join('\n');
-          throw new Error(`after the steps\n${steps}\n${String(error)}`, { cause: error });
-        } finally {
-          walked += real.steps.length;
-        }
-      }),
-      { seed, numRuns: runs, interruptAfterTimeLimit: runs * 240_000 + shrinking },
-    );
+    // The steps of the last walk that failed: once shrinking ends, the shortest one found.
+    let failedAfter: string[] = [];
+    try {
+      await fc.assert(
+        fc.asyncProperty(tourist, async (commands) => {
+          const { model, real } = await startWalk(page, errors);
+          try {
+            await fc.asyncModelRun(() => ({ model, real }), commands);
+          } catch (error) {
+            failedAfter = real.steps;
+            throw error;
+          } finally {
+            walked += real.steps.length;
+          }
+        }),
+        { seed, numRuns: runs, interruptAfterTimeLimit: runs * 240_000 + shrinking },
+      );
+    } catch (error) {
+      const steps = failedAfter.map((step, at) => `  ${at + 1}. ${step}`).join('\n');
+      console.log(`seed ${seed} failed after the steps\n${steps}`);
+      throw error;
+    }
     console.log(`seed ${seed}: ${runs} walk(s), ${walked} steps`);
   });
 }
@@ -95,6 +103,18 @@ const twice: Array<[string, fc.AsyncCommand<Model, Real>[]]> = [
       open('a card'),
       open('a gallery picture'),
       close('button'),
+    ],
+  ],
+  [
+    "a detail over the map's card, closed by the edge swipe",
+    [
+      open('the map from the drawer'),
+      open("a row of the map's list"),
+      open('show on the map'),
+      open("a pin's card"),
+      close('edge swipe'),
+      close('Escape'),
+      close('edge swipe'),
     ],
   ],
 ];

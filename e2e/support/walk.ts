@@ -253,6 +253,18 @@ const openers: Opener[] = [
     },
   },
   {
+    name: "a pin's card",
+    on: onScreen('map'),
+    async open(_real, screen) {
+      // Shown on the map from a detail, the pin comes with its card.
+      const card = screen.getByTestId('map-card');
+      if (!(await card.isVisible())) return null;
+      const kind = opensFrom[(await card.getAttribute('data-kind'))!]!;
+      await card.getByTestId('map-card-open').click();
+      return { push: kind };
+    },
+  },
+  {
     name: 'a favourite mark',
     on: onSection(1, 2, 3, 5),
     async open(_real, screen, pick) {
@@ -314,7 +326,15 @@ class Close implements fc.AsyncCommand<Model, Real> {
   async run(model: Model, real: Real) {
     const { page, home } = real;
     real.steps.push(`${this}`);
-    if (this.way === 'button') await topScreen(page).locator(closers).first().click();
+    const screen = topScreen(page);
+    const card = screen.getByTestId('map-card');
+    if (top(model) === 'map' && /Escape|back/.test(this.way) && (await card.isVisible())) {
+      // The back key closes the map's card before the map.
+      await (this.way === 'Escape' ? page.keyboard.press('Escape') : home.pressBack());
+      await expect(card).toBeHidden();
+      return expectAtRest(real, model);
+    }
+    if (this.way === 'button') await screen.locator(closers).first().click();
     else if (this.way === 'Escape') await page.keyboard.press('Escape');
     else if (this.way === 'back key') await home.pressBack();
     else await home.swipe(2, 330, 500);
