@@ -54,6 +54,21 @@ export async function routeAppServer(
 }
 
 /**
+ * Sends the app's requests for `path` (a glob under the server's origin) to `target` through the
+ * browser's own network rather than through the test: a body streams as the server sends it,
+ * and a client that stops reading stops the server's sending.
+ */
+export async function routeStraight(
+  context: BrowserContext,
+  path: string,
+  target: string,
+): Promise<void> {
+  await context.route(`${APP_SERVER_ORIGIN}${path}`, (route) =>
+    route.continue({ url: route.request().url().replace(APP_SERVER_ORIGIN, target) }),
+  );
+}
+
+/**
  * Notes every uncaught error and unhandled rejection of the context's pages. The returned check
  * throws on the first one that no pattern of `expected` matches.
  */
