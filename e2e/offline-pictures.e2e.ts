@@ -1,7 +1,8 @@
 import { statSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { chromium, type Page } from '@playwright/test';
-import { expect, routeAppServer, test, type RespondHook } from './support/fixtures';
+import { bombLog, sendGzipBomb } from '@test-support/gzipBomb';
+import { expect, routeAppServer, routeStraight, test, type RespondHook } from './support/fixtures';
 import { APP_SERVER_ORIGIN } from './support/settings';
 import { browseBigPictures, goOffline, loadPictures } from './pages/app';
 import { HomePage } from './pages/home';
@@ -30,6 +31,8 @@ const keptFiles = [...valdoraPictures, ARCHIVE].sort();
 
 const isPictureGet = (req: IncomingMessage) =>
   req.method === 'GET' && (req.url ?? '').startsWith('/images/');
+
+const MiB = 1024 * 1024;
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
@@ -403,4 +406,37 @@ test('a sync that finds the storage full frees the pictures seen while browsing 
   } finally {
     await context.close();
   }
+});
+
+test.describe('a picture that unpacks far past any picture', () => {
+  test.use({
+    serverData: valdoraWith({
+      covers: [
+        ...(readValdora().data as { covers: unknown[] }).covers,
+        { id: 99, name: 'otra', image: '{{BASE}}/bomb/cover.jpg' },
+      ],
+    }),
+  });
+
+  test('fails alone: its host stops sending, and every other file is kept', async ({
+    page,
+    context,
+    respond,
+    sampleServer,
+  }) => {
+    const log = bombLog();
+    respond.current = (req, res) =>
+      req.url === '/bomb/cover.jpg' && (sendGzipBomb(req, res, { unpacked: 512 * MiB, log }), true);
+    await routeStraight(context, '/bomb/**', sampleServer.url);
+    const home = new HomePage(page);
+    await home.openUnderWorker();
+    const panel = await OfflinePicturesPanel.open(home);
+    await panel.start.click();
+    await panel.expectPhase('finished');
+    await expect(panel.status).toHaveText(
+      'Archivos sin descargar: 1. Se intentarán de nuevo la próxima vez.',
+    );
+    expect(await panel.keptPaths()).toEqual(keptFiles);
+    expect(log).toEqual({ finished: 0, cut: 1 });
+  });
 });

@@ -1,4 +1,5 @@
-import { OVER_BUDGET, type CachedPicture, type KeptPictureStore } from './keptPictures';
+import { OVER_BUDGET, TOO_LARGE, type CachedPicture, type KeptPictureStore } from './keptPictures';
+import { PICTURE_MAX_BYTES } from './picturePolicy';
 
 /** A picture server and cache in memory, for the download's tests. */
 export interface MemoryKeptPictures extends KeptPictureStore {
@@ -53,14 +54,17 @@ export function createMemoryKeptPictures(server: Record<string, number> = {}): M
         : (store.said.get(address) ?? store.server.get(address));
       return { bytes, version: versionOf(address) };
     },
-    async fetchAndKeep(address, signal, _limits, maxBytes = Infinity) {
+    async fetchAndKeep(address, signal, _limits, maxBytes = Infinity, kind = 'picture') {
       store.fetched.push(address);
       await Promise.resolve();
       if (store.silent.has(address)) throw new DOMException('no answer', 'TimeoutError');
       const bytes = store.server.get(address);
       if (bytes === undefined) throw new Error('status 404');
       if (signal.aborted) throw signal.reason;
-      if (bytes > maxBytes) throw new DOMException('too large', OVER_BUDGET);
+      const cap = kind === 'picture' ? PICTURE_MAX_BYTES : Infinity;
+      if (bytes > Math.min(cap, maxBytes)) {
+        throw new DOMException('too large', cap <= maxBytes ? TOO_LARGE : OVER_BUDGET);
+      }
       if (used() + bytes > store.capacity) throw new DOMException('full', 'QuotaExceededError');
       store.cache.set(address, { kept: true, bytes, version: versionOf(address) });
       return bytes;

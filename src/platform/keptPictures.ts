@@ -17,7 +17,7 @@ import {
 } from './pictureFetch';
 import { keepPicture, sizeOfPicture } from './pictureWorker';
 
-export { BYTES_HEADER, KEPT_HEADER, OVER_BUDGET, PICTURE_CACHE } from './pictureFetch';
+export { BYTES_HEADER, KEPT_HEADER, OVER_BUDGET, PICTURE_CACHE, TOO_LARGE } from './pictureFetch';
 export type { KeptKind, PictureLimits, Sized } from './pictureFetch';
 
 export interface CachedPicture {
@@ -42,7 +42,8 @@ export interface KeptPictureStore {
   /**
    * Fetches one file and keeps it if it came back whole with 200; the bytes stored. Throws
    * else: a "TimeoutError" when the time-out or deadline passed, a "QuotaExceededError" when the
-   * storage is full, `OVER_BUDGET` when the file is larger than `maxBytes`.
+   * storage is full, `OVER_BUDGET` when the file is larger than `maxBytes`, `TOO_LARGE` when a
+   * picture is larger than any picture may be (it fails alone).
    */
   fetchAndKeep(
     address: string,

@@ -8,15 +8,17 @@
  */
 import { readCapped, watchdogFor } from './http.web';
 import { mapTilesAddress } from './mapTiles';
-import { isPictureAddress } from './picturePolicy';
+import { isPictureAddress, PICTURE_MAX_BYTES } from './picturePolicy';
 
 export const PICTURE_CACHE = 'pictures';
 export const KEPT_HEADER = 'x-picture-kept';
 export const BYTES_HEADER = 'x-picture-bytes';
 /** Which copy of its file a kept answer is, as its server named it when it came. */
 export const VERSION_HEADER = 'x-picture-version';
-/** The name of the failure of a picture larger than the bytes it was allowed. */
+/** The name of the failure of a file larger than the room the download has left. */
 export const OVER_BUDGET = 'PictureOverBudgetError';
+/** The name of the failure of a picture larger than any picture may be; it fails alone. */
+export const TOO_LARGE = 'PictureTooLargeError';
 
 export interface PictureLimits {
   /** Longest wait for the answer to start, and then between two pieces of it. */
@@ -115,8 +117,9 @@ export function pictureSize(
 }
 
 /**
- * Fetches one picture and keeps it if it came back whole with 200 and within `maxBytes`; the
- * bytes stored. Throws else, a picture past `maxBytes` as `OVER_BUDGET`.
+ * Fetches one file and keeps it if it came back whole with 200 and within `maxBytes`; the bytes
+ * stored. Throws else: a picture past `PICTURE_MAX_BYTES` as `TOO_LARGE`, a file past
+ * `maxBytes` as `OVER_BUDGET`.
  */
 export function fetchAndKeepPicture(
   address: string,
@@ -125,12 +128,17 @@ export function fetchAndKeepPicture(
   maxBytes = Infinity,
   kind: KeptKind = 'picture',
 ): Promise<number> {
+  // The archive is one file the build names; only the room bounds it.
+  const cap = kind === 'picture' ? PICTURE_MAX_BYTES : Infinity;
   return timed(signal, limits, async (asked, piece) => {
     const answer = await ask(address, 'GET', asked, kind);
     if (answer.status !== 200) throw new Error(`status ${answer.status}`);
     // Read to the end before anything is written: an answer cut short fails here (the browser
     // checks its length) and never reaches the cache.
-    const { bytes: body, truncated } = await readCapped(answer, maxBytes, piece);
+    const { bytes: body, truncated } = await readCapped(answer, Math.min(cap, maxBytes), piece);
+    if (truncated && cap <= maxBytes) {
+      throw new DOMException(`the picture is larger than ${cap} bytes`, TOO_LARGE);
+    }
     if (truncated) {
       throw new DOMException(`the picture is larger than the ${maxBytes} bytes left`, OVER_BUDGET);
     }
