@@ -440,3 +440,18 @@ test.describe('a picture that unpacks far past any picture', () => {
     expect(log).toEqual({ finished: 0, cut: 1 });
   });
 });
+
+test('the drawer says when the browser will not promise to keep the guide', async ({ page }) => {
+  const home = new HomePage(page);
+  await home.openUnderWorker();
+  const panel = await OfflinePicturesPanel.open(home);
+  const notKept = page.getByTestId('drawer-storage-not-kept');
+  await expect(notKept).toHaveCount(0);
+  await panel.start.click();
+  await panel.expectPhase('finished');
+  // A new profile has earned nothing a browser keeps storage for.
+  expect(await page.evaluate(() => navigator.storage.persisted())).toBe(false);
+  await expect(notKept).toHaveText(
+    'Tu navegador no ha prometido conservar la guía: si el teléfono se queda sin espacio, podría borrarla junto con lo descargado.',
+  );
+});

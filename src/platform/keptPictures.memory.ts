@@ -1,4 +1,10 @@
-import { OVER_BUDGET, TOO_LARGE, type CachedPicture, type KeptPictureStore } from './keptPictures';
+import {
+  OVER_BUDGET,
+  TOO_LARGE,
+  WRITE_FAILED,
+  type CachedPicture,
+  type KeptPictureStore,
+} from './keptPictures';
 import { PICTURE_MAX_BYTES } from './picturePolicy';
 
 /** A picture server and cache in memory, for the download's tests. */
@@ -20,9 +26,13 @@ export interface MemoryKeptPictures extends KeptPictureStore {
   readonly silent: Set<string>;
   /** What the storage estimate says is left; undefined says nothing. */
   free: number | undefined;
-  /** The cache refuses writes past this many bytes, as a full disk would. */
+  /** The cache refuses writes past this many bytes, as its quota would. */
   capacity: number;
+  /** Writes the cache takes before it refuses every other, as a disk fuller than said would. */
+  writesLeft: number;
   persisted: boolean;
+  /** What the browser answers when asked to keep the storage. */
+  grantsPersistence: boolean;
   hasWorker: boolean;
 }
 
@@ -41,7 +51,9 @@ export function createMemoryKeptPictures(server: Record<string, number> = {}): M
     silent: new Set(),
     free: undefined,
     capacity: Infinity,
+    writesLeft: Infinity,
     persisted: false,
+    grantsPersistence: true,
     hasWorker: true,
     available: async () => store.hasWorker,
     cached: async () => new Map(store.cache),
@@ -66,6 +78,8 @@ export function createMemoryKeptPictures(server: Record<string, number> = {}): M
         throw new DOMException('too large', cap <= maxBytes ? TOO_LARGE : OVER_BUDGET);
       }
       if (used() + bytes > store.capacity) throw new DOMException('full', 'QuotaExceededError');
+      if (store.writesLeft <= 0) throw new DOMException('disk full', WRITE_FAILED);
+      store.writesLeft -= 1;
       store.cache.set(address, { kept: true, bytes, version: versionOf(address) });
       return bytes;
     },
@@ -83,7 +97,7 @@ export function createMemoryKeptPictures(server: Record<string, number> = {}): M
       return freed;
     },
     room: async () => store.free,
-    persist: async () => (store.persisted = true),
+    persist: async () => (store.persisted = store.grantsPersistence),
   };
   return store;
 }

@@ -19,6 +19,11 @@ export const VERSION_HEADER = 'x-picture-version';
 export const OVER_BUDGET = 'PictureOverBudgetError';
 /** The name of the failure of a picture larger than any picture may be; it fails alone. */
 export const TOO_LARGE = 'PictureTooLargeError';
+/**
+ * The name of a write the cache refused for another reason than its quota: a disk fuller than
+ * the estimate said, or an origin the browser cleared under the download.
+ */
+export const WRITE_FAILED = 'PictureWriteError';
 
 export interface PictureLimits {
   /** Longest wait for the answer to start, and then between two pieces of it. */
@@ -92,12 +97,13 @@ async function timed<T>(
 const allowed = (address: string, kind: KeptKind) =>
   kind === 'map' ? address === mapTilesAddress() : isPictureAddress(address, self.location.origin);
 
-// The service worker asks with CORS; so do we, so the same server answer is what is kept.
+// The service worker asks with CORS; so do we, so the same server answer is what is kept. Past
+// the browser's own HTTP cache: the picture cache is the one copy kept.
 function ask(address: string, method: string, signal: AbortSignal, kind: KeptKind) {
   if (!allowed(address, kind)) {
     throw new DOMException(`not a ${kind} address the app allows`, 'NotAllowedError');
   }
-  return fetch(address, { method, mode: 'cors', credentials: 'omit', signal });
+  return fetch(address, { method, mode: 'cors', credentials: 'omit', cache: 'no-store', signal });
 }
 
 /** What a file's server says of it without sending it. */
@@ -143,7 +149,12 @@ export function fetchAndKeepPicture(
       throw new DOMException(`the picture is larger than the ${maxBytes} bytes left`, OVER_BUDGET);
     }
     if (asked.aborted) throw asked.reason;
-    await putKept(address, body, answer.headers, versionOf(answer.headers, body.byteLength));
+    try {
+      await putKept(address, body, answer.headers, versionOf(answer.headers, body.byteLength));
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'QuotaExceededError') throw error;
+      throw new DOMException(`the cache refused the write (${String(error)})`, WRITE_FAILED);
+    }
     return body.byteLength;
   });
 }
