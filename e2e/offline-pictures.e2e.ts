@@ -3,7 +3,8 @@ import type { IncomingMessage } from 'node:http';
 import { chromium, type Page } from '@playwright/test';
 import { bombLog, sendGzipBomb } from '@test-support/gzipBomb';
 import { expect, routeAppServer, routeStraight, test, type RespondHook } from './support/fixtures';
-import { APP_SERVER_ORIGIN } from './support/settings';
+import { buildTestApp, serveBuild } from './support/build.mjs';
+import { APP_SERVER_ORIGIN, REQUEST_TIMEOUT_MS, TEST_TOKEN } from './support/settings';
 import { browseBigPictures, goOffline, loadPictures } from './pages/app';
 import { HomePage } from './pages/home';
 import { OfflinePicturesPanel } from './pages/offlinePictures';
@@ -454,4 +455,49 @@ test('the drawer says when the browser will not promise to keep the guide', asyn
   await expect(notKept).toHaveText(
     'Tu navegador no ha prometido conservar la guía: si el teléfono se queda sin espacio, podría borrarla junto con lo descargado.',
   );
+});
+
+test("what the download keeps is not kept a second time in the browser's HTTP cache", async ({
+  browser,
+  sampleServer,
+  respond,
+}, testInfo) => {
+  test.setTimeout(150_000);
+  // A build that speaks to the server itself: any route of the test turns the HTTP cache off.
+  const dir = testInfo.outputPath('app');
+  await buildTestApp(dir, {
+    apiBase: `${sampleServer.url}/api/`,
+    token: TEST_TOKEN,
+    eventsUrl: `${sampleServer.url}/eventos`,
+    timeoutMs: REQUEST_TIMEOUT_MS,
+    seedData: '',
+  });
+  const site = await serveBuild(dir);
+  const context = await browser.newContext({
+    baseURL: site.origin,
+    serviceWorkers: 'allow',
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    const page = await context.newPage();
+    const home = new HomePage(page);
+    await home.openUnderWorker();
+    const panel = await OfflinePicturesPanel.open(home);
+    await panel.start.click();
+    await panel.expectPhase('finished');
+    // A dish: no screen showed it, so only the download asked for it. The server lets a copy
+    // live a year; one left in the HTTP cache would answer this without asking.
+    const picture = '/images/dish-flan.jpg';
+    const asked: string[] = [];
+    respond.current = (req) => (req.url === picture && asked.push(req.method ?? ''), false);
+    await page.evaluate(
+      async (address) =>
+        void (await (await fetch(address, { mode: 'cors', credentials: 'omit' })).arrayBuffer()),
+      `${sampleServer.url}${picture}`,
+    );
+    expect(asked).toEqual(['GET']);
+  } finally {
+    await context.close();
+    await site.close();
+  }
 });
