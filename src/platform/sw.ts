@@ -9,6 +9,7 @@ import { ExpirationPlugin } from 'workbox-expiration';
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
+  getCacheKeyForURL,
   precacheAndRoute,
   type PrecacheEntry,
 } from 'workbox-precaching';
@@ -17,6 +18,7 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { mapTilesAddress } from './mapTiles';
 import { cappedPicture, pictureBudget, refusedPictures } from './pictureCache';
+import { PRECACHES } from './appUpdate';
 
 declare const self: {
   readonly __WB_MANIFEST: Array<PrecacheEntry | string>;
@@ -24,9 +26,16 @@ declare const self: {
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
 };
 
-self.addEventListener('message', (event: MessageEvent<{ type?: string } | null>) => {
-  if (event.data?.type === 'SKIP_WAITING') void self.skipWaiting();
-});
+self.addEventListener(
+  'message',
+  (event: MessageEvent<{ type?: string; address?: string } | null>) => {
+    if (event.data?.type === 'SKIP_WAITING') void self.skipWaiting();
+    // A page asks whether it is of this version: whether one of its own files is precached here.
+    if (event.data?.type === PRECACHES && typeof event.data.address === 'string') {
+      event.ports[0]?.postMessage(getCacheKeyForURL(event.data.address) !== undefined);
+    }
+  },
+);
 
 // Take the open app over at once, so pictures of the first session are kept too.
 clientsClaim();
