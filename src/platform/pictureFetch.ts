@@ -69,6 +69,33 @@ export async function putKept(
 }
 
 /**
+ * Waits for a write to the cache. On a disk that is really full the browser may neither finish
+ * it nor refuse it: past `waitMs` it counts as refused, as any refusal does but the quota's.
+ */
+async function written(write: Promise<void>, waitMs: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(
+      () => fail(new DOMException(`the write did not end in ${waitMs} ms`, WRITE_FAILED)),
+      waitMs,
+    );
+  });
+  try {
+    await Promise.race([write, late]);
+  } catch (error) {
+    if (
+      error instanceof DOMException &&
+      (error.name === 'QuotaExceededError' || error.name === WRITE_FAILED)
+    ) {
+      throw error;
+    }
+    throw new DOMException(`the cache refused the write (${String(error)})`, WRITE_FAILED);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
  * Runs one request under its own abort, which follows `signal` and trips on the time-out or
  * the deadline; a trip fails as a "TimeoutError", a cancel as the caller's abort.
  */
@@ -86,7 +113,9 @@ async function timed<T>(
   try {
     return await work(controller.signal, watchdog.arm);
   } catch (error) {
-    if (watchdog.state.why) throw new DOMException(watchdog.state.why, 'TimeoutError');
+    // Only the abort is the watchdog's doing: a write that failed after it tripped stays a write.
+    const aborted = error instanceof DOMException && error.name === 'AbortError';
+    if (watchdog.state.why && aborted) throw new DOMException(watchdog.state.why, 'TimeoutError');
     throw error;
   } finally {
     watchdog.stop();
@@ -149,12 +178,10 @@ export function fetchAndKeepPicture(
       throw new DOMException(`the picture is larger than the ${maxBytes} bytes left`, OVER_BUDGET);
     }
     if (asked.aborted) throw asked.reason;
-    try {
-      await putKept(address, body, answer.headers, versionOf(answer.headers, body.byteLength));
-    } catch (error) {
-      if (error instanceof DOMException && error.name === 'QuotaExceededError') throw error;
-      throw new DOMException(`the cache refused the write (${String(error)})`, WRITE_FAILED);
-    }
+    await written(
+      putKept(address, body, answer.headers, versionOf(answer.headers, body.byteLength)),
+      limits.timeoutMs,
+    );
     return body.byteLength;
   });
 }
