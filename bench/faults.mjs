@@ -6,7 +6,9 @@
 // - a full disk: the origin's storage cut below what the replacement needs;
 // - an oversized answer: 4 MB of gzip unpacking to 4 GiB, at start and on demand: time to the
 //   home menu and to the dialog, Chromium's memory at its peak, the stored data set whole.
-// - pictures kept offline: a tight disk, a host that never answers, an address the policy blocks.
+// - pictures kept offline: a tight disk, a host that never answers, an address the policy blocks;
+//   covers of gzip unpacking to 1 GiB each (Chromium's memory at its peak), and as root a real
+//   tight disk, a tmpfs with 30 MB free (the data set kept).
 // Usage: npm run bench:faults [-- --kills 200 --answers 10000 --seed 1]
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -167,8 +169,14 @@ try {
 
   failed ||= !(await runOversized(site.origin));
   failed =
-    (await pictureFaults({ executablePath, site: site.origin, server, work, timeoutMs: 20_000 })) ||
-    failed;
+    (await pictureFaults({
+      executablePath,
+      site: site.origin,
+      server,
+      work,
+      timeoutMs: 20_000,
+      answerWith: (hook) => (respond = hook),
+    })) || failed;
 } finally {
   await site.close();
   await server.close();

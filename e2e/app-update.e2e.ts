@@ -3,7 +3,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, routeAppServer, test } from './support/fixtures';
+import { expect, routeAppServer, test, workerContext } from './support/fixtures';
 import { buildTestApp } from './support/build.mjs';
 import { APP_SERVER_ORIGIN, REQUEST_TIMEOUT_MS, TEST_TOKEN } from './support/settings';
 import { HomePage } from './pages/home';
@@ -67,11 +67,7 @@ test('a version deployed during a first visit takes the page over only by a relo
   const next = testInfo.outputPath('next');
   await nextBuild(next);
   const host = await deployHost(process.env.E2E_DIST_DIR!, next);
-  const context = await browser.newContext({
-    baseURL: host.origin,
-    serviceWorkers: 'allow',
-    viewport: { width: 390, height: 844 },
-  });
+  const context = await workerContext(browser, host.origin);
   try {
     await routeAppServer(context, sampleServer.url);
     const page = await context.newPage();
@@ -106,11 +102,7 @@ test('a new version waits out a sync and its dialog, then takes over on the home
   expect(oldOnly.length).toBeGreaterThan(0);
 
   const host = await deployHost(old);
-  const context = await browser.newContext({
-    baseURL: host.origin,
-    serviceWorkers: 'allow',
-    viewport: { width: 390, height: 844 },
-  });
+  const context = await workerContext(browser, host.origin);
   try {
     await routeAppServer(context, sampleServer.url);
     const page = await context.newPage();

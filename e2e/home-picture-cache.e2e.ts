@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { bombLog, sendGzipBomb } from '@test-support/gzipBomb';
+import { bombLog, sendGzipBomb } from '@test-support/gzipBomb.mjs';
 import { expect, routeAppServer, routeStraight, test } from './support/fixtures';
 import { PlaceDetailPage } from './pages/detail';
 import { browseBigPictures } from './pages/app';

@@ -1,8 +1,15 @@
 import { statSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { chromium, type Page } from '@playwright/test';
-import { bombLog, sendGzipBomb } from '@test-support/gzipBomb';
-import { expect, routeAppServer, routeStraight, test, type RespondHook } from './support/fixtures';
+import { bombLog, sendGzipBomb } from '@test-support/gzipBomb.mjs';
+import {
+  expect,
+  routeAppServer,
+  routeStraight,
+  test,
+  workerContext,
+  type RespondHook,
+} from './support/fixtures';
 import { buildTestApp, serveBuild } from './support/build.mjs';
 import { APP_SERVER_ORIGIN, REQUEST_TIMEOUT_MS, TEST_TOKEN } from './support/settings';
 import { browseBigPictures, goOffline, loadPictures } from './pages/app';
@@ -164,11 +171,7 @@ test('pictures that fail are counted, never kept, and fetched by the next run', 
     res.writeHead(503).end('busy');
     return true;
   };
-  const home = new HomePage(page);
-  await home.openUnderWorker();
-  const panel = await OfflinePicturesPanel.open(home);
-  await panel.start.click();
-  await panel.expectPhase('finished');
+  const panel = await OfflinePicturesPanel.downloadAll(page);
   await expect(panel.status).toHaveText(
     'Archivos sin descargar: 4. Se intentarán de nuevo la próxima vez.',
   );
@@ -261,11 +264,7 @@ test('pictures kept for offline use are not pushed out by the byte budget', asyn
   page,
   respond,
 }) => {
-  const home = new HomePage(page);
-  await home.openUnderWorker();
-  const panel = await OfflinePicturesPanel.open(home);
-  await panel.start.click();
-  await panel.expectPhase('finished');
+  const panel = await OfflinePicturesPanel.downloadAll(page);
 
   const size = await browseBigPictures(page, respond);
   await expect
@@ -345,11 +344,7 @@ test('the download asks for no picture the page may not show, and the app is sen
   );
   const hosts: string[] = [];
   respond.current = (req) => (isPictureGet(req) && hosts.push(req.headers.host ?? ''), false);
-  const home = new HomePage(page);
-  await home.openUnderWorker();
-  const panel = await OfflinePicturesPanel.open(home);
-  await panel.start.click();
-  await panel.expectPhase('finished');
+  const panel = await OfflinePicturesPanel.downloadAll(page);
   await expect(panel.status).toContainText('Todo está guardado');
   expect(hosts.filter((host) => host.startsWith('localhost'))).toEqual([]);
   expect(await panel.keptPaths()).toEqual(keptFiles);
@@ -429,11 +424,7 @@ test.describe('a picture that unpacks far past any picture', () => {
     respond.current = (req, res) =>
       req.url === '/bomb/cover.jpg' && (sendGzipBomb(req, res, { unpacked: 512 * MiB, log }), true);
     await routeStraight(context, '/bomb/**', sampleServer.url);
-    const home = new HomePage(page);
-    await home.openUnderWorker();
-    const panel = await OfflinePicturesPanel.open(home);
-    await panel.start.click();
-    await panel.expectPhase('finished');
+    const panel = await OfflinePicturesPanel.downloadAll(page);
     await expect(panel.status).toHaveText(
       'Archivos sin descargar: 1. Se intentarán de nuevo la próxima vez.',
     );
@@ -473,18 +464,10 @@ test("what the download keeps is not kept a second time in the browser's HTTP ca
     seedData: '',
   });
   const site = await serveBuild(dir);
-  const context = await browser.newContext({
-    baseURL: site.origin,
-    serviceWorkers: 'allow',
-    viewport: { width: 390, height: 844 },
-  });
+  const context = await workerContext(browser, site.origin);
   try {
     const page = await context.newPage();
-    const home = new HomePage(page);
-    await home.openUnderWorker();
-    const panel = await OfflinePicturesPanel.open(home);
-    await panel.start.click();
-    await panel.expectPhase('finished');
+    await OfflinePicturesPanel.downloadAll(page);
     // A dish: no screen showed it, so only the download asked for it. The server lets a copy
     // live a year; one left in the HTTP cache would answer this without asking.
     const picture = '/images/dish-flan.jpg';

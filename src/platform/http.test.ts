@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bombLog, sendGzipBomb } from '@test-support/gzipBomb';
+import { bombLog, sendGzipBomb } from '@test-support/gzipBomb.mjs';
 import { startServer } from '../../server/index.mjs';
 import { SocketException, type HttpClient } from './http';
 import { createMemoryHttpClient } from './http.memory';

@@ -4,17 +4,16 @@
  * transfer went to its end or was cut by the client, which is what a cap must show.
  */
 import { randomBytes } from 'node:crypto';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createGzip } from 'node:zlib';
 
-export interface BombLog {
-  /** Transfers the client read to their end. */
-  finished: number;
-  /** Transfers the client cut short. */
-  cut: number;
-}
+/**
+ * @typedef {object} BombLog
+ * @property {number} finished transfers the client read to their end
+ * @property {number} cut transfers the client cut short
+ */
 
-export const bombLog = (): BombLog => ({ finished: 0, cut: 0 });
+/** @returns {BombLog} */
+export const bombLog = () => ({ finished: 0, cut: 0 });
 
 // The body is the start of a JPEG and then comment segments without end: a decoder skips them
 // and waits for the picture, so the page reads on rather than failing at the first bytes. Each
@@ -30,12 +29,16 @@ const PIECE = Buffer.concat([
 /**
  * Sends `unpacked` bytes (past `Infinity`, until the client goes) as gzip; `contentType` says
  * what the body claims to be. A HEAD gets the headers alone.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {{ unpacked?: number, contentType?: string, log?: BombLog }} [options]
+ * @returns {BombLog}
  */
 export function sendGzipBomb(
-  req: IncomingMessage,
-  res: ServerResponse,
+  req,
+  res,
   { unpacked = Infinity, contentType = 'image/jpeg', log = bombLog() } = {},
-): BombLog {
+) {
   res.writeHead(200, {
     'Content-Type': contentType,
     'Content-Encoding': 'gzip',
