@@ -21,7 +21,11 @@ export function serviceWorkerRegistrar(updates: AppUpdates): ServiceWorkerRegist
 }
 
 /** The worker's answer to whether it precaches `address`; false when it gives none. */
-export function precaches(worker: ServiceWorker, address: string, waitMs = 3000): Promise<boolean> {
+export function precaches(
+  worker: ServiceWorker,
+  address: string,
+  waitMs = 10_000,
+): Promise<boolean> {
   return new Promise((answer) => {
     const channel = new MessageChannel();
     const timer = setTimeout(() => answer(false), waitMs);
