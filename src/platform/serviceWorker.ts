@@ -21,7 +21,7 @@ export function serviceWorkerRegistrar(updates: AppUpdates): ServiceWorkerRegist
 }
 
 /** The worker's answer to whether it precaches `address`; false when it gives none. */
-export function precaches(
+function precaches(
   worker: ServiceWorker,
   address: string,
   waitMs = 10_000,
