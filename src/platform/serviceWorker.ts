@@ -21,11 +21,7 @@ export function serviceWorkerRegistrar(updates: AppUpdates): ServiceWorkerRegist
 }
 
 /** The worker's answer to whether it precaches `address`; false when it gives none. */
-function precaches(
-  worker: ServiceWorker,
-  address: string,
-  waitMs = 10_000,
-): Promise<boolean> {
+function precaches(worker: ServiceWorker, address: string, waitMs = 10_000): Promise<boolean> {
   return new Promise((answer) => {
     const channel = new MessageChannel();
     const timer = setTimeout(() => answer(false), waitMs);
