@@ -3,13 +3,10 @@
 // the first worker of the new. Each run, on a new profile, must end on the new version's page
 // with none of the old one's scripts, and reach the home menu.
 import { createServer } from 'node:http';
-import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { loadedScripts, scriptsOf } from '../e2e/support/build.mjs';
 import { launch } from '../e2e/support/faults.mjs';
 import { sendStatic } from '../scripts/vite/compressed.mjs';
-
-const scriptsOf = (dir) =>
-  new Set(readdirSync(join(dir, 'assets')).filter((name) => name.endsWith('.js')));
 
 /** A host of `first` that serves `second` from the first request for the worker on. */
 async function swappingHost(first, second) {
@@ -43,17 +40,9 @@ export async function firstVisitUpdates({ executablePath, first, second, work, r
         await page.goto(`${host.origin}/`);
         await page.getByTestId('home').waitFor({ timeout: 60_000 });
         // Until the page has reloaded onto the new version, or a minute has passed.
-        const loaded = () =>
-          page.evaluate(() =>
-            performance
-              .getEntriesByType('resource')
-              .map((entry) => new URL(entry.name).pathname)
-              .filter((path) => /^\/assets\/[^/]+\.js$/.test(path))
-              .map((path) => path.slice('/assets/'.length)),
-          );
         let scripts = [];
         for (let waited = 0; waited < 60_000; waited += 500) {
-          scripts = await loaded().catch(() => []);
+          scripts = await loadedScripts(page).catch(() => []);
           if (scripts.length > 0 && !scripts.some((name) => oldOnly.includes(name))) break;
           await new Promise((done) => setTimeout(done, 500));
         }

@@ -1,10 +1,8 @@
-import { readdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, routeAppServer, test, workerContext } from './support/fixtures';
-import { buildTestApp } from './support/build.mjs';
+import { buildTestApp, loadedScripts, scriptsOf } from './support/build.mjs';
 import { APP_SERVER_ORIGIN, REQUEST_TIMEOUT_MS, TEST_TOKEN } from './support/settings';
 import { HomePage } from './pages/home';
 import { readValdora } from '../server/data/valdora.mjs';
@@ -29,19 +27,6 @@ async function deployHost(dir: string, deployOnWorker?: string) {
     close: () => new Promise((done) => server.close(done)),
   };
 }
-
-const scriptsOf = (dir: string) =>
-  new Set(readdirSync(join(dir, 'assets')).filter((name) => name.endsWith('.js')));
-
-/** The build's scripts this page has loaded, by file name. */
-const loadedScripts = (page: Page) =>
-  page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((entry) => new URL(entry.name).pathname)
-      .filter((path) => /^\/assets\/[^/]+\.js$/.test(path))
-      .map((path) => path.slice('/assets/'.length)),
-  );
 
 const stillOld = (page: Page) =>
   page
