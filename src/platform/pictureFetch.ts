@@ -70,7 +70,7 @@ export async function putKept(
 
 /**
  * Waits for a write to the cache. On a disk that is really full the browser may neither finish
- * it nor refuse it: past `waitMs` it counts as refused, as any refusal does but the quota's.
+ * it nor refuse it: past `waitMs` it counts as refused, as any refusal but the quota's does.
  */
 async function written(write: Promise<void>, waitMs: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -178,9 +178,11 @@ export function fetchAndKeepPicture(
       throw new DOMException(`the picture is larger than the ${maxBytes} bytes left`, OVER_BUDGET);
     }
     if (asked.aborted) throw asked.reason;
+    // As long as a whole request may take: a busy phone can be slow to write, and only a write
+    // that never ends is a full disk's.
     await written(
       putKept(address, body, answer.headers, versionOf(answer.headers, body.byteLength)),
-      limits.timeoutMs,
+      limits.deadlineMs,
     );
     return body.byteLength;
   });
