@@ -30,6 +30,8 @@ export interface MemoryKeptPictures extends KeptPictureStore {
   capacity: number;
   /** Writes the cache takes before it refuses every other, as a disk fuller than said would. */
   writesLeft: number;
+  /** Deletions never end, as on a disk too full for the cache's own bookkeeping. */
+  stuckRemoves: boolean;
   persisted: boolean;
   /** What the browser answers when asked to keep the storage. */
   grantsPersistence: boolean;
@@ -52,6 +54,7 @@ export function createMemoryKeptPictures(server: Record<string, number> = {}): M
     free: undefined,
     capacity: Infinity,
     writesLeft: Infinity,
+    stuckRemoves: false,
     persisted: false,
     grantsPersistence: true,
     hasWorker: true,
@@ -88,6 +91,7 @@ export function createMemoryKeptPictures(server: Record<string, number> = {}): M
       if (found) store.cache.set(address, { ...found, kept: true });
     },
     async remove(pick) {
+      if (store.stuckRemoves) return new Promise<number>(() => undefined);
       let freed = 0;
       for (const [address, picture] of store.cache) {
         if (!pick(address, picture)) continue;

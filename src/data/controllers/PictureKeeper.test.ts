@@ -180,6 +180,19 @@ describe('the download of the pictures for offline use', () => {
     expect(store.fetched.length).toBeLessThan(20);
   });
 
+  it('a full disk whose cache takes no deletions still ends the run, as full', async () => {
+    const photos = Object.fromEntries(
+      Array.from({ length: 20 }, (_, n) => [`https://p/${n}.jpg`, MB]),
+    );
+    const { store, keeper } = rig(photos);
+    store.writesLeft = 12;
+    store.stuckRemoves = true;
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await keeper.start();
+    lines.mockRestore();
+    expect(keeper.state).toEqual({ phase: 'failed', full: true });
+  });
+
   it('a run going on when the app closed is taken up at the next start, others are not', async () => {
     const first = rig(some);
     await first.keeper.resumeIfWanted();

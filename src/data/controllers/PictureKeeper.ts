@@ -366,7 +366,7 @@ export class PictureKeeper {
     } catch (error) {
       // The disk filled before the estimate said it would: give the next data set its room
       // back, out of what this run wrote, the only room known to be there.
-      if (isRoomError(error)) await this.giveBack(stored, reserve);
+      if (isRoomError(error)) await this.giveBack(stored, reserve, limits.deadlineMs);
       throw error;
     }
     if (signal.aborted) return this.stopped(total, done, bytes);
@@ -374,8 +374,16 @@ export class PictureKeeper {
     await this.wish.set(false);
   }
 
-  /** Deletes this run's newest pictures until `bytes` are free again. */
-  private async giveBack(stored: Array<[string, number]>, bytes: number): Promise<void> {
+  /**
+   * Deletes this run's newest pictures until `bytes` are free again. Waited for no longer than
+   * `waitMs`: on a really full disk the cache takes its deletions only after the write it could
+   * not finish, and the run must end all the same.
+   */
+  private async giveBack(
+    stored: Array<[string, number]>,
+    bytes: number,
+    waitMs: number,
+  ): Promise<void> {
     const back = new Set<string>();
     let freed = 0;
     for (const [address, size] of stored.toReversed()) {
@@ -383,7 +391,11 @@ export class PictureKeeper {
       back.add(address);
       freed += size;
     }
-    await this.store.remove((address) => back.has(address)).catch(() => 0);
+    const removed = this.store.remove((address) => back.has(address)).catch(() => 0);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>((done) => (timer = setTimeout(done, waitMs)));
+    await Promise.race([removed, late]);
+    clearTimeout(timer);
   }
 
   /** A cancel: `done` and `bytes` are what is kept. */
