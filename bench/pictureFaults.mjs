@@ -275,18 +275,21 @@ async function realTightDisk({ executablePath, site, server, work, log, answerWi
       const persisted = await page.evaluate(() => navigator.storage.persisted());
       await page.getByTestId('drawer-sync').click();
       const result = page.getByTestId('sync-result');
-      await result.waitFor({ timeout: 120_000 });
-      const outcome = await result.getByTestId('sync-outcome-icon').getAttribute('data-outcome');
+      const outcome = await result
+        .waitFor({ timeout: 120_000 })
+        .then(() => result.getByTestId('sync-outcome-icon').getAttribute('data-outcome'))
+        .catch(() => 'no result in 120 s');
       await page.keyboard.press('Escape');
       await page.reload();
       await page.getByTestId('home').waitFor({ timeout: 60_000 });
-      const precached = await page.evaluate(async () => (await caches.keys()).length);
+      const names = await page.evaluate(() => caches.keys());
+      const precached = names.some((name) => name.startsWith('workbox-precache'));
       log(
         `  30 MB free, the estimate said ${mb(estimate)} MB; persistent storage ${persisted ? 'granted' : 'refused'}\n` +
           `  download of 200 pictures of 400 kB: "${pictures.phase}" (${pictures.text}); ${(free / MB).toFixed(1)} MB free after it\n` +
-          `  the next sync: ${outcome}; after a reload the home menu shows, with ${precached} caches`,
+          `  the next sync: ${outcome}; after a reload the home menu shows; caches kept: ${names.join(', ')}`,
       );
-      return outcome !== 'success' || pictures.phase === 'finished' || precached === 0;
+      return outcome !== 'success' || pictures.phase === 'finished' || !precached;
     });
   } finally {
     answerWith(undefined);
