@@ -72,57 +72,8 @@ function appFilesAfterSplash(): Plugin {
   };
 }
 
-/**
- * A Workbox plugin for the service worker's "pictures" cache that keeps it within a byte budget,
- * so pictures can never crowd the database out of the storage they share. The build copies these
- * functions into the worker as source text: they must use nothing from outside their own bodies.
- *
- * A picture larger than 2 MB is not kept; each kept answer carries its size in a header, and
- * after each write the oldest pictures go until the cache holds at most 40 MB. Pictures the user
- * downloaded for offline use (marked "x-picture-kept" by the page) neither count nor go: the
- * download checked the storage estimate for them, and browsing must not push them out.
- */
-const pictureBudget = {
-  cacheWillUpdate: async ({ response }: { response: Response }): Promise<Response | null> => {
-    if (response.status !== 200 || response.type === 'opaque') return null;
-    const body = await response.clone().arrayBuffer();
-    if (body.byteLength > 2 * 1024 * 1024) return null;
-    const headers = new Headers(response.headers);
-    headers.set('x-picture-bytes', String(body.byteLength));
-    return new Response(body, { status: 200, statusText: response.statusText, headers });
-  },
-  cacheDidUpdate: async ({ cacheName }: { cacheName: string }): Promise<void> => {
-    const cache = await caches.open(cacheName);
-    const all = await cache.keys();
-    const entries = await Promise.all(
-      all.map(async (request) => {
-        const kept = await cache.match(request);
-        const size = Number(kept?.headers.get('x-picture-bytes') ?? 0);
-        return { request, size, pinned: kept?.headers.get('x-picture-kept') === '1' };
-      }),
-    );
-    const passing = entries.filter((entry) => !entry.pinned);
-    let total = passing.reduce((sum, entry) => sum + entry.size, 0);
-    // Oldest first: the cache lists its entries in the order they were written.
-    for (let at = 0; total > 40 * 1024 * 1024 && at < passing.length - 1; at += 1) {
-      await cache.delete(passing[at]!.request);
-      total -= passing[at]!.size;
-    }
-  },
-};
-
-/**
- * The base-map archive is written to the cache by the download alone, after its size check: the
- * worker answers the map's range requests from that copy and stores nothing itself, so browsing
- * the map online fills no storage, and a 206 (a slice of the file) is never kept as the file.
- */
-const keptByDownloadOnly = {
-  cacheWillUpdate: async (): Promise<Response | null> => null,
-};
-
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const mapTiles = env.VITE_MAP_TILES?.trim() ?? '';
   return {
     resolve: { alias: { '@': src, '@test-support': testSupport } },
     plugins: [
@@ -159,53 +110,17 @@ export default defineConfig(({ mode }) => {
             },
           ],
         },
-        workbox: {
+        // The worker is ours (src/platform/sw.ts), so its picture cache reads answers with the
+        // app's own capped reader.
+        strategies: 'injectManifest',
+        srcDir: 'src/platform',
+        filename: 'sw.ts',
+        injectManifest: {
           globPatterns: ['**/*.{js,css,html,wasm,json,png,jpg,webp,gif,svg}'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-          navigateFallback: 'index.html',
-          // Take the open app over at once, so pictures of the first session are kept too.
-          clientsClaim: true,
           // Only Vite's hashed files keep their content under one name; the shipped pictures
           // under assets/images/ are not hashed and need a revision to be refreshed.
           dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
-          runtimeCaching: [
-            {
-              // Only pictures asked with CORS: their status is known, so only real 200 answers
-              // are kept. A picture from a host without CORS is asked without it, and its opaque
-              // answer (a failure cannot be told from a success) is never kept.
-              urlPattern: ({ request, sameOrigin }) =>
-                request.destination === 'image' && request.mode === 'cors' && !sameOrigin,
-              handler: 'CacheFirst',
-              options: {
-                cacheName: 'pictures',
-                cacheableResponse: { statuses: [200] },
-                plugins: [pictureBudget],
-                // No cap on the number of entries: the byte budget bounds what browsing keeps, and
-                // a cap would also push out pictures downloaded for offline use.
-                expiration: {
-                  // Not purged on a quota error: that would drop them too; a full disk only fails
-                  // the one write.
-                  maxAgeSeconds: 60 * 60 * 24 * 180,
-                },
-              },
-            },
-            // The archive kept for offline use, sliced for each range the map asks; without a
-            // kept copy the request goes to the network as it would with no worker. A path is
-            // read against the worker's own address, at the app's root, as the page reads it.
-            ...(mapTiles === ''
-              ? []
-              : [
-                  {
-                    urlPattern: mapTiles,
-                    handler: 'CacheFirst' as const,
-                    options: {
-                      cacheName: 'pictures',
-                      rangeRequests: true,
-                      plugins: [keptByDownloadOnly],
-                    },
-                  },
-                ]),
-          ],
         },
       }),
       // Last: it compresses what the others wrote, the service worker included.

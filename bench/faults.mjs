@@ -6,8 +6,11 @@
 // - a full disk: the origin's storage cut below what the replacement needs;
 // - an oversized answer: 4 MB of gzip unpacking to 4 GiB, at start and on demand: time to the
 //   home menu and to the dialog, Chromium's memory at its peak, the stored data set whole.
-// - pictures kept offline: a tight disk, a host that never answers, an address the policy blocks.
-// Usage: npm run bench:faults [-- --kills 200 --answers 10000 --seed 1]
+// - pictures kept offline: a tight disk, a host that never answers, an address the policy blocks;
+//   covers of gzip unpacking to 1 GiB each (Chromium's memory at its peak), and as root a real
+//   tight disk, a tmpfs with 30 MB free (the data set kept);
+// - a new version deployed during a first visit: each run must end on the new version's page.
+// Usage: npm run bench:faults [-- --kills 200 --answers 10000 --seed 1 --updates 5]
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,6 +21,7 @@ import { fullDisk, killAnswer, killedSyncs, launch } from '../e2e/support/faults
 import { oversizedAnswer, oversizedReport } from './oversized.mjs';
 import { chromiumHint, chromiumPath } from '../scripts/chromium.mjs';
 import { progressLine } from '../scripts/progress.mjs';
+import { firstVisitUpdates } from './firstVisitUpdate.mjs';
 import { pictureFaults } from './pictureFaults.mjs';
 import { startServer } from '../server/index.mjs';
 
@@ -26,6 +30,7 @@ const { values } = parseArgs({
     kills: { type: 'string', default: '200' },
     answers: { type: 'string', default: '10000' },
     seed: { type: 'string', default: '1' },
+    updates: { type: 'string', default: '5' },
   },
 });
 const kills = Number(values.kills);
@@ -167,8 +172,40 @@ try {
 
   failed ||= !(await runOversized(site.origin));
   failed =
-    (await pictureFaults({ executablePath, site: site.origin, server, work, timeoutMs: 20_000 })) ||
-    failed;
+    (await pictureFaults({
+      executablePath,
+      site: site.origin,
+      server,
+      work,
+      timeoutMs: 20_000,
+      answerWith: (hook) => (respond = hook),
+    })) || failed;
+
+  const updates = Number(values.updates);
+  console.log(`a new version deployed during a first visit: ${updates} runs…`);
+  const next = join(work, 'dist-next');
+  // Another events address: a new version whose main script differs.
+  await buildTestApp(next, {
+    apiBase: server.apiBase,
+    token: TOKEN,
+    eventsUrl: `${server.url}/eventos-nuevos`,
+    timeoutMs: 20_000,
+    seedData: '',
+  });
+  const updateProgress = progressLine();
+  const moves = await firstVisitUpdates({
+    executablePath,
+    first: dist,
+    second: next,
+    work,
+    runs: updates,
+    log: (line) => updateProgress.update(`  ${line}`),
+  });
+  updateProgress.done();
+  console.log(
+    `  runs ${moves.runs}: on the new version's page with none of the old scripts ${moves.moved}; home menu reached ${moves.home}`,
+  );
+  failed ||= moves.moved !== moves.runs || moves.home !== moves.runs;
 } finally {
   await site.close();
   await server.close();

@@ -47,7 +47,7 @@ function groupMemory(leader) {
 }
 
 /** Samples the group every 100 ms; `peak` gives the largest figures since the last `reset`. */
-function memorySampler(leader) {
+export function memorySampler(leader) {
   let peak = { pss: 0, largestRss: 0 };
   const sample = () => {
     const now = groupMemory(leader);

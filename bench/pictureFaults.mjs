@@ -3,14 +3,23 @@
 // - a tight disk: the download must leave the next data set its room, and that sync complete;
 //   prints the storage left after the download;
 // - a picture host that never answers: the download must end, its pictures counted as failed;
-// - a picture address the page's policy blocks: the download must not ask for it.
+// - a picture address the page's policy blocks: the download must not ask for it;
+// - three covers sent as a few megabytes of gzip unpacking to 1 GiB each: the start under the
+//   worker and the download must cut each transfer, and Chromium's memory at its peak is printed;
+// - a real tight disk (as root: a 400 MB tmpfs with 30 MB free): the download must stop where
+//   the disk is full and the data set stay, with the next sync completing.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createServer as createTcpServer } from 'node:net';
 import { join } from 'node:path';
 import { readValdora, valdoraWith } from '../server/data/valdora.mjs';
 import { launch } from '../e2e/support/faults.mjs';
+import { bombLog, sendGzipBomb } from '../test/support/gzipBomb.mjs';
+import { memorySampler } from './oversized.mjs';
 
 const MB = 1024 * 1024;
+const mb = (bytes) => Math.round(bytes / MB);
 const status = (page) => page.getByTestId('drawer-pictures-status');
 
 async function openApp(page, site) {
@@ -146,6 +155,150 @@ async function blockedAddress({ executablePath, site, server, work, log }) {
   }
 }
 
+const COVER_KEYS = ['hotel', 'food', 'route'];
+
+async function pictureBomb({ executablePath, site, server, work, log, answerWith }) {
+  const covers = COVER_KEYS.map((name, n) => ({
+    id: n + 1,
+    name,
+    image: `{{BASE}}/bomb/${name}.jpg`,
+  }));
+  server.setData(valdoraWith({ covers }));
+  const bombs = bombLog();
+  // A first visit's pictures go to the network before the worker: armed once it is there.
+  let armed = false;
+  answerWith((req, res) => {
+    if (!req.url?.startsWith('/bomb/')) return false;
+    if (armed) sendGzipBomb(req, res, { unpacked: 1024 * MB, log: bombs });
+    else res.writeHead(404).end();
+    return true;
+  });
+  try {
+    return await withBrowser(executablePath, join(work, 'bomb'), async ({ page, pid }) => {
+      await openApp(page, site);
+      armed = true;
+      const memory = memorySampler(pid);
+      try {
+        const resting = memory.now();
+        memory.reset();
+        await page.reload();
+        await page.getByTestId('home').waitFor({ timeout: 60_000 });
+        for (const index of [1, 2, 5]) {
+          await page
+            .locator(`[data-testid="tile-picture-${index}"][data-state="failed"]`)
+            .waitFor({ timeout: 120_000 });
+        }
+        const start = memory.peak();
+        const atStart = { ...bombs };
+        memory.reset();
+        await openDrawer(page);
+        const pictures = await download(page, 300_000);
+        const kept = await page.evaluate(async () => {
+          let bytes = 0;
+          const cache = await caches.open('pictures');
+          for (const request of await cache.keys()) {
+            bytes += Number((await cache.match(request))?.headers.get('x-picture-bytes') ?? 0);
+          }
+          return bytes;
+        });
+        const downloadPeak = memory.peak();
+        log(
+          `  3 covers of gzip unpacking to 1024 MB each; Chromium at rest ${mb(resting.pss)} MB\n` +
+            `  start under the worker: covers failed, transfers cut ${atStart.cut} / read whole ${atStart.finished}; Chromium at most ${mb(start.pss)} MB in all, its largest process ${mb(start.largestRss)} MB\n` +
+            `  download: "${pictures.phase}" (${pictures.text}), ${mb(kept)} MB kept; transfers cut ${bombs.cut - atStart.cut} / read whole ${bombs.finished - atStart.finished}; at most ${mb(downloadPeak.pss)} MB in all, largest process ${mb(downloadPeak.largestRss)} MB`,
+        );
+        return bombs.finished > 0 || pictures.phase !== 'finished';
+      } finally {
+        memory.stop();
+      }
+    });
+  } finally {
+    answerWith(undefined);
+  }
+}
+
+/** Pictures for the tight disk: more than its room, each made up of its own bytes. */
+function manyPictures(count, bytes) {
+  const images = Array.from({ length: count }, (_, n) => ({
+    id: 20_000 + n,
+    place_id: 1,
+    image: `{{BASE}}/filler/${n}.jpg`,
+  }));
+  const answer = (req, res) => {
+    const found = /^\/filler\/(\d+)\.jpg$/.exec(req.url ?? '');
+    if (!found) return false;
+    res.writeHead(200, {
+      'Content-Type': 'image/jpeg',
+      'Content-Length': bytes,
+      'Access-Control-Allow-Origin': req.headers.origin ?? '*',
+    });
+    if (req.method === 'HEAD') return (res.end(), true);
+    res.end(Buffer.alloc(bytes, Number(found[1]) % 251));
+    return true;
+  };
+  return { images, answer };
+}
+
+/** Free bytes of the file system at `dir`. */
+const freeBytes = (dir) =>
+  Number(
+    spawnSync('df', ['--output=avail', '-B1', dir], { encoding: 'utf8' }).stdout.split('\n')[1],
+  );
+
+async function realTightDisk({ executablePath, site, server, work, log, answerWith }) {
+  if (process.getuid?.() !== 0) {
+    log('  skipped: mounting a tmpfs needs root');
+    return false;
+  }
+  const disk = join(work, 'tight-disk');
+  mkdirSync(disk, { recursive: true });
+  const mount = spawnSync('mount', ['-t', 'tmpfs', '-o', 'size=400m', 'tmpfs', disk]);
+  if (mount.status !== 0) {
+    log(`  skipped: no tmpfs could be mounted (${String(mount.stderr).trim()})`);
+    return false;
+  }
+  const { images, answer } = manyPictures(200, 400 * 1024);
+  server.setData(valdoraWith({ images: [...readValdora().data.images, ...images] }));
+  answerWith(answer);
+  try {
+    return await withBrowser(executablePath, join(disk, 'profile'), async ({ page }) => {
+      await openApp(page, site);
+      // What the disk holds besides the browser's own: all but 30 MB, as on a full phone.
+      writeFileSync(join(disk, 'filler'), Buffer.alloc(Math.max(0, freeBytes(disk) - 30 * MB)));
+      const estimate = await page.evaluate(async () => {
+        const { quota = 0, usage = 0 } = await navigator.storage.estimate();
+        return quota - usage;
+      });
+      await openDrawer(page);
+      const pictures = await download(page, 300_000);
+      const free = freeBytes(disk);
+      const persisted = await page.evaluate(() => navigator.storage.persisted());
+      await page.getByTestId('drawer-sync').click();
+      const result = page.getByTestId('sync-result');
+      const outcome = await result
+        .waitFor({ timeout: 120_000 })
+        .then(() => result.getByTestId('sync-outcome-icon').getAttribute('data-outcome'))
+        .catch(() => 'no result in 120 s');
+      await page.keyboard.press('Escape');
+      await page.reload();
+      await page.getByTestId('home').waitFor({ timeout: 60_000 });
+      const names = await page.evaluate(() => caches.keys());
+      const precached = names.some((name) => name.startsWith('workbox-precache'));
+      log(
+        `  30 MB free, the estimate said ${mb(estimate)} MB; persistent storage ${persisted ? 'granted' : 'refused'}\n` +
+          `  download of 200 pictures of 400 kB: "${pictures.phase}" (${pictures.text}); ${(free / MB).toFixed(1)} MB free after it\n` +
+          `  the next sync: ${outcome}; after a reload the home menu shows; caches kept: ${names.join(', ')}`,
+      );
+      return outcome !== 'success' || pictures.phase === 'finished' || !precached;
+    });
+  } finally {
+    answerWith(undefined);
+    // Lazily: the browser's last processes may still be closing their files.
+    spawnSync('umount', ['-l', disk]);
+    rmSync(disk, { recursive: true, force: true });
+  }
+}
+
 /** Runs every case; true when one broke a rule. */
 export async function pictureFaults(options) {
   const log = options.log ?? console.log;
@@ -155,5 +308,9 @@ export async function pictureFaults(options) {
   failed = (await silentHost({ ...options, log })) || failed;
   log('pictures the page may not show…');
   failed = (await blockedAddress({ ...options, log })) || failed;
+  log('covers that unpack to gigabytes…');
+  failed = (await pictureBomb({ ...options, log })) || failed;
+  log('pictures kept offline on a real tight disk…');
+  failed = (await realTightDisk({ ...options, log })) || failed;
   return failed;
 }

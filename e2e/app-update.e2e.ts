@@ -1,19 +1,22 @@
-import { readdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, routeAppServer, test } from './support/fixtures';
-import { buildTestApp } from './support/build.mjs';
+import { expect, routeAppServer, test, workerContext } from './support/fixtures';
+import { buildTestApp, loadedScripts, scriptsOf } from './support/build.mjs';
 import { APP_SERVER_ORIGIN, REQUEST_TIMEOUT_MS, TEST_TOKEN } from './support/settings';
 import { HomePage } from './pages/home';
 import { readValdora } from '../server/data/valdora.mjs';
 import { sendStatic } from '../scripts/vite/compressed.mjs';
 
-/** A static host of one build, whose files a deploy swaps for another build's. */
-async function deployHost(dir: string) {
+/**
+ * A static host of one build, whose files a deploy swaps for another build's; `deployOnWorker`
+ * is deployed as the first page asks for the service worker, so that page is of the old build
+ * and its worker of the new.
+ */
+async function deployHost(dir: string, deployOnWorker?: string) {
   let current = dir;
   const server = createServer(async (req, res) => {
+    if (deployOnWorker && req.url === '/sw.js') current = deployOnWorker;
     if (!(await sendStatic(current, req, res))) res.writeHead(404).end();
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
@@ -25,23 +28,50 @@ async function deployHost(dir: string) {
   };
 }
 
-const scriptsOf = (dir: string) =>
-  new Set(readdirSync(join(dir, 'assets')).filter((name) => name.endsWith('.js')));
-
-/** The build's scripts this page has loaded, by file name. */
-const loadedScripts = (page: Page) =>
-  page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((entry) => new URL(entry.name).pathname)
-      .filter((path) => /^\/assets\/[^/]+\.js$/.test(path))
-      .map((path) => path.slice('/assets/'.length)),
-  );
-
 const stillOld = (page: Page) =>
   page
     .evaluate(() => (window as unknown as { oldPage?: boolean }).oldPage === true)
     .catch(() => false);
+
+/** A build of the app that differs from the test build in its main script. */
+async function nextBuild(outDir: string) {
+  // Another events address: a new version whose main script differs.
+  await buildTestApp(outDir, {
+    apiBase: `${APP_SERVER_ORIGIN}/api/`,
+    token: TEST_TOKEN,
+    eventsUrl: `${APP_SERVER_ORIGIN}/eventos-nuevos`,
+    timeoutMs: REQUEST_TIMEOUT_MS,
+  });
+}
+
+test('a version deployed during a first visit takes the page over only by a reload onto it', async ({
+  browser,
+  sampleServer,
+}, testInfo) => {
+  test.setTimeout(150_000);
+  const next = testInfo.outputPath('next');
+  await nextBuild(next);
+  const host = await deployHost(process.env.E2E_DIST_DIR!, next);
+  const context = await workerContext(browser, host.origin);
+  try {
+    await routeAppServer(context, sampleServer.url);
+    const page = await context.newPage();
+    await new HomePage(page).open();
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    // On the home menu with nothing over it: the moment a waiting version takes over.
+    await expect
+      .poll(async () => (await loadedScripts(page)).filter((name) => !scriptsOf(next).has(name)), {
+        timeout: 20_000,
+      })
+      .toEqual([]);
+    await expect(new HomePage(page).root).toBeVisible();
+  } finally {
+    await context.close();
+    await host.close();
+  }
+});
 
 test('a new version waits out a sync and its dialog, then takes over on the home menu, with none of the old files', async ({
   browser,
@@ -51,23 +81,13 @@ test('a new version waits out a sync and its dialog, then takes over on the home
   test.setTimeout(150_000);
   const old = process.env.E2E_DIST_DIR!;
   const next = testInfo.outputPath('next');
-  // Another events address: a new version whose main script differs.
-  await buildTestApp(next, {
-    apiBase: `${APP_SERVER_ORIGIN}/api/`,
-    token: TEST_TOKEN,
-    eventsUrl: `${APP_SERVER_ORIGIN}/eventos-nuevos`,
-    timeoutMs: REQUEST_TIMEOUT_MS,
-  });
+  await nextBuild(next);
   const oldOnly = [...scriptsOf(old)].filter((name) => !scriptsOf(next).has(name));
   const newOnly = [...scriptsOf(next)].filter((name) => !scriptsOf(old).has(name));
   expect(oldOnly.length).toBeGreaterThan(0);
 
   const host = await deployHost(old);
-  const context = await browser.newContext({
-    baseURL: host.origin,
-    serviceWorkers: 'allow',
-    viewport: { width: 390, height: 844 },
-  });
+  const context = await workerContext(browser, host.origin);
   try {
     await routeAppServer(context, sampleServer.url);
     const page = await context.newPage();

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { expect, routeAppServer, test } from './support/fixtures';
+import { bombLog, sendGzipBomb } from '@test-support/gzipBomb.mjs';
+import { expect, routeAppServer, routeStraight, test } from './support/fixtures';
 import { PlaceDetailPage } from './pages/detail';
 import { browseBigPictures } from './pages/app';
 import { HomePage, valdoraWith } from './pages/home';
@@ -56,6 +57,8 @@ test('a place and its gallery open offline: the code of the screens behind a tap
   await detail.gallery.getByTestId('gallery-cell').first().click();
   await expect(page.getByTestId('gallery-viewer')).toBeVisible();
 });
+
+const MiB = 1024 * 1024;
 
 const hotelPicture = readFileSync(
   fileURLToPath(new URL('../server/data/images/cover-hotel.jpg', import.meta.url)),
@@ -135,4 +138,45 @@ test('the picture cache keeps within its byte budget, newest pictures kept', asy
   expect(kept.length * size).toBeLessThanOrEqual(40 * 1024 * 1024);
   expect(kept.length).toBeGreaterThan(20);
   expect(kept.map(({ path }) => path)).not.toContain('/big/0.jpg');
+});
+
+test.describe('a picture host that sends gzip unpacking far past a picture', () => {
+  test.use({
+    serverData: valdoraWith({
+      covers: [
+        { id: 1, name: 'hotel', image: '{{BASE}}/bomb/cover-hotel.jpg' },
+        { id: 2, name: 'food', image: '{{BASE}}/images/cover-food.jpg' },
+      ],
+    }),
+  });
+
+  test('the worker stops reading it at the cap, and it alone shows as failed', async ({
+    page,
+    context,
+    respond,
+    sampleServer,
+  }) => {
+    // Sent only once the page is under the worker: a first visit's pictures go to the network.
+    let armed = false;
+    const log = bombLog();
+    respond.current = (req, res) => {
+      if (req.url !== '/bomb/cover-hotel.jpg') return false;
+      if (armed) sendGzipBomb(req, res, { unpacked: 512 * MiB, log });
+      else res.writeHead(404).end();
+      return true;
+    };
+    await routeStraight(context, '/bomb/**', sampleServer.url);
+    const home = new HomePage(page);
+    await home.open();
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    armed = true;
+    await page.reload();
+    await expect(page.getByTestId('tile-picture-2')).toHaveAttribute('data-state', 'loaded');
+    await expect(page.getByTestId('tile-picture-1')).toHaveAttribute('data-state', 'failed');
+    await expect.poll(() => log.cut).toBeGreaterThan(0);
+    expect(log.finished).toBe(0);
+    expect((await cached(page)).map(({ path }) => path)).not.toContain('/bomb/cover-hotel.jpg');
+  });
 });

@@ -1,8 +1,17 @@
 import { statSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { chromium, type Page } from '@playwright/test';
-import { expect, routeAppServer, test, type RespondHook } from './support/fixtures';
-import { APP_SERVER_ORIGIN } from './support/settings';
+import { bombLog, sendGzipBomb } from '@test-support/gzipBomb.mjs';
+import {
+  expect,
+  routeAppServer,
+  routeStraight,
+  test,
+  workerContext,
+  type RespondHook,
+} from './support/fixtures';
+import { buildTestApp, serveBuild } from './support/build.mjs';
+import { APP_SERVER_ORIGIN, REQUEST_TIMEOUT_MS, TEST_TOKEN } from './support/settings';
 import { browseBigPictures, goOffline, loadPictures } from './pages/app';
 import { HomePage } from './pages/home';
 import { OfflinePicturesPanel } from './pages/offlinePictures';
@@ -30,6 +39,8 @@ const keptFiles = [...valdoraPictures, ARCHIVE].sort();
 
 const isPictureGet = (req: IncomingMessage) =>
   req.method === 'GET' && (req.url ?? '').startsWith('/images/');
+
+const MiB = 1024 * 1024;
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
@@ -160,11 +171,7 @@ test('pictures that fail are counted, never kept, and fetched by the next run', 
     res.writeHead(503).end('busy');
     return true;
   };
-  const home = new HomePage(page);
-  await home.openUnderWorker();
-  const panel = await OfflinePicturesPanel.open(home);
-  await panel.start.click();
-  await panel.expectPhase('finished');
+  const panel = await OfflinePicturesPanel.downloadAll(page);
   await expect(panel.status).toHaveText(
     'Archivos sin descargar: 4. Se intentarán de nuevo la próxima vez.',
   );
@@ -257,11 +264,7 @@ test('pictures kept for offline use are not pushed out by the byte budget', asyn
   page,
   respond,
 }) => {
-  const home = new HomePage(page);
-  await home.openUnderWorker();
-  const panel = await OfflinePicturesPanel.open(home);
-  await panel.start.click();
-  await panel.expectPhase('finished');
+  const panel = await OfflinePicturesPanel.downloadAll(page);
 
   const size = await browseBigPictures(page, respond);
   await expect
@@ -351,11 +354,7 @@ test('the download asks for no picture the page may not show, and the app is sen
   );
   const hosts: string[] = [];
   respond.current = (req) => (isPictureGet(req) && hosts.push(req.headers.host ?? ''), false);
-  const home = new HomePage(page);
-  await home.openUnderWorker();
-  const panel = await OfflinePicturesPanel.open(home);
-  await panel.start.click();
-  await panel.expectPhase('finished');
+  const panel = await OfflinePicturesPanel.downloadAll(page);
   await expect(panel.status).toContainText('Todo está guardado');
   expect(hosts.filter((host) => host.startsWith('localhost'))).toEqual([]);
   expect(await panel.keptPaths()).toEqual(keptFiles);
@@ -413,5 +412,86 @@ test('a sync that finds the storage full frees the pictures seen while browsing 
     expect((await panel.cached()).filter(({ path }) => path.startsWith('/big/'))).toEqual([]);
   } finally {
     await context.close();
+  }
+});
+
+test.describe('a picture that unpacks far past any picture', () => {
+  test.use({
+    serverData: valdoraWith({
+      covers: [
+        ...(readValdora().data as { covers: unknown[] }).covers,
+        { id: 99, name: 'otra', image: '{{BASE}}/bomb/cover.jpg' },
+      ],
+    }),
+  });
+
+  test('fails alone: its host stops sending, and every other file is kept', async ({
+    page,
+    context,
+    respond,
+    sampleServer,
+  }) => {
+    const log = bombLog();
+    respond.current = (req, res) =>
+      req.url === '/bomb/cover.jpg' && (sendGzipBomb(req, res, { unpacked: 512 * MiB, log }), true);
+    await routeStraight(context, '/bomb/**', sampleServer.url);
+    const panel = await OfflinePicturesPanel.downloadAll(page);
+    await expect(panel.status).toHaveText(
+      'Archivos sin descargar: 1. Se intentarán de nuevo la próxima vez.',
+    );
+    expect(await panel.keptPaths()).toEqual(keptFiles);
+    expect(log).toEqual({ finished: 0, cut: 1 });
+  });
+});
+
+test('the drawer says when the browser will not promise to keep the guide', async ({ page }) => {
+  const home = new HomePage(page);
+  await home.openUnderWorker();
+  const panel = await OfflinePicturesPanel.open(home);
+  const notKept = page.getByTestId('drawer-storage-not-kept');
+  await expect(notKept).toHaveCount(0);
+  await panel.start.click();
+  await panel.expectPhase('finished');
+  // A new profile has earned nothing a browser keeps storage for.
+  expect(await page.evaluate(() => navigator.storage.persisted())).toBe(false);
+  await expect(notKept).toHaveText(
+    'Tu navegador no ha prometido conservar la guía: si el teléfono se queda sin espacio, podría borrarla junto con lo descargado.',
+  );
+});
+
+test("what the download keeps is not kept a second time in the browser's HTTP cache", async ({
+  browser,
+  sampleServer,
+  respond,
+}, testInfo) => {
+  test.setTimeout(150_000);
+  // A build that speaks to the server itself: any route of the test turns the HTTP cache off.
+  const dir = testInfo.outputPath('app');
+  await buildTestApp(dir, {
+    apiBase: `${sampleServer.url}/api/`,
+    token: TEST_TOKEN,
+    eventsUrl: `${sampleServer.url}/eventos`,
+    timeoutMs: REQUEST_TIMEOUT_MS,
+    seedData: '',
+  });
+  const site = await serveBuild(dir);
+  const context = await workerContext(browser, site.origin);
+  try {
+    const page = await context.newPage();
+    await OfflinePicturesPanel.downloadAll(page);
+    // A dish: no screen showed it, so only the download asked for it. The server lets a copy
+    // live a year; one left in the HTTP cache would answer this without asking.
+    const picture = '/images/dish-flan.jpg';
+    const asked: string[] = [];
+    respond.current = (req) => (req.url === picture && asked.push(req.method ?? ''), false);
+    await page.evaluate(
+      async (address) =>
+        void (await (await fetch(address, { mode: 'cors', credentials: 'omit' })).arrayBuffer()),
+      `${sampleServer.url}${picture}`,
+    );
+    expect(asked).toEqual(['GET']);
+  } finally {
+    await context.close();
+    await site.close();
   }
 });

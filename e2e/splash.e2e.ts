@@ -51,6 +51,38 @@ test('a second tab explains that the guide is open elsewhere, and goes on once i
   await expect(second.getByTestId('home')).toBeVisible({ timeout: 15_000 });
 });
 
+test('a tab in the background leaves the guide to the tab in sight, however often that one reloads', async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  await expect(page.getByTestId('home')).toBeVisible();
+  const behind = await context.newPage();
+  // Out of sight, as a tab behind another is; every page of the test browser is in sight.
+  await behind.addInitScript(() => {
+    let state: DocumentVisibilityState = 'hidden';
+    Object.defineProperty(document, 'visibilityState', { get: () => state });
+    Object.defineProperty(document, 'hidden', { get: () => state === 'hidden' });
+    const show = () => {
+      state = 'visible';
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    Object.assign(window, { show });
+  });
+  await openApp(behind);
+  await expect(behind.getByRole('alert')).toContainText('ya está abierta en otra pestaña');
+  // A new version's reload, say: each lets go of the file for a moment.
+  for (let reload = 0; reload < 3; reload += 1) {
+    await page.reload();
+    await expect(page.getByTestId('home')).toBeVisible({ timeout: 15_000 });
+  }
+  await expect(behind.getByTestId('home')).toHaveCount(0);
+  // In sight and free, it goes on.
+  await page.close();
+  await behind.evaluate(() => (window as unknown as { show(): void }).show());
+  await expect(behind.getByTestId('home')).toBeVisible({ timeout: 15_000 });
+});
+
 test('a database worker that cannot load still lets the first start reach the home screen', async ({
   page,
   context,

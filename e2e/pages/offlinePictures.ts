@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { HomePage } from './home';
+import { HomePage } from './home';
 
 export interface CachedPicture {
   path: string;
@@ -28,6 +28,16 @@ export class OfflinePicturesPanel {
     await home.openEndDrawer();
     const panel = new OfflinePicturesPanel(home.page);
     await panel.start.or(panel.cancel).scrollIntoViewIfNeeded();
+    return panel;
+  }
+
+  /** Opens the app under its worker and downloads everything; the panel once it has finished. */
+  static async downloadAll(page: Page): Promise<OfflinePicturesPanel> {
+    const home = new HomePage(page);
+    await home.openUnderWorker();
+    const panel = await OfflinePicturesPanel.open(home);
+    await panel.start.click();
+    await panel.expectPhase('finished');
     return panel;
   }
 

@@ -1,6 +1,7 @@
 // One build of the app as shipped, plus the test pages that reach its parts without screens,
 // with the app's own Vite config (plugins, worker, content security policy). Browser tests
 // build it once per run; the benchmarks build their own with the server they start.
+import { readdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -68,3 +69,24 @@ export async function serveBuild(dir, listenOn = 0) {
     close: () => new Promise((resolve) => server.close(resolve)),
   };
 }
+
+/**
+ * The scripts of a build, by file name.
+ * @param {string} dir
+ */
+export const scriptsOf = (dir) =>
+  new Set(readdirSync(join(dir, 'assets')).filter((name) => name.endsWith('.js')));
+
+/**
+ * The build's scripts a page has loaded, by file name.
+ * @param {{ evaluate<T>(work: () => T): Promise<T> }} page
+ * @returns {Promise<string[]>}
+ */
+export const loadedScripts = (page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => /^\/assets\/[^/]+\.js$/.test(path))
+      .map((path) => path.slice('/assets/'.length)),
+  );

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { test as base, expect, type BrowserContext } from '@playwright/test';
+import { test as base, expect, type Browser, type BrowserContext } from '@playwright/test';
 import { startServer } from '../../server/index.mjs';
 import { APP_SERVER_ORIGIN, TEST_TOKEN, testOrigin } from './settings';
 
@@ -51,6 +51,30 @@ export async function routeAppServer(
     const body = (await response.body()).toString('latin1').replaceAll(target, APP_SERVER_ORIGIN);
     await route.fulfill({ response, body: Buffer.from(body, 'latin1') });
   });
+}
+
+/** A context of its own on `baseURL` under the app's service worker, at a phone's size. */
+export function workerContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
+  return browser.newContext({
+    baseURL,
+    serviceWorkers: 'allow',
+    viewport: { width: 390, height: 844 },
+  });
+}
+
+/**
+ * Sends the app's requests for `path` (a glob under the server's origin) to `target` through the
+ * browser's own network rather than through the test: a body streams as the server sends it,
+ * and a client that stops reading stops the server's sending.
+ */
+export async function routeStraight(
+  context: BrowserContext,
+  path: string,
+  target: string,
+): Promise<void> {
+  await context.route(`${APP_SERVER_ORIGIN}${path}`, (route) =>
+    route.continue({ url: route.request().url().replace(APP_SERVER_ORIGIN, target) }),
+  );
 }
 
 /**

@@ -6,6 +6,9 @@
  * page ever runs on the new version's files.
  */
 
+/** What a page asks the worker to learn whether it is of the worker's version. */
+export const PRECACHES = 'PRECACHES';
+
 export interface AppUpdates {
   /** A new version is ready; `apply` hands over to it and reloads the page. */
   offerUpdate(apply: () => void): void;

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { createGzip } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bombLog, sendGzipBomb } from '@test-support/gzipBomb.mjs';
 import { startServer } from '../../server/index.mjs';
 import { SocketException, type HttpClient } from './http';
 import { createMemoryHttpClient } from './http.memory';
@@ -156,27 +156,14 @@ describe.each([
 
 describe('fetch client, an answer that unpacks without end', () => {
   it('stops reading at the limit of the unpacked body and ends the transfer', async () => {
-    let closed = false;
-    routes.set('/bomb', (req, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
-      const gzip = createGzip();
-      gzip.pipe(res);
-      const blanks = Buffer.alloc(64 * 1024, 0x20);
-      req.socket.once('close', () => {
-        closed = true;
-        gzip.destroy();
-      });
-      const pump = () => {
-        if (closed) return;
-        gzip.write(blanks);
-        gzip.once('drain', pump);
-      };
-      pump();
-    });
+    const log = bombLog();
+    routes.set('/bomb', (req, res) =>
+      sendGzipBomb(req, res, { contentType: 'application/json', log }),
+    );
     const response = await webHttpClient.get(server.url + '/bomb', options);
     expect(response.truncated).toBe(true);
     expect(response.body.length).toBe(options.maxBytes);
-    await expect.poll(() => closed, { timeout: 2000 }).toBe(true);
+    await expect.poll(() => log.cut, { timeout: 2000 }).toBe(1);
   });
 });
 

@@ -1,4 +1,11 @@
-import { OVER_BUDGET, type CachedPicture, type KeptPictureStore } from './keptPictures';
+import {
+  OVER_BUDGET,
+  TOO_LARGE,
+  WRITE_FAILED,
+  type CachedPicture,
+  type KeptPictureStore,
+} from './keptPictures';
+import { PICTURE_MAX_BYTES } from './picturePolicy';
 
 /** A picture server and cache in memory, for the download's tests. */
 export interface MemoryKeptPictures extends KeptPictureStore {
@@ -19,9 +26,15 @@ export interface MemoryKeptPictures extends KeptPictureStore {
   readonly silent: Set<string>;
   /** What the storage estimate says is left; undefined says nothing. */
   free: number | undefined;
-  /** The cache refuses writes past this many bytes, as a full disk would. */
+  /** The cache refuses writes past this many bytes, as its quota would. */
   capacity: number;
+  /** Writes the cache takes before it refuses every other, as a disk fuller than said would. */
+  writesLeft: number;
+  /** Deletions never end, as on a disk too full for the cache's own bookkeeping. */
+  stuckRemoves: boolean;
   persisted: boolean;
+  /** What the browser answers when asked to keep the storage. */
+  grantsPersistence: boolean;
   hasWorker: boolean;
 }
 
@@ -40,7 +53,10 @@ export function createMemoryKeptPictures(server: Record<string, number> = {}): M
     silent: new Set(),
     free: undefined,
     capacity: Infinity,
+    writesLeft: Infinity,
+    stuckRemoves: false,
     persisted: false,
+    grantsPersistence: true,
     hasWorker: true,
     available: async () => store.hasWorker,
     cached: async () => new Map(store.cache),
@@ -53,15 +69,20 @@ export function createMemoryKeptPictures(server: Record<string, number> = {}): M
         : (store.said.get(address) ?? store.server.get(address));
       return { bytes, version: versionOf(address) };
     },
-    async fetchAndKeep(address, signal, _limits, maxBytes = Infinity) {
+    async fetchAndKeep(address, signal, _limits, maxBytes = Infinity, kind = 'picture') {
       store.fetched.push(address);
       await Promise.resolve();
       if (store.silent.has(address)) throw new DOMException('no answer', 'TimeoutError');
       const bytes = store.server.get(address);
       if (bytes === undefined) throw new Error('status 404');
       if (signal.aborted) throw signal.reason;
-      if (bytes > maxBytes) throw new DOMException('too large', OVER_BUDGET);
+      const cap = kind === 'picture' ? PICTURE_MAX_BYTES : Infinity;
+      if (bytes > Math.min(cap, maxBytes)) {
+        throw new DOMException('too large', cap <= maxBytes ? TOO_LARGE : OVER_BUDGET);
+      }
       if (used() + bytes > store.capacity) throw new DOMException('full', 'QuotaExceededError');
+      if (store.writesLeft <= 0) throw new DOMException('disk full', WRITE_FAILED);
+      store.writesLeft -= 1;
       store.cache.set(address, { kept: true, bytes, version: versionOf(address) });
       return bytes;
     },
@@ -70,6 +91,7 @@ export function createMemoryKeptPictures(server: Record<string, number> = {}): M
       if (found) store.cache.set(address, { ...found, kept: true });
     },
     async remove(pick) {
+      if (store.stuckRemoves) return new Promise<number>(() => undefined);
       let freed = 0;
       for (const [address, picture] of store.cache) {
         if (!pick(address, picture)) continue;
@@ -79,7 +101,7 @@ export function createMemoryKeptPictures(server: Record<string, number> = {}): M
       return freed;
     },
     room: async () => store.free,
-    persist: async () => (store.persisted = true),
+    persist: async () => (store.persisted = store.grantsPersistence),
   };
   return store;
 }

@@ -17,7 +17,14 @@ import {
 } from './pictureFetch';
 import { keepPicture, sizeOfPicture } from './pictureWorker';
 
-export { BYTES_HEADER, KEPT_HEADER, OVER_BUDGET, PICTURE_CACHE } from './pictureFetch';
+export {
+  BYTES_HEADER,
+  KEPT_HEADER,
+  OVER_BUDGET,
+  PICTURE_CACHE,
+  TOO_LARGE,
+  WRITE_FAILED,
+} from './pictureFetch';
 export type { KeptKind, PictureLimits, Sized } from './pictureFetch';
 
 export interface CachedPicture {
@@ -42,7 +49,8 @@ export interface KeptPictureStore {
   /**
    * Fetches one file and keeps it if it came back whole with 200; the bytes stored. Throws
    * else: a "TimeoutError" when the time-out or deadline passed, a "QuotaExceededError" when the
-   * storage is full, `OVER_BUDGET` when the file is larger than `maxBytes`.
+   * storage is full, `WRITE_FAILED` when the cache refused the write for another reason, `OVER_BUDGET` when the file is larger than `maxBytes`, `TOO_LARGE` when a
+   * picture is larger than any picture may be (it fails alone).
    */
   fetchAndKeep(
     address: string,
@@ -57,8 +65,11 @@ export interface KeptPictureStore {
   remove(pick: (address: string, picture: CachedPicture) => boolean): Promise<number>;
   /** The room left to this origin, in bytes; undefined where the browser does not say. */
   room(): Promise<number | undefined>;
-  /** Asks the browser not to clear this origin's storage when space runs low. */
-  persist(): Promise<boolean>;
+  /**
+   * Asks the browser not to clear this origin's storage when space runs low: whether it will
+   * keep it; undefined where it takes no such request.
+   */
+  persist(): Promise<boolean | undefined>;
 }
 
 export const webKeptPictures = {
@@ -110,7 +121,7 @@ export const webKeptPictures = {
   },
 
   async persist() {
-    if (!navigator.storage?.persist) return false;
+    if (!navigator.storage?.persist) return undefined;
     return navigator.storage.persist().catch(() => false);
   },
 } satisfies KeptPictureStore;

@@ -8,15 +8,22 @@
  */
 import { readCapped, watchdogFor } from './http.web';
 import { mapTilesAddress } from './mapTiles';
-import { isPictureAddress } from './picturePolicy';
+import { isPictureAddress, PICTURE_MAX_BYTES } from './picturePolicy';
 
 export const PICTURE_CACHE = 'pictures';
 export const KEPT_HEADER = 'x-picture-kept';
 export const BYTES_HEADER = 'x-picture-bytes';
 /** Which copy of its file a kept answer is, as its server named it when it came. */
 export const VERSION_HEADER = 'x-picture-version';
-/** The name of the failure of a picture larger than the bytes it was allowed. */
+/** The name of the failure of a file larger than the room the download has left. */
 export const OVER_BUDGET = 'PictureOverBudgetError';
+/** The name of the failure of a picture larger than any picture may be; it fails alone. */
+export const TOO_LARGE = 'PictureTooLargeError';
+/**
+ * The name of a write the cache refused for another reason than its quota: a disk fuller than
+ * the estimate said, or an origin the browser cleared under the download.
+ */
+export const WRITE_FAILED = 'PictureWriteError';
 
 export interface PictureLimits {
   /** Longest wait for the answer to start, and then between two pieces of it. */
@@ -62,6 +69,33 @@ export async function putKept(
 }
 
 /**
+ * Waits for a write to the cache. On a disk that is really full the browser may neither finish
+ * it nor refuse it: past `waitMs` it counts as refused, as any refusal but the quota's does.
+ */
+async function written(write: Promise<void>, waitMs: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(
+      () => fail(new DOMException(`the write did not end in ${waitMs} ms`, WRITE_FAILED)),
+      waitMs,
+    );
+  });
+  try {
+    await Promise.race([write, late]);
+  } catch (error) {
+    if (
+      error instanceof DOMException &&
+      (error.name === 'QuotaExceededError' || error.name === WRITE_FAILED)
+    ) {
+      throw error;
+    }
+    throw new DOMException(`the cache refused the write (${String(error)})`, WRITE_FAILED);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
  * Runs one request under its own abort, which follows `signal` and trips on the time-out or
  * the deadline; a trip fails as a "TimeoutError", a cancel as the caller's abort.
  */
@@ -79,7 +113,9 @@ async function timed<T>(
   try {
     return await work(controller.signal, watchdog.arm);
   } catch (error) {
-    if (watchdog.state.why) throw new DOMException(watchdog.state.why, 'TimeoutError');
+    // Only the abort is the watchdog's doing: a write that failed after it tripped stays a write.
+    const aborted = error instanceof DOMException && error.name === 'AbortError';
+    if (watchdog.state.why && aborted) throw new DOMException(watchdog.state.why, 'TimeoutError');
     throw error;
   } finally {
     watchdog.stop();
@@ -90,12 +126,13 @@ async function timed<T>(
 const allowed = (address: string, kind: KeptKind) =>
   kind === 'map' ? address === mapTilesAddress() : isPictureAddress(address, self.location.origin);
 
-// The service worker asks with CORS; so do we, so the same server answer is what is kept.
+// The service worker asks with CORS; so do we, so the same server answer is what is kept. Past
+// the browser's own HTTP cache: the picture cache is the one copy kept.
 function ask(address: string, method: string, signal: AbortSignal, kind: KeptKind) {
   if (!allowed(address, kind)) {
     throw new DOMException(`not a ${kind} address the app allows`, 'NotAllowedError');
   }
-  return fetch(address, { method, mode: 'cors', credentials: 'omit', signal });
+  return fetch(address, { method, mode: 'cors', credentials: 'omit', cache: 'no-store', signal });
 }
 
 /** What a file's server says of it without sending it. */
@@ -115,8 +152,9 @@ export function pictureSize(
 }
 
 /**
- * Fetches one picture and keeps it if it came back whole with 200 and within `maxBytes`; the
- * bytes stored. Throws else, a picture past `maxBytes` as `OVER_BUDGET`.
+ * Fetches one file and keeps it if it came back whole with 200 and within `maxBytes`; the bytes
+ * stored. Throws else: a picture past `PICTURE_MAX_BYTES` as `TOO_LARGE`, a file past
+ * `maxBytes` as `OVER_BUDGET`.
  */
 export function fetchAndKeepPicture(
   address: string,
@@ -125,17 +163,27 @@ export function fetchAndKeepPicture(
   maxBytes = Infinity,
   kind: KeptKind = 'picture',
 ): Promise<number> {
+  // The archive is one file the build names; only the room bounds it.
+  const cap = kind === 'picture' ? PICTURE_MAX_BYTES : Infinity;
   return timed(signal, limits, async (asked, piece) => {
     const answer = await ask(address, 'GET', asked, kind);
     if (answer.status !== 200) throw new Error(`status ${answer.status}`);
     // Read to the end before anything is written: an answer cut short fails here (the browser
     // checks its length) and never reaches the cache.
-    const { bytes: body, truncated } = await readCapped(answer, maxBytes, piece);
+    const { bytes: body, truncated } = await readCapped(answer, Math.min(cap, maxBytes), piece);
+    if (truncated && cap <= maxBytes) {
+      throw new DOMException(`the picture is larger than ${cap} bytes`, TOO_LARGE);
+    }
     if (truncated) {
       throw new DOMException(`the picture is larger than the ${maxBytes} bytes left`, OVER_BUDGET);
     }
     if (asked.aborted) throw asked.reason;
-    await putKept(address, body, answer.headers, versionOf(answer.headers, body.byteLength));
+    // As long as a whole request may take: a busy phone can be slow to write, and only a write
+    // that never ends is a full disk's.
+    await written(
+      putKept(address, body, answer.headers, versionOf(answer.headers, body.byteLength)),
+      limits.deadlineMs,
+    );
     return body.byteLength;
   });
 }

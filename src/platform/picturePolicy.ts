@@ -62,3 +62,10 @@ export function isPictureAddress(
   }
   return (protocol === 'https:' || protocol === 'http:') && appPictureAllowed(address, self);
 }
+
+/**
+ * The most bytes of one picture, unpacked, that the page, its service worker or the download
+ * read: a few kilobytes of gzip can unpack to gigabytes, and a picture's size is the host's word.
+ * Past it the transfer is stopped and the picture fails alone.
+ */
+export const PICTURE_MAX_BYTES = 16 * 1024 * 1024;

@@ -31,8 +31,12 @@ describe('decodeBody', () => {
       '\u0080\u0093\u009f',
     ],
     ['Latin-1 alias', 'text/plain; charset=latin1', bytes(0xf1, 0xff), 'ñÿ'],
-    ['unknown charset reads as Latin-1', 'text/plain; charset=windows-1252', bytes(0x80), '\u0080'],
-    ['unknown charset reads UTF-8 as Latin-1', 'text/plain; charset=koi8-r', utf8('é'), 'Ã©'],
+    ['windows-1252', 'text/plain; charset=windows-1252', bytes(0x80, 0x93, 0x94, 0x92), '€“”’'],
+    ['windows-1252 alias', 'text/plain; charset=cp1252', bytes(0x80), '€'],
+    ['ISO-8859-15', 'text/plain; charset=iso-8859-15', bytes(0xa4), '€'],
+    ['KOI8-R', 'text/plain; charset=koi8-r', bytes(0xc4, 0xc1), 'да'],
+    ['unknown charset reads as Latin-1', 'text/plain; charset=x-valdora', bytes(0x80), '\u0080'],
+    ['unknown charset reads UTF-8 as Latin-1', 'text/plain; charset=x-valdora', utf8('é'), 'Ã©'],
     ['US-ASCII', 'application/json; charset=us-ascii', utf8('{"a":1}'), '{"a":1}'],
     ['US-ASCII alias', 'application/json; charset=ANSI_X3.4-1968', utf8('ok'), 'ok'],
   ])('%s', (_name, contentType, body, text) => {
@@ -43,6 +47,7 @@ describe('decodeBody', () => {
     ['invalid UTF-8', 'application/json; charset=utf-8', bytes(0x7b, 0xff, 0x7d)],
     ['truncated UTF-8 sequence', 'application/json; charset=utf-8', bytes(0x41, 0xc3)],
     ['a Latin-1 byte in US-ASCII', 'application/json; charset=us-ascii', bytes(0x41, 0xe9)],
+    ['a Shift_JIS lead byte with nothing after it', 'text/plain; charset=shift_jis', bytes(0x82)],
   ])('%s is a format failure', (_name, contentType, body) => {
     expect(() => decodeBody(body, contentType)).toThrow(FormatException);
   });
@@ -60,7 +65,10 @@ describe('charsetOf', () => {
     ['application/json; charset=UTF-8', 'utf-8'],
     ['application/json; charset=csASCII', 'us-ascii'],
     ['application/json; charset=iso_8859-1:1987', 'iso-8859-1'],
-    ['application/json; charset=koi8-r', 'iso-8859-1'],
+    ['application/json; charset=iso8859-1', 'iso-8859-1'],
+    ['application/json; charset=koi8-r', 'koi8-r'],
+    ['application/json; charset=Windows-1252', 'windows-1252'],
+    ['application/json; charset=x-valdora', 'iso-8859-1'],
     ['application/json; charset=', undefined],
     ['application/json; xcharset=utf-8', undefined],
     ['application/json', undefined],

@@ -1,8 +1,9 @@
 /**
- * Turns a response body into text by the charset its content type names. Only UTF-8,
- * US-ASCII and ISO-8859-1 are known; another one means ISO-8859-1. With no charset named, the
- * body is UTF-8 when it is valid UTF-8 (JSON's own encoding, which many servers send without
- * saying so) and ISO-8859-1 otherwise.
+ * Turns a response body into text by the charset its content type names: UTF-8, US-ASCII and
+ * ISO-8859-1 by their own rules, any other the Encoding standard knows (windows-1252,
+ * ISO-8859-15...) by the platform's decoder, and one it does not know as ISO-8859-1. With no
+ * charset named, the body is UTF-8 when it is valid UTF-8 (JSON's own encoding, which many
+ * servers send without saying so) and ISO-8859-1 otherwise.
  */
 
 /** The bytes are not valid in the character set they were read with. */
@@ -10,7 +11,8 @@ export class FormatException extends Error {
   override readonly name = 'FormatException';
 }
 
-export type Charset = 'utf-8' | 'us-ascii' | 'iso-8859-1';
+/** Ours, or another encoding by the Encoding standard's name ("windows-1252"). */
+export type Charset = 'utf-8' | 'us-ascii' | 'iso-8859-1' | (string & {});
 
 const aliases: Record<string, Charset> = {
   'utf-8': 'utf-8',
@@ -31,6 +33,9 @@ const aliases: Record<string, Charset> = {
   'iso_8859-1': 'iso-8859-1',
   'iso_8859-1:1987': 'iso-8859-1',
   'iso-ir-100': 'iso-8859-1',
+  // Not IANA's, but Latin-1's names: the platform's decoder would read them as windows-1252.
+  'iso8859-1': 'iso-8859-1',
+  iso88591: 'iso-8859-1',
   latin1: 'iso-8859-1',
   l1: 'iso-8859-1',
   ibm819: 'iso-8859-1',
@@ -53,11 +58,20 @@ function charsetParameter(contentType: string | undefined): string | undefined {
   return undefined;
 }
 
+/** The encoding the platform's decoder has under `label`, undefined when it has none. */
+function standardEncoding(label: string): string | undefined {
+  try {
+    return new TextDecoder(label).encoding;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The charset a content type names, ISO-8859-1 for one not known; undefined when none is named. */
 export function charsetOf(contentType: string | undefined): Charset | undefined {
   const name = charsetParameter(contentType);
   if (!name) return undefined;
-  return aliases[name] ?? 'iso-8859-1';
+  return aliases[name] ?? standardEncoding(name) ?? 'iso-8859-1';
 }
 
 const CHUNK = 0x2000;
@@ -108,9 +122,37 @@ function utf8OrLatin1(bytes: Uint8Array): string {
   }
 }
 
+// windows-1252's 0x80-0x9F, as the Encoding standard maps them (the five it leaves unset stay
+// C1 controls).
+const CP1252_HIGH =
+  '\u20ac\u0081\u201a\u0192\u201e\u2026\u2020\u2021\u02c6\u2030\u0160\u2039\u0152\u008d\u017d\u008f' +
+  '\u0090\u2018\u2019\u201c\u201d\u2022\u2013\u2014\u02dc\u2122\u0161\u203a\u0153\u009d\u017e\u0178';
+
+let cp1252Native: boolean | undefined;
+
+/**
+ * windows-1252, the charset most often named besides ours. Node 20's decoder reads it as
+ * Latin-1 (browsers do not): there, the 32 letters that differ are put right by hand.
+ */
+function cp1252(bytes: Uint8Array): string {
+  cp1252Native ??= new TextDecoder('windows-1252').decode(Uint8Array.of(0x80)) === '\u20ac';
+  if (cp1252Native) return new TextDecoder('windows-1252').decode(bytes);
+  return latin1(bytes).replace(/[\u0080-\u009f]/g, (c) => CP1252_HIGH[c.charCodeAt(0) - 0x80]!);
+}
+
+function standard(bytes: Uint8Array, encoding: string): string {
+  if (encoding === 'windows-1252') return cp1252(bytes);
+  try {
+    return new TextDecoder(encoding, { fatal: true }).decode(bytes);
+  } catch {
+    throw new FormatException(`Invalid ${encoding} bytes in the response body`);
+  }
+}
+
 /** Decodes strictly: a byte not valid in the charset is a `FormatException`. */
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
-  switch (charsetOf(contentType)) {
+  const charset = charsetOf(contentType);
+  switch (charset) {
     case undefined:
       return utf8OrLatin1(bytes);
     case 'utf-8':
@@ -119,6 +161,8 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
       return ascii(bytes);
     case 'iso-8859-1':
       return latin1(bytes);
+    default:
+      return standard(bytes, charset);
   }
 }
 

@@ -50,6 +50,7 @@ describe('the download of the pictures for offline use', () => {
     });
     expect(store.fetched.sort()).toEqual(Object.keys(some).sort());
     expect(store.persisted).toBe(true);
+    expect(keeper.storageKept).toBe(true);
     expect(wanted()).toBe(false);
   });
 
@@ -145,11 +146,51 @@ describe('the download of the pictures for offline use', () => {
     for (const address of Object.keys(slow)) store.silent.add(address);
     await keeper.start();
     expect(keeper.state).toMatchObject({ phase: 'finished', done: 10, failed: 12 });
-    // Once it has let a request time out, the host is not asked again in that run.
+    // Once several requests in a row have timed out, the host is not asked again in that run.
     expect(store.fetched.filter((address) => address.startsWith('https://slow/')).length).toBe(0);
     store.silent.clear();
     await keeper.start();
     expect(keeper.state).toMatchObject({ phase: 'finished', done: 22, failed: 0 });
+  });
+
+  it('a host slow for one file is asked for the next', async () => {
+    const host = Object.fromEntries(
+      Array.from({ length: 12 }, (_, n) => [`https://slow/${n}.jpg`, 100 * KB]),
+    );
+    const { store, keeper } = rig({ ...some, ...host });
+    store.silent.add('https://slow/0.jpg');
+    await keeper.start();
+    expect(keeper.state).toMatchObject({ phase: 'finished', done: 21, failed: 1 });
+  });
+
+  it('a write refused for another reason than the quota stops the run like a full disk', async () => {
+    const photos = Object.fromEntries(
+      Array.from({ length: 20 }, (_, n) => [`https://p/${n}.jpg`, MB]),
+    );
+    const { store, keeper } = rig(photos);
+    // The estimate promised room for all; the disk takes twelve.
+    store.writesLeft = 12;
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await keeper.start();
+    lines.mockRestore();
+    expect(keeper.state).toEqual({ phase: 'failed', full: true });
+    await new Promise((done) => setTimeout(done, 10));
+    // What this run wrote gives the next replacement its room back.
+    expect(store.cache.size).toBe(12 - RESERVE / MB);
+    expect(store.fetched.length).toBeLessThan(20);
+  });
+
+  it('a full disk whose cache takes no deletions still ends the run, as full', async () => {
+    const photos = Object.fromEntries(
+      Array.from({ length: 20 }, (_, n) => [`https://p/${n}.jpg`, MB]),
+    );
+    const { store, keeper } = rig(photos);
+    store.writesLeft = 12;
+    store.stuckRemoves = true;
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await keeper.start();
+    lines.mockRestore();
+    expect(keeper.state).toEqual({ phase: 'failed', full: true });
   });
 
   it('a run going on when the app closed is taken up at the next start, others are not', async () => {

@@ -13,6 +13,7 @@ import { Ruteo } from '@/data/connection/Ruteo';
 import type { AppUpdates } from '@/platform/appUpdate';
 import {
   OVER_BUDGET,
+  WRITE_FAILED,
   type CachedPicture,
   type KeptKind,
   type KeptPictureStore,
@@ -115,7 +116,10 @@ const isOffline = () => typeof navigator !== 'undefined' && navigator.onLine ===
 const failedAs = (error: unknown, name: string) =>
   error instanceof DOMException && error.name === name;
 
-const isQuotaError = (error: unknown) => failedAs(error, 'QuotaExceededError');
+// A write the storage refused: going on would only fail the next ones, and the room the next
+// data set needs is gone.
+const isRoomError = (error: unknown) =>
+  failedAs(error, 'QuotaExceededError') || failedAs(error, WRITE_FAILED);
 
 const hostOf = (address: string) => {
   try {
@@ -125,13 +129,23 @@ const hostOf = (address: string) => {
   }
 };
 
-/** Hosts that let a request time out: for the rest of the run, they are not asked again. */
+// Time-outs in a row, with no answer between, after which a host is not asked again in a run.
+const SILENT_AFTER = 3;
+
+/**
+ * Hosts that let requests time out. One slow file says little of the next: a host is left out
+ * for the rest of the run only once several requests in a row have timed out.
+ */
 class SilentHosts {
-  private readonly hosts = new Set<string>();
-  has = (address: string) => this.hosts.has(hostOf(address));
-  /** Notes the host when `error` is a time-out; rethrows. */
+  private readonly timeouts = new Map<string, number>();
+  has = (address: string) => (this.timeouts.get(hostOf(address)) ?? 0) >= SILENT_AFTER;
+  answered = (address: string) => void this.timeouts.delete(hostOf(address));
+  /** Counts a time-out against the host; rethrows. */
   noted = (address: string, error: unknown): never => {
-    if (failedAs(error, 'TimeoutError')) this.hosts.add(hostOf(address));
+    if (failedAs(error, 'TimeoutError')) {
+      const host = hostOf(address);
+      this.timeouts.set(host, (this.timeouts.get(host) ?? 0) + 1);
+    }
     throw error;
   };
 }
@@ -146,6 +160,7 @@ export class PictureKeeper {
   private readonly listeners = new Set<() => void>();
   private abort: AbortController | undefined;
   private keptBytes = 0;
+  private persisted: boolean | undefined;
 
   constructor(
     private readonly store: KeptPictureStore,
@@ -186,6 +201,14 @@ export class PictureKeeper {
       this.set({ phase: 'failed', full: false });
     }
     await this.measureKept();
+  }
+
+  /**
+   * Whether the browser promised to keep the storage when space runs low, as it answered the
+   * last run; undefined before one, or where it takes no such request.
+   */
+  get storageKept(): boolean | undefined {
+    return this.persisted;
   }
 
   get state(): KeepState {
@@ -232,7 +255,7 @@ export class PictureKeeper {
       // The other downloads stop too.
       abort.abort();
       console.log(`error iterno pictures for offline use: ${String(error)}`);
-      this.set({ phase: 'failed', full: isQuotaError(error) || failedAs(error, OVER_BUDGET) });
+      this.set({ phase: 'failed', full: isRoomError(error) || failedAs(error, OVER_BUDGET) });
       await this.wish.set(false).catch(() => undefined);
     } finally {
       if (this.abort === abort) this.abort = undefined;
@@ -290,7 +313,14 @@ export class PictureKeeper {
     // This run's pictures, in the order stored: a disk that fills after all gives the newest back.
     const stored: Array<[string, number]> = [];
     await this.wish.set(true);
-    void this.store.persist();
+    // Not awaited: a browser may ask the user, and the download need not wait for the answer.
+    void this.store
+      .persist()
+      .catch(() => false)
+      .then((kept) => {
+        this.persisted = kept;
+        for (const listener of this.listeners) listener();
+      });
 
     // What browsing had cached is marked, so the budget leaves it too.
     for (const { address } of files) {
@@ -316,6 +346,7 @@ export class PictureKeeper {
           const kept = await this.store
             .fetchAndKeep(address, signal, limits, budget - spent, kind)
             .catch((error: unknown) => silent.noted(address, error));
+          silent.answered(address);
           spent += kept;
           if (spent > budget) {
             // Lanes running side by side together took more than was left: this one goes back.
@@ -327,14 +358,15 @@ export class PictureKeeper {
           bytes += kept;
           done += 1;
         } catch (error) {
-          if (isQuotaError(error) || failedAs(error, OVER_BUDGET)) throw error;
+          if (isRoomError(error) || failedAs(error, OVER_BUDGET)) throw error;
           if (!signal.aborted) failed += 1;
         }
         if (!signal.aborted) progress();
       });
     } catch (error) {
-      // The disk filled before the estimate said it would: give the next data set its room back.
-      if (isQuotaError(error)) await this.giveBack(stored, reserve);
+      // The disk filled before the estimate said it would: give the next data set its room
+      // back, out of what this run wrote, the only room known to be there.
+      if (isRoomError(error)) await this.giveBack(stored, reserve, limits.deadlineMs);
       throw error;
     }
     if (signal.aborted) return this.stopped(total, done, bytes);
@@ -342,8 +374,16 @@ export class PictureKeeper {
     await this.wish.set(false);
   }
 
-  /** Deletes this run's newest pictures until `bytes` are free again. */
-  private async giveBack(stored: Array<[string, number]>, bytes: number): Promise<void> {
+  /**
+   * Deletes this run's newest pictures until `bytes` are free again. Waited for no longer than
+   * `waitMs`: on a really full disk the cache takes its deletions only after the write it could
+   * not finish, and the run must end all the same.
+   */
+  private async giveBack(
+    stored: Array<[string, number]>,
+    bytes: number,
+    waitMs: number,
+  ): Promise<void> {
     const back = new Set<string>();
     let freed = 0;
     for (const [address, size] of stored.toReversed()) {
@@ -351,7 +391,11 @@ export class PictureKeeper {
       back.add(address);
       freed += size;
     }
-    await this.store.remove((address) => back.has(address)).catch(() => 0);
+    const removed = this.store.remove((address) => back.has(address)).catch(() => 0);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>((done) => (timer = setTimeout(done, waitMs)));
+    await Promise.race([removed, late]);
+    clearTimeout(timer);
   }
 
   /** A cancel: `done` and `bytes` are what is kept. */
@@ -378,7 +422,9 @@ export class PictureKeeper {
         .sizeOf(address, asking, limits, kind)
         .catch((error: unknown) => silent.noted(address, error))
         .catch(() => undefined);
-      if (size !== undefined) said.set(address, size);
+      if (size === undefined) return;
+      silent.answered(address);
+      said.set(address, size);
     });
     return said;
   }

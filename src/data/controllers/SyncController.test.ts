@@ -30,6 +30,8 @@ const withLiteral = (member: string, row: Record<string, unknown>, literal: stri
   };
 };
 const infiniteVersion = withLiteral('upgrade', { id: 1, version: '@@' }, '1e999');
+const versionOf = (version: unknown) => () =>
+  rig.server.setData(variant({ upgrade: [{ id: 1, version }] }));
 const infiniteLatitude = withLiteral('places', { id: 1, latitude: '@@' }, '-1E+400');
 
 describe('start-up synchronisation', () => {
@@ -77,6 +79,18 @@ describe('start-up synchronisation', () => {
     await expect(sync(false)).resolves.toBe(true);
     expect(await query('SELECT version FROM upgrade')).toEqual([{ version: valdoraVersion }]);
   });
+
+  it.each([8.5, -3])(
+    'keeps the stored data set and version when the answer names version %s',
+    async (version) => {
+      await sync(false);
+      const before = await stored();
+      versionOf(version)();
+      await expect(sync(false)).resolves.toBe(true);
+      expect(await stored()).toEqual(before);
+      expect(await query('SELECT version FROM upgrade')).toEqual([{ version: valdoraVersion }]);
+    },
+  );
 
   it('passes on a database that cannot be opened', async () => {
     installMemoryServices({ engine: { unavailable: true } });
@@ -263,6 +277,9 @@ describe('on-demand synchronisation', () => {
       () => rig.server.setData(variant({ points: ['A'] })),
     ],
     ['a version too large for a number (1e999)', 'ERR_API_UNKNOW', infiniteVersion],
+    ['a version that is not a whole number (8.5)', 'ERR_API_UNKNOW', versionOf(8.5)],
+    ['a version below zero (-3)', 'ERR_API_UNKNOW', versionOf(-3)],
+    ['a version given as text of a fraction ("8.5")', 'ERR_API_UNKNOW', versionOf('8.5')],
     ['a coordinate too large for a number (-1E+400)', 'ERR_API_UNKNOW', infiniteLatitude],
     [
       'a plain-http API address off this machine',

@@ -61,6 +61,18 @@ function nonFiniteKey(row: Record<string, unknown>): string | undefined {
 }
 
 /**
+ * Whether a row's data version can be stored: none, or a whole number of 0 or more. Every start
+ * sends it back in the check's address, so 8.5 or -3 would make each of them fail. Digits as
+ * text are taken too: the column stores them as the number.
+ */
+function isVersion(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  if (typeof value === 'bigint') return value >= 0n;
+  if (typeof value === 'string') return /^\d+$/.test(value);
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+}
+
+/**
  * Reads a parsed answer. Each fault of its shape is told to `report`, and one it does not let
  * pass throws `ShapeException`: by default the first. A report that lets the reading go on gets
  * the answer without the members and elements at fault.
@@ -92,9 +104,15 @@ export function readAnswer(parsed: unknown, goOn: FaultReport = () => false): An
         return false;
       }
       const field = nonFiniteKey(row);
-      if (field === undefined) return true;
-      report({ member, index, row, field, reason: 'not a finite number' });
-      return false;
+      if (field !== undefined) {
+        report({ member, index, row, field, reason: 'not a finite number' });
+        return false;
+      }
+      if (member === 'upgrade' && !isVersion(row.version)) {
+        report({ member, index, row, field: 'version', reason: 'not a whole number of 0 or more' });
+        return false;
+      }
+      return true;
     }) as DataSetRow[];
     // A notice without a name is of no use to anyone: it is left out, the rest goes on.
     const kept = member === 'notices' ? objects.filter((row) => row.name != null) : objects;

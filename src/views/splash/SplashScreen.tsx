@@ -10,6 +10,22 @@ import { handOverPageSplash } from './pageSplash';
 // Each try also waits a while for the file inside the database worker.
 const _retryMs = 1000;
 
+/**
+ * Resolves once the page is in sight. A tab in the background that tried again while the holder
+ * reloads (a new version, say) would take the guide from the tab the user is looking at.
+ */
+function _inSight(): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (document.visibilityState === 'hidden') return;
+      document.removeEventListener('visibilitychange', check);
+      resolve();
+    };
+    document.addEventListener('visibilitychange', check);
+    check();
+  });
+}
+
 export function SplashScreen() {
   const localizations = useLocalizations();
   const navigator = useNavigator();
@@ -31,6 +47,7 @@ export function SplashScreen() {
       while (result.kind === 'unavailable') {
         setUnavailable(true);
         await new Promise((resolve) => setTimeout(resolve, _retryMs));
+        await _inSight();
         result = await runStartup(localizations);
       }
       setUnavailable(false);

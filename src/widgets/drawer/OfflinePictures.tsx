@@ -55,6 +55,10 @@ export function OfflinePictures() {
   const { offlinePictures } = useServices();
   const state = useSyncExternalStore(offlinePictures.subscribe, () => offlinePictures.state);
   const kept = useSyncExternalStore(offlinePictures.subscribe, () => offlinePictures.kept);
+  const storageKept = useSyncExternalStore(
+    offlinePictures.subscribe,
+    () => offlinePictures.storageKept,
+  );
   const busy = state.phase === 'checking' || state.phase === 'running';
   const status = statusText(state, t);
   useEffect(() => void offlinePictures.measureKept(), [offlinePictures]);
@@ -104,6 +108,11 @@ export function OfflinePictures() {
           data-phase={state.phase}
         >
           {status}
+        </p>
+      )}
+      {storageKept === false && (
+        <p className="end-drawer__message end-drawer__status" data-testid="drawer-storage-not-kept">
+          {t.translate('fotos-no-persistente')}
         </p>
       )}
       {!busy && kept > 0 && (
