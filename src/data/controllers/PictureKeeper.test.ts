@@ -126,6 +126,22 @@ describe('the download of the pictures for offline use', () => {
     expect(stored * 1.1).toBeLessThanOrEqual(500 * KB);
   });
 
+  it('lanes that each fit alone never keep more together than the room left', async () => {
+    // Four downloads start at once, each told the whole room; any two of them overflow it.
+    const large = Object.fromEntries(
+      Array.from({ length: 4 }, (_, n) => [`https://p/${n}.jpg`, 300 * KB]),
+    );
+    const { store, keeper } = rig(large);
+    for (const address of Object.keys(large)) store.said.set(address, 10 * KB);
+    store.free = RESERVE + 500 * KB;
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await keeper.start();
+    lines.mockRestore();
+    expect(keeper.state).toEqual({ phase: 'failed', full: true });
+    const stored = [...store.cache.values()].reduce((sum, picture) => sum + picture.bytes, 0);
+    expect(stored).toBe(300 * KB);
+  });
+
   it('deletes the kept pictures on request, leaving those seen while browsing', async () => {
     const { store, keeper } = rig(some);
     await keeper.start();
