@@ -6,7 +6,7 @@ import { startWalk, step, tourist, type Model, type Real } from './support/walk'
  * The stack's faults live in sequences of screens, which no single-screen test walks. Fixed seeds
  * keep the gate repeatable; `npm run walk` walks as long as one likes (WALK_SEEDS, WALK_RUNS).
  */
-const seeds = process.env.WALK_SEEDS?.split(',').map(Number) ?? [101, 202, 303];
+const seeds = process.env.WALK_SEEDS?.split(',').map(Number) ?? [4, 7, 19];
 const runs = Number(process.env.WALK_RUNS ?? 1);
 // A failure shrinks for a few minutes at most, then reports the shortest walk found so far.
 const shrinking = 240_000;

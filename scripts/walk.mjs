@@ -1,6 +1,6 @@
 // The random walk of the screens for as long as one likes:
 //   npm run walk -- --runs N --seed S [--workers W]
-// Each run is one walk of up to 40 steps from a fresh start; a failure prints its seed and the
+// Each run is one walk of up to 50 steps from a fresh start; a failure prints its seed and the
 // shortest walk that still fails. Without --seed, each worker walks from a seed of its own.
 import { spawnSync } from 'node:child_process';
 import { parseArgs } from 'node:util';

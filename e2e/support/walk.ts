@@ -399,7 +399,7 @@ export const tourist = fc.commands(
     fc.constant(new Language()),
     fc.constant(new Sync()),
   ],
-  { maxCommands: 40, size: 'max' },
+  { maxCommands: 50, size: 'max' },
 );
 
 /** What the stack shows: run in the page. */
