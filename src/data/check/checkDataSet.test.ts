@@ -31,7 +31,11 @@ async function syncOf(answer: unknown): Promise<string> {
   return sync().then(String, String);
 }
 
-describe('the editors’ check: what the phones refuse', () => {
+// A refused row is looked for by storing halves of its table again and again, each a whole
+// store in the engine: seconds of one core, more on a busy machine. The limit is there for a hang.
+const STORING = { timeout: 60_000 };
+
+describe('the editors’ check: what the phones refuse', STORING, () => {
   it.each<[string, unknown, string[]]>([
     [
       'a row with a key that is not a column',
@@ -138,7 +142,7 @@ describe('the editors’ check: what the phones refuse', () => {
   });
 });
 
-describe('the editors’ check: what the phones take in but show badly', () => {
+describe('the editors’ check: what the phones take in but show badly', STORING, () => {
   const far = data.places![2]!;
   it.each<[string, unknown, string]>([
     [
