@@ -51,12 +51,14 @@ test('a new version waits out a sync and its dialog, then takes over on the home
   test.setTimeout(150_000);
   const old = process.env.E2E_DIST_DIR!;
   const next = testInfo.outputPath('next');
-  // Another events address: a new version whose main script differs.
+  // Another events address: a new version whose main script differs. The app alone: the test
+  // pages are not deployed.
   await buildTestApp(next, {
     apiBase: `${APP_SERVER_ORIGIN}/api/`,
     token: TEST_TOKEN,
     eventsUrl: `${APP_SERVER_ORIGIN}/eventos-nuevos`,
     timeoutMs: REQUEST_TIMEOUT_MS,
+    pages: false,
   });
   const oldOnly = [...scriptsOf(old)].filter((name) => !scriptsOf(next).has(name));
   const newOnly = [...scriptsOf(next)].filter((name) => !scriptsOf(old).has(name));
@@ -69,8 +71,10 @@ test('a new version waits out a sync and its dialog, then takes over on the home
     viewport: { width: 390, height: 844 },
   });
   try {
-    await routeAppServer(context, sampleServer.url);
     const page = await context.newPage();
+    // The page's requests only: with the service worker's routed too, Chromium never finishes
+    // activating the new version's worker.
+    await routeAppServer(page, sampleServer.url);
     const home = new HomePage(page);
     await home.openUnderWorker();
     expect((await loadedScripts(page)).filter((name) => !scriptsOf(old).has(name))).toEqual([]);
@@ -95,25 +99,21 @@ test('a new version waits out a sync and its dialog, then takes over on the home
 
     host.deploy(next);
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-    await expect
-      .poll(
-        () =>
-          page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting),
-        { timeout: 60_000 },
-      )
-      .toBe(true);
-    // Waiting, not taking over: the sync goes on in the old page.
-    await page.waitForTimeout(1000);
+    // The app has been told of the new version, and held it back: the sync goes on in the old
+    // page. A takeover would have been marked at once.
+    const update = page.locator('html');
+    await expect(update).toHaveAttribute('data-update', 'waiting', { timeout: 60_000 });
     expect(await stillOld(page)).toBe(true);
     letGo = true;
+    // The sync has let go of it before it tells its outcome; the dialog holds it still.
     await expect(page.getByTestId('sync-outcome-icon')).toHaveAttribute('data-outcome', 'success');
-    // Nor while its result is shown.
-    await page.waitForTimeout(1000);
+    await expect(update).toHaveAttribute('data-update', 'waiting');
     expect(await stillOld(page)).toBe(true);
 
+    const reloaded = page.waitForEvent('load');
     await page.keyboard.press('Escape');
-    await expect(page.getByTestId('sync-result')).toHaveCount(0);
-    await expect.poll(() => stillOld(page), { timeout: 20_000 }).toBe(false);
+    await reloaded;
+    expect(await stillOld(page)).toBe(false);
     await expect(home.root).toBeVisible();
     const loaded = await loadedScripts(page);
     expect(loaded.filter((name) => newOnly.includes(name)).length).toBeGreaterThan(0);
