@@ -4,8 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, routeAppServer, test } from './support/fixtures';
-import { buildTestApp } from './support/build.mjs';
-import { APP_SERVER_ORIGIN, REQUEST_TIMEOUT_MS, TEST_TOKEN } from './support/settings';
+import { appAloneBuild } from './support/appBuild';
+import { APP_SERVER_ORIGIN } from './support/settings';
 import { HomePage } from './pages/home';
 import { readValdora } from '../server/data/valdora.mjs';
 import { sendStatic } from '../scripts/vite/compressed.mjs';
@@ -47,19 +47,10 @@ test('a new version waits out a sync and its dialog, then takes over on the home
   browser,
   sampleServer,
   respond,
-}, testInfo) => {
+}) => {
   test.setTimeout(150_000);
   const old = process.env.E2E_DIST_DIR!;
-  const next = testInfo.outputPath('next');
-  // Another events address: a new version whose main script differs. The app alone: the test
-  // pages are not deployed.
-  await buildTestApp(next, {
-    apiBase: `${APP_SERVER_ORIGIN}/api/`,
-    token: TEST_TOKEN,
-    eventsUrl: `${APP_SERVER_ORIGIN}/eventos-nuevos`,
-    timeoutMs: REQUEST_TIMEOUT_MS,
-    pages: false,
-  });
+  const next = await appAloneBuild();
   const oldOnly = [...scriptsOf(old)].filter((name) => !scriptsOf(next).has(name));
   const newOnly = [...scriptsOf(next)].filter((name) => !scriptsOf(old).has(name));
   expect(oldOnly.length).toBeGreaterThan(0);
@@ -80,7 +71,12 @@ test('a new version waits out a sync and its dialog, then takes over on the home
     expect((await loadedScripts(page)).filter((name) => !scriptsOf(old).has(name))).toEqual([]);
     await page.evaluate(() => Object.assign(window, { oldPage: true }));
 
-    // An on-demand sync whose answer comes slowly, a blank at a time, until it is let go.
+    // An on-demand sync whose answer comes slowly, a blank at a time, until it is let go. Straight
+    // from the server, as the route's fetch would hold the blanks back until the end, and the
+    // app's idle time-out would end the sync in the silence.
+    await page.route(`${APP_SERVER_ORIGIN}/api/sync/**`, (route) =>
+      route.continue({ url: route.request().url().replace(APP_SERVER_ORIGIN, sampleServer.url) }),
+    );
     let letGo = false;
     const answer = JSON.stringify(readValdora()).replaceAll('{{BASE}}', APP_SERVER_ORIGIN);
     respond.current = (req, res) => {
@@ -110,8 +106,11 @@ test('a new version waits out a sync and its dialog, then takes over on the home
     await expect(update).toHaveAttribute('data-update', 'waiting');
     expect(await stillOld(page)).toBe(true);
 
+    // Escape closes a dialog only once it is presented, not while its content waits in the page.
+    await expect(page.getByTestId('sync-result')).toBeVisible();
     const reloaded = page.waitForEvent('load');
     await page.keyboard.press('Escape');
+    await expect(page.getByTestId('sync-result')).toHaveCount(0);
     await reloaded;
     expect(await stillOld(page)).toBe(false);
     await expect(home.root).toBeVisible();
