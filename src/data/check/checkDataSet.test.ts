@@ -211,7 +211,8 @@ describe('the editors’ check: what the phones take in but show badly', STORING
       'upgrade  no version: the phones download the whole set at every start',
     ],
   ])('%s: the sync takes it, the check warns', async (_case, answer, expected) => {
-    expect(await syncOf(answer)).toBe('true');
+    // What the sync logged says why, should it fail.
+    expect(await syncOf(answer), rig.lines.join('\n')).toBe('true');
     const report = await check(answer);
     expect(report.errors).toEqual([]);
     expect(lines(report.warnings).join('\n')).toContain(expected);
