@@ -1,16 +1,17 @@
 import { defineConfig } from '@playwright/test';
 import { BROWSER_ARGS, chromiumPath } from './scripts/chromium.mjs';
+import { testWorkers } from './scripts/workers.mjs';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/support/global-setup.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  workers: testWorkers({ perWorker: 2 }),
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
     browserName: 'chromium',
     launchOptions: {

@@ -7,6 +7,7 @@ import { compressedFiles } from './scripts/vite/compressed.mjs';
 import { pageTexts } from './scripts/vite/pageTexts.mjs';
 import { startEarly } from './scripts/vite/startEarly.mjs';
 import { seedSnapshot } from './scripts/seedSnapshot.mjs';
+import { testWorkers } from './scripts/workers.mjs';
 import { originOf, pictureSources } from './src/platform/picturePolicy.ts';
 
 const root = fileURLToPath(new URL('./', import.meta.url));
@@ -153,6 +154,7 @@ export default defineConfig(({ mode }) => {
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.{ts,mjs}', 'scripts/**/*.test.mjs'],
       environment: 'node',
+      maxWorkers: testWorkers(),
       server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
       alias: {
         '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)),

@@ -2,8 +2,9 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import { expect, routeAppServer, test, workerContext } from './support/fixtures';
-import { buildTestApp, loadedScripts, scriptsOf } from './support/build.mjs';
-import { APP_SERVER_ORIGIN, REQUEST_TIMEOUT_MS, TEST_TOKEN } from './support/settings';
+import { appAloneBuild } from './support/appBuild';
+import { loadedScripts, scriptsOf } from './support/build.mjs';
+import { APP_SERVER_ORIGIN } from './support/settings';
 import { HomePage } from './pages/home';
 import { readValdora } from '../server/data/valdora.mjs';
 import { sendStatic } from '../scripts/vite/compressed.mjs';
@@ -33,24 +34,12 @@ const stillOld = (page: Page) =>
     .evaluate(() => (window as unknown as { oldPage?: boolean }).oldPage === true)
     .catch(() => false);
 
-/** A build of the app that differs from the test build in its main script. */
-async function nextBuild(outDir: string) {
-  // Another events address: a new version whose main script differs.
-  await buildTestApp(outDir, {
-    apiBase: `${APP_SERVER_ORIGIN}/api/`,
-    token: TEST_TOKEN,
-    eventsUrl: `${APP_SERVER_ORIGIN}/eventos-nuevos`,
-    timeoutMs: REQUEST_TIMEOUT_MS,
-  });
-}
-
 test('a version deployed during a first visit takes the page over only by a reload onto it', async ({
   browser,
   sampleServer,
-}, testInfo) => {
+}) => {
   test.setTimeout(150_000);
-  const next = testInfo.outputPath('next');
-  await nextBuild(next);
+  const next = await appAloneBuild();
   const host = await deployHost(process.env.E2E_DIST_DIR!, next);
   const context = await workerContext(browser, host.origin);
   try {
@@ -77,11 +66,10 @@ test('a new version waits out a sync and its dialog, then takes over on the home
   browser,
   sampleServer,
   respond,
-}, testInfo) => {
+}) => {
   test.setTimeout(150_000);
   const old = process.env.E2E_DIST_DIR!;
-  const next = testInfo.outputPath('next');
-  await nextBuild(next);
+  const next = await appAloneBuild();
   const oldOnly = [...scriptsOf(old)].filter((name) => !scriptsOf(next).has(name));
   const newOnly = [...scriptsOf(next)].filter((name) => !scriptsOf(old).has(name));
   expect(oldOnly.length).toBeGreaterThan(0);
@@ -89,14 +77,21 @@ test('a new version waits out a sync and its dialog, then takes over on the home
   const host = await deployHost(old);
   const context = await workerContext(browser, host.origin);
   try {
-    await routeAppServer(context, sampleServer.url);
     const page = await context.newPage();
+    // The page's requests only: with the service worker's routed too, Chromium never finishes
+    // activating the new version's worker.
+    await routeAppServer(page, sampleServer.url);
     const home = new HomePage(page);
     await home.openUnderWorker();
     expect((await loadedScripts(page)).filter((name) => !scriptsOf(old).has(name))).toEqual([]);
     await page.evaluate(() => Object.assign(window, { oldPage: true }));
 
-    // An on-demand sync whose answer comes slowly, a blank at a time, until it is let go.
+    // An on-demand sync whose answer comes slowly, a blank at a time, until it is let go. Straight
+    // from the server, as the route's fetch would hold the blanks back until the end, and the
+    // app's idle time-out would end the sync in the silence.
+    await page.route(`${APP_SERVER_ORIGIN}/api/sync/**`, (route) =>
+      route.continue({ url: route.request().url().replace(APP_SERVER_ORIGIN, sampleServer.url) }),
+    );
     let letGo = false;
     const answer = JSON.stringify(readValdora()).replaceAll('{{BASE}}', APP_SERVER_ORIGIN);
     respond.current = (req, res) => {
@@ -115,25 +110,24 @@ test('a new version waits out a sync and its dialog, then takes over on the home
 
     host.deploy(next);
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-    await expect
-      .poll(
-        () =>
-          page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting),
-        { timeout: 60_000 },
-      )
-      .toBe(true);
-    // Waiting, not taking over: the sync goes on in the old page.
-    await page.waitForTimeout(1000);
+    // The app has been told of the new version, and held it back: the sync goes on in the old
+    // page. A takeover would have been marked at once.
+    const update = page.locator('html');
+    await expect(update).toHaveAttribute('data-update', 'waiting', { timeout: 60_000 });
     expect(await stillOld(page)).toBe(true);
     letGo = true;
+    // The sync has let go of it before it tells its outcome; the dialog holds it still.
     await expect(page.getByTestId('sync-outcome-icon')).toHaveAttribute('data-outcome', 'success');
-    // Nor while its result is shown.
-    await page.waitForTimeout(1000);
+    await expect(update).toHaveAttribute('data-update', 'waiting');
     expect(await stillOld(page)).toBe(true);
 
+    // Escape closes a dialog only once it is presented, not while its content waits in the page.
+    await expect(page.getByTestId('sync-result')).toBeVisible();
+    const reloaded = page.waitForEvent('load');
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('sync-result')).toHaveCount(0);
-    await expect.poll(() => stillOld(page), { timeout: 20_000 }).toBe(false);
+    await reloaded;
+    expect(await stillOld(page)).toBe(false);
     await expect(home.root).toBeVisible();
     const loaded = await loadedScripts(page);
     expect(loaded.filter((name) => newOnly.includes(name)).length).toBeGreaterThan(0);

@@ -2,6 +2,7 @@ import { expect, test } from './support/fixtures';
 import { flights, PlaceDetailPage, recordFlights, screens } from './pages/detail';
 import { HomePage } from './pages/home';
 import { openList } from './pages/lists';
+import { settled } from './support/settled.mjs';
 
 test('a place card opens its detail, the picture flying into the header', async ({ page }) => {
   await recordFlights(page);
@@ -124,7 +125,9 @@ test('a drag from the left edge pages the gallery back instead of closing it', a
   }
   await page.mouse.up();
   await expect(gallery.getByTestId('gallery-counter')).toHaveText('2 de 6');
-  await page.waitForTimeout(600);
+  // Had the stack taken the gesture, its slide back would play out from the release: at rest,
+  // the screen would be gone.
+  await settled(page);
   await expect(screens(page)).toHaveCount(3);
 });
 

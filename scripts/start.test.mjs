@@ -30,28 +30,22 @@ afterEach(async () => {
   for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
-/** The first group of `pattern` once `child` has printed it. */
+/** The first group of `pattern` once `child` has printed it; fails once it has ended without. */
 async function printed(child, pattern) {
-  for (let tries = 0; tries < 1200; tries += 1) {
+  for (;;) {
     const found = pattern.exec(child.output)?.[1];
     if (found) return found;
-    if (child.exitCode !== null) break;
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    if (child.ended) throw new Error(`npm start did not print ${pattern}:\n${child.output}`);
+    await new Promise((resolve) => {
+      const next = () => {
+        child.off('output', next);
+        child.off('close', next);
+        resolve();
+      };
+      child.on('output', next);
+      child.on('close', next);
+    });
   }
-  throw new Error(`npm start did not print ${pattern}:\n${child.output}`);
-}
-
-async function poll(url, init) {
-  for (let tries = 0; tries < 150; tries += 1) {
-    try {
-      const response = await fetch(url, init);
-      if (response.ok) return response;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`nothing answered at ${url}`);
 }
 
 /** Runs scripts/start.mjs with `env`, gathering what it prints. */
@@ -62,8 +56,14 @@ function startWith(env) {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.output = '';
-  child.stdout.on('data', (chunk) => (child.output += chunk));
-  child.stderr.on('data', (chunk) => (child.output += chunk));
+  child.ended = false;
+  const take = (chunk) => {
+    child.output += chunk;
+    child.emit('output');
+  };
+  child.stdout.on('data', take);
+  child.stderr.on('data', take);
+  child.once('close', () => (child.ended = true));
   return child;
 }
 
@@ -86,16 +86,16 @@ it('npm start serves the built app off taken ports, pointed at the sample server
   expect(start.output).toContain(`Port ${appTaken.port} is taken`);
   expect(start.output).toContain(`Port ${taken.port} is taken`);
   const origin = `http://127.0.0.1:${server}`;
-  // Served only once built, which on a busy machine takes longer than a poll waits.
-  await printed(start, /The app, as it ships: +(\S+)/);
-  const page = await poll(`http://127.0.0.1:${app}/`);
+  // Each says so once it listens; the app after its build.
+  expect(await printed(start, /The app, as it ships: +(\S+)/)).toBe(`http://127.0.0.1:${app}/`);
+  await printed(start, new RegExp(`Valdora sample server on (${origin})`));
+  const page = await fetch(`http://127.0.0.1:${app}/`);
   expect(await page.text()).toContain(`connect-src 'self' ${origin}`);
-  const worker = await poll(`http://127.0.0.1:${app}/sw.js`, {
+  const worker = await fetch(`http://127.0.0.1:${app}/sw.js`, {
     headers: { 'accept-encoding': 'br' },
   });
   expect(worker.headers.get('content-encoding')).toBe('br');
-  expect((await poll(`${origin}/eventos`)).status).toBe(200);
-  expect(start.output).toContain(`http://127.0.0.1:${app}/`);
+  expect((await fetch(`${origin}/eventos`)).status).toBe(200);
   expect(start.output).toContain('Building the app');
   await expectToOutlive(`http://127.0.0.1:${app}`, '/');
   await expectToOutlive(origin, '/eventos');

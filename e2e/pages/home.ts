@@ -45,9 +45,16 @@ export class HomePage {
   /** Opens the app and starts it again under its service worker, which then keeps pictures. */
   async openUnderWorker(options: { lang?: string } = {}): Promise<void> {
     await this.open(options);
-    await expect
-      .poll(() => this.page.evaluate(() => navigator.serviceWorker.controller !== null))
-      .toBe(true);
+    // Once the worker has kept the app's files, however long that takes: it then takes the page.
+    await this.page.evaluate(
+      () =>
+        navigator.serviceWorker.controller !== null ||
+        new Promise<boolean>((taken) =>
+          navigator.serviceWorker.addEventListener('controllerchange', () => taken(true), {
+            once: true,
+          }),
+        ),
+    );
     await this.page.reload();
     await expect(this.root).toBeVisible();
   }

@@ -53,11 +53,16 @@ export class SectionListPage {
     return this.cards.nth(index);
   }
 
-  /** The card whose name holds `name`, scrolled to: only cards near the screen exist. */
+  /**
+   * The card whose name holds `name`, scrolled to: only cards near the screen exist, built a
+   * frame or more after a scroll, so the list goes down a screen at a time, each time once the
+   * cards of the new position are in.
+   */
   async cardNamed(name: string): Promise<Locator> {
     const card = this.cards.filter({ hasText: name });
-    for (let top = 0; (await card.count()) === 0 && top < 20_000; top += 600) {
-      await this.scroller.evaluate((element, to) => (element.scrollTop = to), top);
+    let further = true;
+    while (further && (await card.count()) === 0) {
+      further = await this.scroller.evaluate(screenFurther);
     }
     return card;
   }
@@ -86,6 +91,27 @@ export class SectionListPage {
   get scroller(): Locator {
     return this.root.getByTestId('section-cards');
   }
+}
+
+/**
+ * Scrolls a list a screen further down and waits until it has built the cards of the new
+ * position: a card further down than it had, or its last one. Run in the page. False when the
+ * list could scroll no further.
+ */
+async function screenFurther(element: HTMLElement): Promise<boolean> {
+  const body = element.firstElementChild!;
+  const items = () => [...body.children] as HTMLElement[];
+  const furthest = () => Math.max(-1, ...items().map((item) => Number(item.dataset.index)));
+  const before = furthest();
+  const from = element.scrollTop;
+  element.scrollTop = from + element.clientHeight;
+  const built = () =>
+    furthest() > before ||
+    items().some(
+      (item) => item.getBoundingClientRect().bottom >= body.getBoundingClientRect().bottom - 1,
+    );
+  while (!built()) await new Promise((frame) => requestAnimationFrame(frame));
+  return element.scrollTop > from;
 }
 
 export interface WindowOpen {

@@ -21,7 +21,7 @@ export const SEED_FILES = '**/assets/seed-data-*.json';
  * `target` null answers every request as a dead network would.
  */
 export async function routeAppServer(
-  context: BrowserContext,
+  context: Pick<BrowserContext, 'route' | 'unroute'>,
   target: string | null,
   { seed = false }: { seed?: boolean } = {},
 ): Promise<void> {

@@ -24,8 +24,12 @@ export default async function globalSetup() {
   const site = await serveBuild(dist);
   process.env.E2E_BASE_URL = site.origin;
   process.env.E2E_DIST_DIR = dist;
+  // Built by the first test that needs it (appBuild.ts), within the run's own folder.
+  const alone = mkdtempSync(join(tmpdir(), 'valdora-e2e-alone-'));
+  process.env.E2E_APP_ALONE_DIR = join(alone, 'dist');
   return async () => {
     await site.close();
     if (built) rmSync(built, { recursive: true, force: true });
+    rmSync(alone, { recursive: true, force: true });
   };
 }

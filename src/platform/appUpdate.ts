@@ -24,11 +24,16 @@ export function createAppUpdates(page?: Document): AppUpdates {
   let idleAtHome = false;
   let waiting: (() => void) | undefined;
 
+  // On the page's root, for the browser tests: a new version known and held back, or handed over.
+  const mark = (state: 'waiting' | 'applying') =>
+    page?.documentElement?.setAttribute('data-update', state);
+
   const applyIfSafe = () => {
     if (!waiting || holds > 0) return;
     if (!idleAtHome && page?.visibilityState !== 'hidden') return;
     const apply = waiting;
     waiting = undefined;
+    mark('applying');
     apply();
   };
 
@@ -37,6 +42,7 @@ export function createAppUpdates(page?: Document): AppUpdates {
   return {
     offerUpdate(apply) {
       waiting = apply;
+      mark('waiting');
       applyIfSafe();
     },
     holdUpdate() {

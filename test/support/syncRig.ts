@@ -36,10 +36,12 @@ export const valdoraCounts = Object.fromEntries(
   ]),
 );
 
+const DRIP_EVERY_MS = 100;
+
 /** An answer that sends a byte every 100 ms and never ends. */
 export const drip: Raw = (req, res) => {
   res.writeHead(200, { 'Content-Type': 'application/json' });
-  const timer = setInterval(() => res.write(' '), 100);
+  const timer = setInterval(() => res.write(' '), DRIP_EVERY_MS);
   req.socket.once('close', () => clearInterval(timer));
   return true;
 };
@@ -90,6 +92,25 @@ export interface SyncRig {
   lines: string[];
 }
 
+/**
+ * Has the server never answer. Any idle time-out trips on that, however long, so a short one
+ * keeps the case short.
+ */
+export function silence(rig: SyncRig): void {
+  vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', '200');
+  rig.respond = () => true;
+}
+
+/**
+ * Has the server drip its answer. The idle time-out stays the app's, which no gap between two
+ * bytes comes near, so only the deadline can end the request; a deadline of a few bytes keeps
+ * the case short, and the request's log line says which of the two ended it.
+ */
+export function dripping(rig: SyncRig): void {
+  vi.stubEnv('VITE_REQUEST_DEADLINE_MS', String(5 * DRIP_EVERY_MS));
+  rig.respond = drip;
+}
+
 export function syncRig(): SyncRig {
   const rig = { requests: [], lines: [] } as unknown as SyncRig;
   beforeAll(async () => {
@@ -113,10 +134,8 @@ export function syncRig(): SyncRig {
     rig.server.setData(valdora);
     vi.stubEnv('VITE_API_BASE', rig.server.apiBase);
     vi.stubEnv('VITE_API_TOKEN', TOKEN);
-    // Short, so the silent-server cases end soon, yet long enough for a first request on a busy
-    // machine, which 300 ms was not.
-    vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', '1000');
-    vi.stubEnv('VITE_REQUEST_DEADLINE_MS', '3000');
+    // The app's own time-outs: a whole data set's sync on a busy machine is what they are for.
+    // Only the cases of a server that never ends its answer shorten one (silence, dripping).
     rig.lines = [];
     vi.spyOn(console, 'log').mockImplementation(
       (...args: unknown[]) => void rig.lines.push(args.join(' ')),

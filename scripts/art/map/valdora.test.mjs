@@ -47,7 +47,11 @@ const coordinates = ['places', 'hotels', 'roads', 'points'].flatMap((table) =>
   ]),
 );
 
-describe("Valdora's base map archive", () => {
+// Drawing the town and slicing its tiles takes seconds of one core; on a machine loaded past its
+// cores a test gets a third of one or less. The limit is there for a hang.
+const DRAWING = { timeout: 60_000 };
+
+describe("Valdora's base map archive", DRAWING, () => {
   let header;
   beforeAll(async () => {
     header = await reader.getHeader();
@@ -117,7 +121,7 @@ describe("Valdora's base map archive", () => {
   });
 });
 
-describe('the invented geography', () => {
+describe('the invented geography', DRAWING, () => {
   const { xy } = inventValdora(answer);
   const lines = xy.roads.map((r) => r.line);
 

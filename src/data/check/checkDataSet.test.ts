@@ -32,7 +32,11 @@ async function syncOf(answer: unknown): Promise<string> {
   return sync().then(String, String);
 }
 
-describe('the editors’ check: what the phones refuse', () => {
+// A refused row is looked for by storing halves of its table again and again, each a whole
+// store in the engine: seconds of one core, more on a busy machine. The limit is there for a hang.
+const STORING = { timeout: 60_000 };
+
+describe('the editors’ check: what the phones refuse', STORING, () => {
   it.each<[string, unknown, string[]]>([
     [
       'a row with a key that is not a column',
@@ -139,7 +143,7 @@ describe('the editors’ check: what the phones refuse', () => {
   });
 });
 
-describe('the editors’ check: what the phones take in but show badly', () => {
+describe('the editors’ check: what the phones take in but show badly', STORING, () => {
   const far = data.places![2]!;
   it.each<[string, unknown, string]>([
     [
@@ -221,7 +225,8 @@ describe('the editors’ check: what the phones take in but show badly', () => {
       'upgrade  no version: the phones download the whole set at every start',
     ],
   ])('%s: the sync takes it, the check warns', async (_case, answer, expected) => {
-    expect(await syncOf(answer)).toBe('true');
+    // What the sync logged says why, should it fail.
+    expect(await syncOf(answer), rig.lines.join('\n')).toBe('true');
     const report = await check(answer);
     expect(report.errors).toEqual([]);
     expect(lines(report.warnings).join('\n')).toContain(expected);

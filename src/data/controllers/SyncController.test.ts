@@ -5,9 +5,10 @@ import { installMemoryServices } from '@test-support/services';
 import { SyncController } from './SyncController';
 import type { TranslationKey } from '@/lib/translationKey';
 import {
-  drip,
+  dripping,
   failureOf,
   query,
+  silence,
   stored,
   sync,
   TOKEN,
@@ -55,8 +56,8 @@ describe('start-up synchronisation', () => {
 
   it.each<[string, () => void]>([
     ['no network', () => vi.stubEnv('VITE_API_BASE', `${rig.deadOrigin}/api/`)],
-    ['a server that never answers', () => (rig.respond = () => true)],
-    ['a server that drips its answer a byte at a time', () => (rig.respond = drip)],
+    ['a server that never answers', () => silence(rig)],
+    ['a server that drips its answer a byte at a time', () => dripping(rig)],
     ['a wrong token (401)', () => vi.stubEnv('VITE_API_TOKEN', 'not-the-token')],
     ['status 503', () => (rig.respond = (_q, res) => (res.writeHead(503).end('busy'), true))],
     [
@@ -254,8 +255,8 @@ describe('on-demand synchronisation', () => {
       'ERR_NO_CONNECIVITY',
       () => vi.stubEnv('VITE_API_BASE', `${rig.deadOrigin}/api/`),
     ],
-    ['a server that never answers', 'ERR_NO_CONNECIVITY', () => (rig.respond = () => true)],
-    ['a server that drips its answer', 'ERR_NO_CONNECIVITY', () => (rig.respond = drip)],
+    ['a server that never answers', 'ERR_NO_CONNECIVITY', () => silence(rig)],
+    ['a server that drips its answer', 'ERR_NO_CONNECIVITY', () => dripping(rig)],
     ['a wrong token', 'ERR_NO_AUTHORIZED', () => vi.stubEnv('VITE_API_TOKEN', 'not-the-token')],
     ['status 503', 'ERR_NO_SERVICE_UNAVAILABLE', status(503)],
     ['status 502', 'ERR_API_UNKNOW', status(502)],
@@ -297,10 +298,14 @@ describe('on-demand synchronisation', () => {
   it('logs what went wrong: the body of a server answer, the description of a failure', async () => {
     rig.respond = (_q, res) => (res.writeHead(503).end(`down for ${TOKEN}`), true);
     await failureOf(sync());
+    // Ended by the deadline while the bytes kept coming, not by the idle time-out.
+    dripping(rig);
+    await failureOf(sync());
     vi.stubEnv('VITE_API_BASE', `${rig.deadOrigin}/api/`);
     await failureOf(sync());
     expect(rig.lines[0]).toBe('error api down for ***');
-    expect(rig.lines[1]).toMatch(
+    expect(rig.lines[1]).toMatch(/^error iterno SocketException: .*took longer than \d+ ms in all/);
+    expect(rig.lines[2]).toMatch(
       /^error iterno SocketException: Connection failed \(.*\), address: http:\/\/127\.0\.0\.1:\d+$/,
     );
   });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sql } from '@test-support/dbContract/support';
 import { LocalDb } from '@/data/connection/LocalDb';
-import { drip, sync, syncRig, valdora, valdoraVersion, variant } from '@test-support/syncRig';
+import { dripping, sync, syncRig, valdora, valdoraVersion, variant } from '@test-support/syncRig';
 import { storeSeedIfEmpty } from './seedData';
 
 const rig = syncRig();
@@ -44,7 +44,7 @@ describe('the age of the stored data set', () => {
   it.each<[string, () => void, boolean]>([
     ['a refused row', () => rig.server.setData(newer([{ id: 500, altitude: '3000' }])), false],
     ['a current copy', () => rig.server.setData(variant({ action: 'no-upgrade' })), true],
-    ['a server that drips its answer', () => (rig.respond = drip), true],
+    ['a server that drips its answer', () => dripping(rig), true],
   ])('stays as it was after %s', async (_case, breakIt, result) => {
     await sync();
     vi.setSystemTime(later);
