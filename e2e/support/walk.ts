@@ -103,6 +103,14 @@ async function tapTo(locator: Locator, pick: number, kind: Kind): Promise<Opened
   return { push: kind };
 }
 
+/** Taps `part` of `row` (the row itself by default), whose `data-kind` names what it opens. */
+async function tapKind(row: Locator | null, part = row): Promise<Opened> {
+  if (!row || !part) return null;
+  const kind = opensFrom[(await row.getAttribute('data-kind'))!]!;
+  await part.click();
+  return { push: kind };
+}
+
 const onHome = (model: Model) => top(model) === 'home';
 const onMenu = (model: Model) => onHome(model) && model.section === 0;
 const onSection =
@@ -219,23 +227,13 @@ const openers: Opener[] = [
       const results = screen.getByTestId('search-results');
       await expect(results).toHaveAttribute('data-query', words[pick % words.length]!);
       await expect(results).toHaveAttribute('data-state', 'loaded');
-      const row = await nth(results.locator('[data-testid="found-row"]:not([disabled])'), pick);
-      if (!row) return null;
-      const kind = opensFrom[(await row.getAttribute('data-kind'))!]!;
-      await row.click();
-      return { push: kind };
+      return tapKind(await nth(results.locator('[data-testid="found-row"]:not([disabled])'), pick));
     },
   },
   {
     name: 'a favourite',
     on: onScreen('favorites'),
-    async open(_real, screen, pick) {
-      const row = await nth(screen.getByTestId('found-row'), pick);
-      if (!row) return null;
-      const kind = opensFrom[(await row.getAttribute('data-kind'))!]!;
-      await row.click();
-      return { push: kind };
-    },
+    open: async (_real, screen, pick) => tapKind(await nth(screen.getByTestId('found-row'), pick)),
   },
   {
     name: "a row of the map's list",
@@ -245,11 +243,7 @@ const openers: Opener[] = [
       await expect(map).toHaveAttribute('data-drawn', /drawn|failed/, { timeout: 20_000 });
       const rows = map.getByTestId('map-list-row');
       if (!(await rows.first().isVisible())) await map.getByTestId('map-list-toggle').click();
-      const row = await nth(rows, pick);
-      if (!row) return null;
-      const kind = opensFrom[(await row.getAttribute('data-kind'))!]!;
-      await row.click();
-      return { push: kind };
+      return tapKind(await nth(rows, pick));
     },
   },
   {
@@ -259,9 +253,7 @@ const openers: Opener[] = [
       // Shown on the map from a detail, the pin comes with its card.
       const card = screen.getByTestId('map-card');
       if (!(await card.isVisible())) return null;
-      const kind = opensFrom[(await card.getAttribute('data-kind'))!]!;
-      await card.getByTestId('map-card-open').click();
-      return { push: kind };
+      return tapKind(card, card.getByTestId('map-card-open'));
     },
   },
   {
