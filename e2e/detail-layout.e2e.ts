@@ -105,7 +105,8 @@ test.describe('a name of 10,000 characters', () => {
     await guides.loaded();
     const card = guides.card(0);
     await expect(card.getByTestId('guide-name')).toHaveAccessibleName(longWords.toUpperCase());
-    expect((await card.getByTestId('guide-name').boundingBox())!.height).toBeLessThan(90);
+    // Eight lines at most: a real name is read whole, as guides have no detail screen.
+    expect((await card.getByTestId('guide-name').boundingBox())!.height).toBeLessThan(200);
     await expect(card.getByTestId('guide-phone')).toBeInViewport();
 
     await home.pressBack();
