@@ -117,6 +117,17 @@ const twice: Array<[string, fc.AsyncCommand<Model, Real>[]]> = [
       close('edge swipe'),
     ],
   ],
+  [
+    'a map whose list hides its card, closed by Escape',
+    [
+      places,
+      open('a card'),
+      open('show on the map'),
+      open("a row of the map's list"),
+      close('button'),
+      close('Escape'),
+    ],
+  ],
 ];
 
 test.describe('a screen opened and closed again leaves the one beneath answering', () => {

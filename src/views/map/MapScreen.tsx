@@ -188,15 +188,16 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
   }, []);
 
   // Back closes the card before the screen. While a detail opened from the card covers the map,
-  // the press is the detail's: it closes that screen, as the back key does over any other.
+  // the press is the detail's: it closes that screen, as the back key does over any other. The
+  // list hides the card, and then the press is the screen's.
   useEffect(() => {
-    if (selected === undefined) return;
+    if (selected === undefined || listing) return;
     return platform.backKey.subscribe(() => {
       const held = page.current?.closest('ion-nav > *');
       if (!held || held.parentElement?.lastElementChild === held) closeCard();
       else void navigator.pop();
     });
-  }, [selected, platform, navigator, closeCard]);
+  }, [selected, listing, platform, navigator, closeCard]);
 
   const toggle = (kind: MapKind) => {
     setShown((before) => {
