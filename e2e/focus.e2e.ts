@@ -210,7 +210,8 @@ test('Escape on the home screen does nothing: no section change, no leaving', as
   await home.tile(3).click();
   await home.expectSection(3);
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(400);
+  // A back key taken from that Escape would have acted before a later tap opens the drawer.
+  await home.openDrawer();
   await home.expectSection(3);
   expect(await home.exits()).toBe(0);
   await expect(home.root).toBeVisible();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { ListName, ListsPage } from './lists-harness/page';
 import { recordWindowOpen, SectionListPage, windowOpened } from './pages/lists';
 import { testPages } from './support/build.mjs';
+import { tapOutside } from './support/dialogs';
 import { expect, guardedTest as test } from './support/fixtures';
 import { testOrigin } from './support/settings';
 
@@ -74,8 +75,7 @@ test('when nothing can open the address, the no-route dialog stays until its but
   await expect(dialog).toContainText('No encontramos una aplicación de mapas');
   await expect(dialog).toContainText('Instala Google Maps');
 
-  await page.mouse.click(10, 10);
-  await page.waitForTimeout(400);
+  expect(await tapOutside(page)).toBe(0);
   await expect(dialog).toBeVisible();
 
   await dialog.getByRole('button', { name: 'Cerrar' }).click();

@@ -45,36 +45,74 @@ test.describe('share where the browser has no share sheet: the text goes to the 
 });
 
 test.describe('share where the browser has a share sheet: the text goes to it', () => {
-  // Chromium on Linux has no Web Share: a stand-in sheet notes what it got, then plays the outcome.
+  // Chromium on Linux has no Web Share: a stand-in sheet notes what it got, then plays the
+  // outcome; a second share it refuses, which sends the text to the clipboard.
   for (const outcome of ['shared', 'cancelled']) {
     test(outcome, async ({ page, context }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await page.addInitScript((cancel) => {
-        const w = window as unknown as { __shared: ShareData[] };
+        const w = window as unknown as {
+          __shared: ShareData[];
+          __copies: number;
+          __notices: string[];
+        };
         w.__shared = [];
+        w.__copies = 0;
+        w.__notices = [];
+        new MutationObserver((changes) => {
+          for (const change of changes) {
+            for (const node of change.addedNodes) {
+              if (node instanceof Element && node.matches('[data-testid="share-notice"] *'))
+                w.__notices.push(node.textContent ?? '');
+            }
+          }
+        }).observe(document, { childList: true, subtree: true });
         Object.defineProperty(Navigator.prototype, 'share', {
           configurable: true,
           value: async (data: ShareData) => {
             w.__shared.push({ ...data });
+            if (w.__shared.length > 1) throw new DOMException('Refused', 'NotAllowedError');
             if (cancel) throw new DOMException('Share canceled', 'AbortError');
           },
         });
+        for (const name of ['write', 'writeText'] as const) {
+          const original = Clipboard.prototype[name] as (...args: unknown[]) => Promise<void>;
+          Object.defineProperty(Clipboard.prototype, name, {
+            configurable: true,
+            value(this: Clipboard, ...args: unknown[]) {
+              w.__copies += 1;
+              return original.apply(this, args);
+            },
+          });
+        }
       }, outcome === 'cancelled');
+      const text = `Valdora Castle\nCuesta del Castillo, s/n\nDirections: ${castleDirections}`;
       const { detail } = await PlaceDetailPage.open(page, 'Valdora Castle', { lang: 'en' });
-      await page.evaluate(() => navigator.clipboard.writeText('before'));
-      await detail.root.getByRole('button', { name: 'Share' }).click();
-      await expect
-        .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown }).__shared))
-        .toEqual([
-          {
-            title: 'Valdora Castle',
-            text: `Valdora Castle\nCuesta del Castillo, s/n\nDirections: ${castleDirections}`,
-          },
-        ]);
-      // Neither a share nor a cancel is followed by a copy or a notice: give one the time to come.
-      await page.waitForTimeout(300);
-      await expect(page.getByTestId('share-notice')).toHaveText('');
-      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('before');
+      const share = detail.root.getByRole('button', { name: 'Share' });
+      const state = () =>
+        page.evaluate(() => {
+          const w = window as unknown as {
+            __shared: ShareData[];
+            __copies: number;
+            __notices: string[];
+          };
+          return { shared: w.__shared.length, copies: w.__copies, notices: w.__notices };
+        });
+      await share.click();
+      await expect.poll(state).toEqual({ shared: 1, copies: 0, notices: [] });
+      expect(
+        await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared[0]),
+      ).toEqual({ title: 'Valdora Castle', text });
+      // Neither a share nor a cancel is followed by a copy or a notice. Had the first share led
+      // to one, it would have come before the refused share's copy: that copy is the only one.
+      await share.click();
+      await expect(page.getByTestId('share-notice')).toHaveText('Copied, ready to paste');
+      expect(await state()).toEqual({
+        shared: 2,
+        copies: 1,
+        notices: ['Copied, ready to paste'],
+      });
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
     });
   }
 });

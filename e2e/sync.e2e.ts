@@ -34,8 +34,7 @@ test('a successful sync: progress that a tap cannot close, then success, drawer 
   await expect(progress).toContainText(es['sincronizando-msj1']!);
   await expect(progress).toContainText(es['sincronizando-msj2']!);
   await expect(progress.locator('ion-spinner')).toBeVisible();
-  await syncPage.tapOutside();
-  await syncPage.page.waitForTimeout(400);
+  expect(await syncPage.tapOutside()).toBe(0);
   await expect(progress).toBeVisible();
 
   held.release();
@@ -49,11 +48,8 @@ test('a successful sync: progress that a tap cannot close, then success, drawer 
   expect(await syncPage.rows('place')).toBe(valdora.data.places!.length);
   expect(await syncPage.rows('notice')).toBe(namedNotices.length);
 
-  // Ionic ignores a tap on the backdrop until the dialog has finished sliding in.
-  await expect(async () => {
-    await syncPage.tapOutside();
-    await expect(syncPage.result()).toHaveCount(0, { timeout: 1000 });
-  }).toPass();
+  expect(await syncPage.tapOutside()).toBe(1);
+  await expect(syncPage.result()).toHaveCount(0);
 });
 
 const status =
@@ -197,10 +193,8 @@ for (const failed of [
     await syncPage.startSync();
     await expect(syncPage.result()).toContainText(es['titulo-problemas-sync']!);
     await expect(syncPage.message()).toHaveText(es[failed.message]!);
-    await expect(async () => {
-      await syncPage.tapOutside();
-      await expect(syncPage.result()).toHaveCount(0, { timeout: 1000 });
-    }).toPass();
+    expect(await syncPage.tapOutside()).toBe(1);
+    await expect(syncPage.result()).toHaveCount(0);
 
     respond.current = undefined;
     sampleServer.setData(JSON.parse(largeBody()));
@@ -226,10 +220,15 @@ test('a double-click on the sync button runs one sync and shows one result', asy
   await expect(syncPage.progress()).toHaveCount(1);
   held.release();
   await expect(syncPage.result()).toContainText(es['titulo-exitosa-sync']!);
-  await syncPage.page.waitForTimeout(500);
+  expect(await syncPage.tapOutside()).toBe(1);
+  await expect(syncPage.result()).toHaveCount(0);
+  // A second sync of the double-click, beside the first or after it, would have ended before
+  // one started now does.
+  await syncPage.startSync();
+  await expect(syncPage.result()).toContainText(es['titulo-exitosa-sync']!);
   await expect(syncPage.result()).toHaveCount(1);
-  expect(downloads).toBe(1);
-  await expect(syncPage.page.getByTestId('callbacks')).toHaveText('1');
+  expect(downloads).toBe(2);
+  await expect(syncPage.page.getByTestId('callbacks')).toHaveText('2');
 });
 
 test('a problem whose text the translation table lacks shows an empty message', async ({

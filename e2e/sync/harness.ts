@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { testPages } from '../support/build.mjs';
+import { tapOutside } from '../support/dialogs';
 import { expect, test as base } from '../support/fixtures';
 import { testOrigin } from '../support/settings';
 
@@ -48,9 +49,9 @@ export class SyncPage {
     return this.page.getByTestId('callbacks').textContent();
   }
 
-  /** Taps the dimmed area outside the top dialog. */
-  async tapOutside(): Promise<void> {
-    await this.page.mouse.click(12, 12);
+  /** Taps the dimmed area outside the top dialog; says how many dialogs began to close. */
+  tapOutside(): Promise<number> {
+    return tapOutside(this.page);
   }
 
   textAlign(): Promise<string> {
