@@ -194,6 +194,23 @@ describe('fetch client, a transfer that breaks halfway', () => {
     expect(response.body).toHaveLength(6);
   });
 
+  it('does not take a thread too busy to read for a quiet network', async () => {
+    let answering!: () => void;
+    const answered = new Promise<void>((resolve) => (answering = resolve));
+    routes.set('/busy', (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/plain' });
+      res.write('x');
+      setTimeout(() => res.end('y'), 100);
+      answering();
+    });
+    const response = webHttpClient.get(server.url + '/busy', options);
+    await answered;
+    // Past the time-out the thread reads nothing, while the rest of the answer has come.
+    const until = performance.now() + 2 * options.timeoutMs;
+    while (performance.now() < until);
+    expect(new TextDecoder().decode((await response).body)).toBe('xy');
+  });
+
   it('fails with a SocketException at the deadline when the pieces never stop coming', async () => {
     routes.set('/drip', (req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });

@@ -22,9 +22,18 @@ export function watchdogFor(idleMs: number, deadlineMs: number, controller: Abor
     () => trip(`the answer took longer than ${deadlineMs} ms in all`),
     deadlineMs,
   );
+  let pieces = 0;
   const arm = () => {
+    pieces += 1;
     clearTimeout(idle);
-    idle = setTimeout(() => trip(`nothing came for ${idleMs} ms`), idleMs);
+    const seen = pieces;
+    // A busy thread can run this timer before it reads the bytes that came meanwhile: one more
+    // turn lets them in before the quiet counts as the network's.
+    idle = setTimeout(() => {
+      idle = setTimeout(() => {
+        if (pieces === seen) trip(`nothing came for ${idleMs} ms`);
+      });
+    }, idleMs);
   };
   const stop = () => {
     clearTimeout(idle);
