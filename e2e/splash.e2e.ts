@@ -83,6 +83,45 @@ test('a tab in the background leaves the guide to the tab in sight, however ofte
   await expect(behind.getByTestId('home')).toBeVisible({ timeout: 15_000 });
 });
 
+test('the tab in sight takes the guide from a tab in the background, and back again', async ({
+  page,
+  context,
+}) => {
+  // Every page of the test browser is in sight: each tab here is sent out of sight and back
+  // by hand, and stays so across its reloads, as a real tab does.
+  await context.addInitScript(() => {
+    // Some documents of the context (a blank one) have no storage; only the app's are turned.
+    if (!location.protocol.startsWith('http')) return;
+    let state = (sessionStorage.getItem('test-sight') ?? 'visible') as DocumentVisibilityState;
+    Object.defineProperty(document, 'visibilityState', { get: () => state });
+    Object.defineProperty(document, 'hidden', { get: () => state === 'hidden' });
+    const turn = (to: DocumentVisibilityState) => {
+      state = to;
+      sessionStorage.setItem('test-sight', to);
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    Object.assign(window, { turn });
+  });
+  const turn = (tab: typeof page, to: DocumentVisibilityState) =>
+    tab.evaluate((state) => (window as unknown as { turn(to: string): void }).turn(state), to);
+
+  await openApp(page);
+  await expect(page.getByTestId('home')).toBeVisible();
+  const other = await context.newPage();
+  await openApp(other);
+  // Both in sight, as two windows side by side: the first keeps it.
+  await expect(other.getByRole('alert')).toContainText('ya está abierta en otra pestaña');
+
+  await turn(page, 'hidden');
+  await expect(other.getByTestId('home')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home')).toHaveCount(0);
+
+  await turn(other, 'hidden');
+  await turn(page, 'visible');
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 15_000 });
+  await expect(other.getByTestId('home')).toHaveCount(0);
+});
+
 test('a database worker that cannot load still lets the first start reach the home screen', async ({
   page,
   context,

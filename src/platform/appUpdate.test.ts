@@ -50,6 +50,35 @@ describe('app updates', () => {
     expect(applied).toBe(1);
   });
 
+  type Step = 'hide' | 'show' | 'ask' | 'hold' | 'release';
+  it.each<[string, Step[], number[]]>([
+    ['out of sight, nothing under way: lets go at once', ['hide', 'ask'], [0, 1]],
+    ['in sight: keeps it, out of sight later too', ['ask', 'hide'], [0, 0]],
+    [
+      'out of sight during a sync: lets go once the sync ends',
+      ['hide', 'hold', 'ask', 'release'],
+      [0, 0, 0, 1],
+    ],
+    [
+      'during a sync, looked at before it ends: keeps it',
+      ['hide', 'hold', 'ask', 'show', 'hide', 'release'],
+      [0, 0, 0, 0, 0, 0],
+    ],
+  ])('a tab asked for the guide %s', (_case, steps, handedAfterEach) => {
+    const { document, turn } = page();
+    const updates = createAppUpdates(document);
+    let handed = 0;
+    let release = () => undefined as void;
+    const take: Record<Step, () => void> = {
+      hide: () => turn('hidden'),
+      show: () => turn('visible'),
+      ask: () => updates.handOver(() => (handed += 1)),
+      hold: () => (release = updates.holdUpdate()),
+      release: () => release(),
+    };
+    expect(steps.map((step) => (take[step](), handed))).toEqual(handedAfterEach);
+  });
+
   it('two sets of updates keep their own state', () => {
     const first = createAppUpdates();
     const second = createAppUpdates();

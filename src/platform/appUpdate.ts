@@ -16,6 +16,11 @@ export interface AppUpdates {
   holdUpdate(): () => void;
   /** Whether the home menu shows with nothing over it (no other screen, no drawer). */
   setIdleAtHome(idle: boolean): void;
+  /**
+   * Another tab, in sight, asks for the guide: `release` runs once nothing holds a reload back
+   * while this page is out of sight. Back in sight first, the page keeps the guide.
+   */
+  handOver(release: () => void): void;
 }
 
 /** `page` is the document whose going out of sight makes a reload safe; none in Node tests. */
@@ -23,13 +28,22 @@ export function createAppUpdates(page?: Document): AppUpdates {
   let holds = 0;
   let idleAtHome = false;
   let waiting: (() => void) | undefined;
+  let asked: (() => void) | undefined;
 
   // On the page's root, for the browser tests: a new version known and held back, or handed over.
   const mark = (state: 'waiting' | 'applying') =>
     page?.documentElement?.setAttribute('data-update', state);
 
   const applyIfSafe = () => {
-    if (!waiting || holds > 0) return;
+    if (page?.visibilityState !== 'hidden') asked = undefined;
+    if (holds > 0) return;
+    if (asked) {
+      const release = asked;
+      asked = undefined;
+      release();
+      return;
+    }
+    if (!waiting) return;
     if (!idleAtHome && page?.visibilityState !== 'hidden') return;
     const apply = waiting;
     waiting = undefined;
@@ -57,6 +71,11 @@ export function createAppUpdates(page?: Document): AppUpdates {
     },
     setIdleAtHome(idle) {
       idleAtHome = idle;
+      applyIfSafe();
+    },
+    handOver(release) {
+      if (page?.visibilityState !== 'hidden') return;
+      asked = release;
       applyIfSafe();
     },
   };

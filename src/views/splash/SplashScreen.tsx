@@ -2,6 +2,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useLocalizations } from '@/app/context/localization';
 import { useNavigator } from '@/app/context/navigation';
+import { useServices } from '@/app/context/services';
+import { askForGuide, handOverWhenAsked, wasHandedOver } from '@/platform/tabs';
 import { HomeScreen } from '@/views/home/HomeScreen';
 import { AssetImage } from '@/widgets/picture/AssetImage';
 import { runStartup } from './startup';
@@ -29,6 +31,7 @@ function _inSight(): Promise<void> {
 export function SplashScreen() {
   const localizations = useLocalizations();
   const navigator = useNavigator();
+  const { updates } = useServices();
   const started = useRef(false);
   const [unavailable, setUnavailable] = useState(false);
   const screen = useRef<HTMLDivElement>(null);
@@ -41,16 +44,22 @@ export function SplashScreen() {
     void _moveToNextScreen();
 
     async function _moveToNextScreen() {
+      // Having let the guide go to the tab in sight, this page takes it back only in sight.
+      if (wasHandedOver()) await _inSight();
       let result = await runStartup(localizations);
       // The holder may be another tab, or this tab's previous page still letting go of the file
-      // after a reload: the start goes on by itself as soon as it is free.
+      // after a reload: the start goes on by itself as soon as it is free. A holder out of sight
+      // lets go when asked.
       while (result.kind === 'unavailable') {
         setUnavailable(true);
+        if (document.visibilityState !== 'hidden') askForGuide();
         await new Promise((resolve) => setTimeout(resolve, _retryMs));
         await _inSight();
         result = await runStartup(localizations);
       }
       setUnavailable(false);
+      // Held for the page's life, so never stopped.
+      handOverWhenAsked(updates);
       await navigator.replaceAll(<HomeScreen covers={result.covers} event={result.event} />);
     }
     // Runs once for the screen's life, whatever the later builds.
