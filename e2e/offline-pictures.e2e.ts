@@ -260,6 +260,54 @@ test.describe('a device without room for the pictures', () => {
   });
 });
 
+test('a disk that takes every picture but not the next data set beside them gives pictures back, and the next sync completes', async ({
+  sampleServer,
+  baseURL,
+}) => {
+  // On a profile of its own: a context without one keeps its caches in memory.
+  const context = await chromium.launchPersistentContext(test.info().outputPath('profile'), {
+    executablePath: chromiumPath(),
+    args: BROWSER_ARGS,
+    serviceWorkers: 'allow',
+    viewport: { width: 390, height: 844 },
+    ...(baseURL && { baseURL }),
+  });
+  try {
+    await routeAppServer(context, sampleServer.url);
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.addInitScript(() => {
+      // The estimate promises room the disk then does not have.
+      navigator.storage.estimate = async () => ({ quota: 10 * 1024 ** 3, usage: 0 });
+    });
+    const home = new HomePage(page);
+    await home.openUnderWorker();
+    const panel = await OfflinePicturesPanel.open(home);
+    const cdp = await context.newCDPSession(page);
+    const { usage: used = 0 } = await cdp.send('Storage.getUsageAndQuota', {
+      origin: new URL(page.url()).origin,
+    });
+    const files = keptFiles.reduce(
+      (sum, path) =>
+        sum +
+        statSync(new URL(`../server/data${path.replace(/^\/tiles\//, '/')}`, import.meta.url)).size,
+      0,
+    );
+    // Room for every file and one megabyte more: less than a data set's replacement needs.
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL(page.url()).origin,
+      quotaSize: used + files + MiB,
+    });
+    await panel.start.click();
+    await panel.expectPhase('failed');
+    await expect(panel.status).toHaveText('El almacenamiento se llenó: se guardó lo que cabía.');
+    await page.getByTestId('drawer-sync').click();
+    await expect(page.getByTestId('sync-result')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('sync-outcome-icon')).toHaveAttribute('data-outcome', 'success');
+  } finally {
+    await context.close();
+  }
+});
+
 test('pictures kept for offline use are not pushed out by the byte budget', async ({
   page,
   respond,

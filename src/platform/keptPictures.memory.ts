@@ -101,6 +101,7 @@ export function createMemoryKeptPictures(server: Record<string, number> = {}): M
       return freed;
     },
     room: async () => store.free,
+    holdsRoom: async (bytes) => store.writesLeft > 0 && used() + bytes <= store.capacity,
     persist: async () => (store.persisted = store.grantsPersistence),
   };
   return store;

@@ -10,6 +10,7 @@ import {
   KEPT_HEADER,
   PICTURE_CACHE,
   putKept,
+  written,
   VERSION_HEADER,
   type KeptKind,
   type PictureLimits,
@@ -66,11 +67,20 @@ export interface KeptPictureStore {
   /** The room left to this origin, in bytes; undefined where the browser does not say. */
   room(): Promise<number | undefined>;
   /**
+   * Whether `bytes` more can still be written, tried with a write of that size taken back at
+   * once: the estimate can promise room a full disk does not have. A write that fails, or does
+   * not end within `waitMs`, says no.
+   */
+  holdsRoom(bytes: number, waitMs: number): Promise<boolean>;
+  /**
    * Asks the browser not to clear this origin's storage when space runs low: whether it will
    * keep it; undefined where it takes no such request.
    */
   persist(): Promise<boolean | undefined>;
 }
+
+// Beside the database's own files, where the next data set will need the room.
+const ROOM_PROBE = 'room-probe';
 
 export const webKeptPictures = {
   async available() {
@@ -118,6 +128,24 @@ export const webKeptPictures = {
     if (!navigator.storage?.estimate) return undefined;
     const { quota, usage } = await navigator.storage.estimate();
     return quota === undefined ? undefined : Math.max(0, quota - (usage ?? 0));
+  },
+
+  async holdsRoom(bytes, waitMs) {
+    if (!navigator.storage?.getDirectory) return true;
+    const root = await navigator.storage.getDirectory();
+    try {
+      const probe = await root.getFileHandle(ROOM_PROBE, { create: true });
+      const writing = probe.createWritable().then(async (stream) => {
+        await stream.write(new Uint8Array(bytes));
+        await stream.close();
+      });
+      await written(writing, waitMs);
+      return true;
+    } catch {
+      return false;
+    } finally {
+      await written(root.removeEntry(ROOM_PROBE), waitMs).catch(() => undefined);
+    }
   },
 
   async persist() {

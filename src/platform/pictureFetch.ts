@@ -72,7 +72,7 @@ export async function putKept(
  * Waits for a write to the cache. On a disk that is really full the browser may neither finish
  * it nor refuse it: past `waitMs` it counts as refused, as any refusal but the quota's does.
  */
-async function written(write: Promise<void>, waitMs: number): Promise<void> {
+export async function written(write: Promise<void>, waitMs: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, fail) => {
     timer = setTimeout(

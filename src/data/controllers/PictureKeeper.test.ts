@@ -112,6 +112,24 @@ describe('the download of the pictures for offline use', () => {
     expect(store.fetched.length).toBeLessThan(20);
   });
 
+  it('a disk that takes every picture but not the next data set beside them gives pictures back until it does', async () => {
+    const photos = Object.fromEntries(
+      Array.from({ length: 10 }, (_, n) => [`https://p/${n}.jpg`, MB]),
+    );
+    const { store, keeper } = rig(photos);
+    // The estimate says nothing; the disk has room for all ten and half the reserve.
+    store.capacity = 10 * MB + RESERVE / 2;
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await keeper.start();
+    lines.mockRestore();
+    expect(keeper.state).toEqual({ phase: 'failed', full: true });
+    const used = [...store.cache.values()].reduce((sum, entry) => sum + entry.bytes, 0);
+    expect(used + RESERVE).toBeLessThanOrEqual(store.capacity);
+    // Given back a quarter of the reserve at a time, the newest first.
+    expect(used).toBeGreaterThan(store.capacity - RESERVE - RESERVE / 4 - MB);
+    expect([...store.cache.keys()]).toEqual(Object.keys(photos).slice(0, store.cache.size));
+  });
+
   it('counts the bytes that arrive, not the sizes the server said', async () => {
     const { store, keeper } = rig(some);
     for (const address of Object.keys(some)) store.said.set(address, 10 * KB);

@@ -370,12 +370,20 @@ export class PictureKeeper {
       throw error;
     }
     if (signal.aborted) return this.stopped(total, done, bytes);
+    // Every write was taken, yet the estimate may still have promised more than the disk had:
+    // only a write of the next data set's room proves it is there.
+    if (await this.keepReserve(stored, reserve, limits.deadlineMs)) {
+      throw new DOMException(
+        'the next data set would not fit beside the pictures',
+        'QuotaExceededError',
+      );
+    }
     this.set({ phase: 'finished', total, done, bytes, failed });
     await this.wish.set(false);
   }
 
   /**
-   * Deletes this run's newest pictures until `bytes` are free again. Waited for no longer than
+   * Deletes this run's newest pictures until `bytes` are free again, taking them off `stored`. Waited for no longer than
    * `waitMs`: on a really full disk the cache takes its deletions only after the write it could
    * not finish, and the run must end all the same.
    */
@@ -386,8 +394,8 @@ export class PictureKeeper {
   ): Promise<void> {
     const back = new Set<string>();
     let freed = 0;
-    for (const [address, size] of stored.toReversed()) {
-      if (freed >= bytes) break;
+    while (freed < bytes && stored.length > 0) {
+      const [address, size] = stored.pop()!;
       back.add(address);
       freed += size;
     }
@@ -396,6 +404,26 @@ export class PictureKeeper {
     const late = new Promise<void>((done) => (timer = setTimeout(done, waitMs)));
     await Promise.race([removed, late]);
     clearTimeout(timer);
+  }
+
+  /**
+   * Gives back this run's newest pictures, a quarter of the reserve at a time, until a write of
+   * the reserve is taken again; whether any went. Ends when none of this run's are left, or
+   * after `waitMs` in all: a disk slow to take deletions must not hold the run for each.
+   */
+  private async keepReserve(
+    stored: Array<[string, number]>,
+    reserve: number,
+    waitMs: number,
+  ): Promise<boolean> {
+    const until = Date.now() + waitMs;
+    const left = () => Math.max(0, until - Date.now());
+    if (await this.store.holdsRoom(reserve, left())) return false;
+    while (stored.length > 0 && left() > 0) {
+      await this.giveBack(stored, reserve / 4, left());
+      if (await this.store.holdsRoom(reserve, left())) break;
+    }
+    return true;
   }
 
   /** A cancel: `done` and `bytes` are what is kept. */
