@@ -44,6 +44,11 @@ class Layout {
     return (this.cached = offsets);
   }
 
+  /** Where item `index` starts, the last one's for an index past the end. */
+  topOf(index: number): number {
+    return this.offsets()[Math.min(index, this.count - 1)]!;
+  }
+
   /** Records a height; gives how much it grew, 0 when it did not change. */
   measure(index: number, height: number): number {
     const before = this.heights[index] ?? this.estimate;
@@ -146,7 +151,7 @@ export function VirtualList({
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element || startAt === undefined || startAt <= 0) return;
-    lastTop.current = layout.offsets()[Math.min(startAt, count - 1)]!;
+    lastTop.current = layout.topOf(startAt);
     element.scrollTop = lastTop.current;
     // Once, when the list first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -187,7 +192,7 @@ export function VirtualList({
         // Positions must be right in the frame that shows the new sizes.
         flushSync(() => setMeasured((n) => n + 1));
         if (anchor.current !== undefined) {
-          list.scrollTop = layout.offsets()[Math.min(anchor.current, layout.count - 1)]!;
+          list.scrollTop = layout.topOf(anchor.current);
         } else if (shiftAbove !== 0) list.scrollTop += shiftAbove;
       });
       const observer = items.current;
@@ -220,7 +225,6 @@ export function VirtualList({
       data-state={painted ? 'ready' : 'first-frame'}
       onScroll={update}
       onPointerDown={release}
-      onTouchStart={release}
       onWheel={release}
       onKeyDown={release}
     >
