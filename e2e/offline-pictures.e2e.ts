@@ -1,6 +1,6 @@
 import { statSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { bombLog, sendGzipBomb } from '@test-support/gzipBomb.mjs';
 import {
   expect,
@@ -43,6 +43,30 @@ const isPictureGet = (req: IncomingMessage) =>
 const MiB = 1024 * 1024;
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/**
+ * Runs `work` in a browser of its own profile, routed to the sample server: a context without
+ * one keeps its caches in memory, where what is deleted still counts against the quota.
+ */
+async function onOwnProfile(
+  server: string,
+  baseURL: string | undefined,
+  work: (context: BrowserContext, page: Page) => Promise<void>,
+): Promise<void> {
+  const context = await chromium.launchPersistentContext(test.info().outputPath('profile'), {
+    executablePath: chromiumPath(),
+    args: BROWSER_ARGS,
+    serviceWorkers: 'allow',
+    viewport: { width: 390, height: 844 },
+    ...(baseURL && { baseURL }),
+  });
+  try {
+    await routeAppServer(context, server);
+    await work(context, context.pages()[0] ?? (await context.newPage()));
+  } finally {
+    await context.close();
+  }
+}
 
 test('keeps every picture of the data set with a progress bar, and they show offline', async ({
   page,
@@ -264,17 +288,7 @@ test('a disk that takes every picture but not the next data set beside them give
   sampleServer,
   baseURL,
 }) => {
-  // On a profile of its own: a context without one keeps its caches in memory.
-  const context = await chromium.launchPersistentContext(test.info().outputPath('profile'), {
-    executablePath: chromiumPath(),
-    args: BROWSER_ARGS,
-    serviceWorkers: 'allow',
-    viewport: { width: 390, height: 844 },
-    ...(baseURL && { baseURL }),
-  });
-  try {
-    await routeAppServer(context, sampleServer.url);
-    const page = context.pages()[0] ?? (await context.newPage());
+  await onOwnProfile(sampleServer.url, baseURL, async (context, page) => {
     await page.addInitScript(() => {
       // The estimate promises room the disk then does not have.
       navigator.storage.estimate = async () => ({ quota: 10 * 1024 ** 3, usage: 0 });
@@ -303,9 +317,7 @@ test('a disk that takes every picture but not the next data set beside them give
     await page.getByTestId('drawer-sync').click();
     await expect(page.getByTestId('sync-result')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId('sync-outcome-icon')).toHaveAttribute('data-outcome', 'success');
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('pictures kept for offline use are not pushed out by the byte budget', async ({
@@ -420,18 +432,7 @@ test('a sync that finds the storage full frees the pictures seen while browsing 
   sampleServer,
   baseURL,
 }) => {
-  // On a profile of its own: a context without one keeps its caches in memory, where what is
-  // deleted still counts against the quota.
-  const context = await chromium.launchPersistentContext(test.info().outputPath('profile'), {
-    executablePath: chromiumPath(),
-    args: BROWSER_ARGS,
-    serviceWorkers: 'allow',
-    viewport: { width: 390, height: 844 },
-    ...(baseURL && { baseURL }),
-  });
-  try {
-    await routeAppServer(context, sampleServer.url);
-    const page = context.pages()[0] ?? (await context.newPage());
+  await onOwnProfile(sampleServer.url, baseURL, async (context, page) => {
     const home = new HomePage(page);
     await home.openUnderWorker();
     const panel = new OfflinePicturesPanel(page);
@@ -458,9 +459,7 @@ test('a sync that finds the storage full frees the pictures seen while browsing 
     await expect(page.getByTestId('sync-result')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId('sync-outcome-icon')).toHaveAttribute('data-outcome', 'success');
     expect((await panel.cached()).filter(({ path }) => path.startsWith('/big/'))).toEqual([]);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test.describe('a picture that unpacks far past any picture', () => {
