@@ -65,7 +65,8 @@ async function withBrowser(executablePath, profile, run) {
 
 async function tightDisk({ executablePath, site, server, work, log }) {
   let failed = false;
-  for (const spare of [3 * MB, 12 * MB]) {
+  // 5 MB: room for every picture, not for the next data set beside them.
+  for (const spare of [3 * MB, 5 * MB, 12 * MB]) {
     server.setData(readValdora());
     await withBrowser(executablePath, join(work, `tight-${spare}`), async ({ page, context }) => {
       await openApp(page, site);
