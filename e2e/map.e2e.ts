@@ -103,6 +103,34 @@ test('the keyboard zooms the map, and closing the screen ends MapLibre and its w
   await expect.poll(() => mapWorkers().length).toBe(0);
 });
 
+test('the view stays on the land the archive holds, however far one zooms out or pans', async ({
+  page,
+}) => {
+  await openMap(page);
+  const map = page.getByTestId('map-canvas');
+  const region = page.getByRole('region', { name: /^Mapa de Valdora/ });
+  /** Presses `key` and waits for the map to come to rest after it. */
+  const press = async (key: string) => {
+    const rests = Number(await map.getAttribute('data-rests'));
+    await region.press(key);
+    await expect
+      .poll(async () => Number(await map.getAttribute('data-rests')))
+      .toBeGreaterThan(rests);
+  };
+  // Valdora's archive: tiles from zoom 12, over this land.
+  const [west, south, east, north] = [-3.9692, 40.82009, -3.88963, 40.86991];
+  for (let n = 0; n < 8; n += 1) await press('-');
+  expect(Number(await map.getAttribute('data-zoom'))).toBeGreaterThanOrEqual(12);
+  for (const key of ['ArrowRight', 'ArrowUp']) {
+    for (let n = 0; n < 12; n += 1) await press(key);
+  }
+  const [lng, lat] = (await map.getAttribute('data-center'))!.split(',').map(Number);
+  expect(lng).toBeGreaterThan(west);
+  expect(lng).toBeLessThan(east);
+  expect(lat).toBeGreaterThan(south);
+  expect(lat).toBeLessThan(north);
+});
+
 test('a pin opens its card, the card its detail with its picture flying; back returns to the map, then closes the card', async ({
   page,
 }) => {

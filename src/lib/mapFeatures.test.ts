@@ -12,6 +12,7 @@ import {
   pinFeatures,
   routeFeatures,
   stopsOf,
+  townCore,
   type MapKind,
 } from './mapFeatures';
 
@@ -113,6 +114,24 @@ describe('the first view', () => {
       [-3.91, 40.86],
     ]);
     expect(boundsOf([])).toBeUndefined();
+  });
+
+  // A town of points 100 m apart round the plaza, east of it, north of it.
+  const plaza = { latitude: 40.842, longitude: -3.93 };
+  const off = (north: number, east: number) => ({
+    latitude: plaza.latitude + north / 111_320,
+    longitude: plaza.longitude + east / (111_320 * Math.cos((plaza.latitude * Math.PI) / 180)),
+  });
+  const town = [off(0, 0), off(100, 0), off(0, 100), off(-100, 0), off(0, -100), off(150, 150)];
+  it.each<[string, ReturnType<typeof off>[], number]>([
+    ['a waterfall 2.5 km out is left to be found', [...town, off(0, 2500)], town.length],
+    ['a sight 500 m out is still in town', [...town, off(500, 0)], town.length + 1],
+    ['a town spread wide keeps all', [off(0, 0), off(2000, 0), off(0, 2000), off(-2000, 0)], 4],
+    ['two points are both the town', [off(0, 0), off(5000, 0)], 2],
+  ])('the town itself: %s', (_case, points, kept) => {
+    const core = townCore(points);
+    expect(core).toHaveLength(kept);
+    expect(core.every((point) => points.includes(point))).toBe(true);
   });
 });
 

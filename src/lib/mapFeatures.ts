@@ -9,7 +9,7 @@ import type { Int64 } from '@/models/row';
 import type { Place } from '@/models/Place';
 import type { Point } from '@/models/Point';
 import type { Track } from '@/models/Track';
-import { parseCoordinates, type LatLng } from './distance';
+import { haversineMetres, parseCoordinates, type LatLng } from './distance';
 import { letterOf, pointPalette } from './routeLetters';
 
 export type PinKind = 'place' | 'hotel';
@@ -152,6 +152,32 @@ export function boundsOf(
     [west, south],
     [east, north],
   ];
+}
+
+/** Points farther from the middle than this many times the typical distance lie out of town. */
+const OUTLYING = 2.5;
+/** Points closer than this to the middle are in town, however close the others huddle. */
+const TOWN_RADIUS_M = 600;
+
+const median = (values: readonly number[]) => {
+  const sorted = values.toSorted((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+/**
+ * The points that make the town: those near its middle (the median point), leaving out the few
+ * far beyond the rest, which would shrink the town to a corner of a view fitted to them all.
+ */
+export function townCore(points: readonly LatLng[]): LatLng[] {
+  if (points.length < 3) return [...points];
+  const middle = {
+    latitude: median(points.map((point) => point.latitude)),
+    longitude: median(points.map((point) => point.longitude)),
+  };
+  const distances = points.map((point) => haversineMetres(middle, point));
+  const reach = Math.max(TOWN_RADIUS_M, OUTLYING * median(distances));
+  return points.filter((_, at) => distances[at]! <= reach);
 }
 
 const metresPerDegree = 111_320;

@@ -68,3 +68,27 @@ export async function baseMapLayers(address: string): Promise<ReadonlySet<string
     return undefined;
   }
 }
+
+/** What the archive holds: the zooms it has tiles for and the land it covers. */
+export interface MapExtent {
+  readonly minZoom: number;
+  /** South-west and north-east corners, as [longitude, latitude]. */
+  readonly bounds: readonly [readonly [number, number], readonly [number, number]];
+}
+
+/** The extent the header of the archive at `address` gives; undefined when it cannot be read. */
+export async function baseMapExtent(address: string): Promise<MapExtent | undefined> {
+  try {
+    const header = await protocol?.get(address)?.getHeader();
+    if (!header || !(header.maxLon > header.minLon && header.maxLat > header.minLat)) return;
+    return {
+      minZoom: header.minZoom,
+      bounds: [
+        [header.minLon, header.minLat],
+        [header.maxLon, header.maxLat],
+      ],
+    };
+  } catch {
+    return undefined;
+  }
+}

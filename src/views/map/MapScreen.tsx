@@ -11,7 +11,13 @@ import { findFocus, mapData, type MapKind, type Pin, type TownMapData } from '@/
 import { useReducedMotion } from '@/lib/motion';
 import type { TranslationKey } from '@/lib/translationKey';
 import type { Fix, FixRefusal } from '@/platform';
-import { baseMapLayers, mapEngine, mapTilesAddress, openBaseMap } from '@/platform/mapEngine';
+import {
+  baseMapExtent,
+  baseMapLayers,
+  mapEngine,
+  mapTilesAddress,
+  openBaseMap,
+} from '@/platform/mapEngine';
 import { OruSystem } from '@/utils/OruSystem';
 import { pinTitle, routeTitle } from './names';
 import { ScreenBar } from '@/views/shared/ScreenBar';
@@ -114,7 +120,9 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
     const address = mapTilesAddress();
     if (!address) return Promise.resolve(undefined);
     return openBaseMap(address).then(async (url) =>
-      url ? { url, layers: await baseMapLayers(address) } : undefined,
+      url
+        ? { url, layers: await baseMapLayers(address), extent: await baseMapExtent(address) }
+        : undefined,
     );
   });
   const [made, setMade] = useState<TownMap | undefined>();
@@ -133,6 +141,7 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
           container,
           baseMap: baseMap?.url,
           sourceLayers: baseMap?.layers,
+          extent: baseMap?.extent,
           texts: latestTexts.current,
           reducedMotion,
           onPin: (index) => setSelected(index),

@@ -5,12 +5,13 @@ import {
   boundsOf,
   pinFeatures,
   routeFeatures,
+  townCore,
   type MapKind,
   type Pin,
   type RouteLine,
   type TownMapData,
 } from '@/lib/mapFeatures';
-import type { MapLibre } from '@/platform/mapEngine';
+import type { MapExtent, MapLibre } from '@/platform/mapEngine';
 import { kindLooks } from './kinds';
 import { baseStyle } from './style';
 
@@ -31,6 +32,8 @@ export interface TownMapOptions {
   baseMap: string | undefined;
   /** The layers the archive holds, where its metadata says. */
   sourceLayers?: ReadonlySet<string>;
+  /** What the archive covers: the view stays within it, so it cannot get lost in a blank. */
+  extent?: MapExtent;
   texts: TownMapTexts;
   reducedMotion: boolean;
   onPin(index: number): void;
@@ -74,6 +77,10 @@ export class TownMap {
       center: TOWN_MIDDLE,
       zoom: 15,
       maxZoom: MAX_ZOOM,
+      ...(options.extent && {
+        minZoom: options.extent.minZoom,
+        maxBounds: options.extent.bounds as [[number, number], [number, number]],
+      }),
       // Under half the pixels to draw on a 3x screen, for lines no eye tells from sharper ones.
       pixelRatio: Math.min(globalThis.devicePixelRatio || 1, 2),
       attributionControl: { compact: false },
@@ -97,9 +104,14 @@ export class TownMap {
       if (!moved) return;
       moved = false;
       // Counted for the browser tests and the benchmark: each time the map has come to rest
-      // after a move, with its markers settled.
+      // after a move, with its markers settled, and where.
       const rests = Number(options.container.dataset.rests ?? 0);
       options.container.dataset.rests = String(rests + 1);
+      const { lng, lat } = this.map.getCenter();
+      Object.assign(options.container.dataset, {
+        zoom: this.map.getZoom().toFixed(2),
+        center: `${lng.toFixed(5)},${lat.toFixed(5)}`,
+      });
     });
     this.map.on('sourcedata', (event) => {
       if (event.sourceId === 'pins' && event.isSourceLoaded) this.syncMarkers();
@@ -117,14 +129,19 @@ export class TownMap {
     if (pin) {
       this.map.jumpTo({ center: [pin.at.longitude, pin.at.latitude], zoom: FOCUS_ZOOM });
     } else {
+      // The whole town is where most of its places and hotels are: a route's far point, or a
+      // waterfall an hour's walk out, would shrink it to a corner.
       const bounds = boundsOf(
         route
           ? stopsAt(route)
-          : [...this.pins.map((each) => each.at), ...this.routes.flatMap(stopsAt)],
+          : this.pins.length > 0
+            ? townCore(this.pins.map((each) => each.at))
+            : this.routes.flatMap(stopsAt),
       );
       if (bounds) {
         this.map.fitBounds(bounds, {
-          padding: 48,
+          // A pin stands above its point: room for the whole of the topmost.
+          padding: { top: 72, bottom: 32, left: 32, right: 32 },
           maxZoom: route ? FOCUS_ZOOM : 16,
           animate: false,
         });
