@@ -52,6 +52,16 @@ async function biggestCluster(page: Page) {
   return page.getByRole('button', { name: label, exact: true });
 }
 
+/** Presses `key` on the map and waits for it to come to rest after the move. */
+async function pressAndSettle(page: Page, key: string) {
+  const map = page.getByTestId('map-canvas');
+  const rests = Number(await map.getAttribute('data-rests'));
+  await page.getByRole('region', { name: /^(Mapa de|Map of) Valdora/ }).press(key);
+  await expect
+    .poll(async () => Number(await map.getAttribute('data-rests')))
+    .toBeGreaterThan(rests);
+}
+
 /** Taps a marker and waits for the map to come to rest with its markers settled. */
 async function tapAndSettle(page: Page, marker: Locator) {
   const map = page.getByTestId('map-canvas');
@@ -72,6 +82,8 @@ test('pins in their kinds, a cluster that splits when tapped, and the base map d
   await expect(page.locator('.maplibregl-ctrl-attrib')).toContainText('Valdora');
   await expect(page.locator('.maplibregl-ctrl-scale')).toBeVisible();
   const markers = page.getByTestId('map-cluster').or(page.getByTestId('map-pin'));
+  // Out where the whole town's pins gather in a few clusters.
+  await pressAndSettle(page, '-');
   await expect(page.getByTestId('map-cluster').first()).toBeVisible();
   const before = await markers.count();
   const biggest = await biggestCluster(page);
@@ -108,15 +120,7 @@ test('the view stays on the land the archive holds, however far one zooms out or
 }) => {
   await openMap(page);
   const map = page.getByTestId('map-canvas');
-  const region = page.getByRole('region', { name: /^Mapa de Valdora/ });
-  /** Presses `key` and waits for the map to come to rest after it. */
-  const press = async (key: string) => {
-    const rests = Number(await map.getAttribute('data-rests'));
-    await region.press(key);
-    await expect
-      .poll(async () => Number(await map.getAttribute('data-rests')))
-      .toBeGreaterThan(rests);
-  };
+  const press = (key: string) => pressAndSettle(page, key);
   // Valdora's archive: tiles from zoom 12, over this land.
   const [west, south, east, north] = [-3.9692, 40.82009, -3.88963, 40.86991];
   for (let n = 0; n < 8; n += 1) await press('-');
@@ -136,14 +140,16 @@ test('a pin opens its card, the card its detail with its picture flying; back re
 }) => {
   await recordFlights(page);
   await openMap(page);
-  // The viewpoint stands apart from the town: a pin of its own in the first view.
-  await page.getByRole('button', { name: 'Mirador De La Peña Del Águila, lugar' }).click();
+  // A place with a pin of its own in the first view.
+  const pin = page.locator('[data-testid="map-pin"][data-kind="place"]').first();
+  const name = (await pin.getAttribute('aria-label'))!.replace(/, lugar$/, '');
+  await pin.click();
   const card = page.getByTestId('map-card');
-  await expect(card.getByTestId('map-card-name')).toHaveText('Mirador De La Peña Del Águila');
+  await expect(card.getByTestId('map-card-name')).toHaveText(name);
   await expect(card.getByTestId('open-now')).toBeVisible();
-  await expect(
-    page.getByRole('button', { name: 'Mirador De La Peña Del Águila, lugar' }),
-  ).toHaveClass(/map-pin--selected/);
+  await expect(page.getByRole('button', { name: `${name}, lugar` })).toHaveClass(
+    /map-pin--selected/,
+  );
   // The flight copies the card's picture, so it waits for it.
   await expect(card.locator('[data-hero] [data-state="loaded"]')).toBeVisible();
   await card.getByTestId('map-card-open').click();
@@ -160,7 +166,9 @@ test('a pin opens its card, the card its detail with its picture flying; back re
 
 test('routes as lines with their lettered points; the kind chips hide them', async ({ page }) => {
   await openMap(page);
-  // Letters show once the town is close enough to read them.
+  // Zoomed out past where letters can be read, they go; the whole town is close enough.
+  await expect(page.getByTestId('map-stop').first()).toBeVisible();
+  await pressAndSettle(page, '-');
   await expect(page.getByTestId('map-stop')).toHaveCount(0);
   await tapAndSettle(page, await biggestCluster(page));
   await tapAndSettle(page, await biggestCluster(page));
