@@ -148,7 +148,8 @@ export function siteConfig({ root, listen, token, origins, images, tiles, events
       ...throughLive,
       `try_files /${LIVE}/no-upgrade-$valdora_version.json /${LIVE}/sync.json =404;`,
     ]),
-    ...location(`= /api/sync/${token}`, [...throughLive, `try_files /${LIVE}/sync.json =404;`]),
+    // A pattern, not "=": in an exact location Debian's brotli module yields to gzip_static.
+    ...location(`~ ^/api/sync/${token}$`, [...throughLive, `try_files /${LIVE}/sync.json =404;`]),
     ...location('~ ^/api/(upgrade/[0-9]+|sync)/[^/]*$', [
       `return 401 '${JSON.stringify({ message: 'Unauthorized' })}';`,
     ]),

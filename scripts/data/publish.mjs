@@ -244,14 +244,14 @@ export async function publish(options) {
   const report = await judge(file, { base });
   const { findingTable, verdict, checkDataSet } = await checkModule();
   if (report.errors.length > 0 || (report.warnings.length > 0 && !options.allowWarnings)) {
-    const stop =
-      report.errors.length > 0
-        ? 'the phones would refuse it'
-        : 'it has warnings: mend them, or publish with --allow-warnings';
+    const refused = report.errors.length > 0;
+    const stop = refused
+      ? 'the phones would refuse it'
+      : 'it has warnings: mend them, or publish with --allow-warnings';
     throw new Error(
       [
         `${file} is not published: ${stop}`,
-        ...findingTable([...report.errors, ...report.warnings]),
+        ...findingTable(refused ? report.errors : report.warnings),
         verdict(report),
       ].join('\n'),
     );
