@@ -23,7 +23,6 @@ import { SyncController } from '../../src/data/controllers/SyncController';
 import { readValdora, valdoraWith } from '../../server/data/valdora.mjs';
 import { DEFAULT_DATA_FILE, DEFAULT_IMAGES_DIR, SERVER_DIR } from '../../server/lib/config.mjs';
 import { judge } from './check.mjs';
-import { nginxPath } from './nginxSite.mjs';
 import { publish } from './publish.mjs';
 import { liveSet } from './publishSets.mjs';
 
