@@ -147,7 +147,7 @@ describe('npm run data:publish', { timeout: 30_000 }, () => {
   const setFile = (/** @type {string} */ name, /** @type {number} */ version) => {
     const { data } = readValdora();
     const file = join(dir, `${name}-${version}.json`);
-    const places = data.places.map((place, at) => (at === 0 ? { ...place, name } : place));
+    const places = (data.places ?? []).map((place, at) => (at === 0 ? { ...place, name } : place));
     writeFileSync(file, JSON.stringify(valdoraWith({ places, upgrade: [{ id: 1, version }] })));
     return file;
   };
@@ -495,7 +495,9 @@ describe.skipIf(!nginx)('the published site behind nginx', { timeout: 60_000 }, 
     const before = fullSet();
     const file = join(dir, 'valdora-9.json');
     const { data } = readValdora();
-    const places = data.places.map((place, at) => (at === 0 ? { ...place, name: 'Otro' } : place));
+    const places = (data.places ?? []).map((place, at) =>
+      at === 0 ? { ...place, name: 'Otro' } : place,
+    );
     writeFileSync(file, JSON.stringify(valdoraWith({ places, upgrade: [{ id: 1, version: 9 }] })));
     const paths = [`/api/upgrade/8/${TOKEN}`, `/api/upgrade/9/${TOKEN}`, `/api/sync/${TOKEN}`];
     /** @type {{ path: string, status: number, text: string, after: boolean }[]} */
