@@ -228,6 +228,19 @@ describe('npm run data:publish', { timeout: 30_000 }, () => {
     );
     expect(readFileSync(join(out, 'readme.txt'), 'utf8')).toBe('the editor’s own');
   });
+  it.each([
+    [['--help'], 0],
+    [['--wrong'], 2],
+    [['server/data/valdora.json'], 2],
+  ])('with %j prints its use, and no stack, with status %i', (args, status) => {
+    const run = spawnSync(process.execPath, ['scripts/data/publish.mjs', ...args], {
+      encoding: 'utf8',
+    });
+    expect(run.status).toBe(status);
+    const printed = run.stdout + run.stderr;
+    expect(printed).toContain('Usage: npm run data:publish -- FILE --out DIR [options]');
+    expect(printed).not.toMatch(/\n\s+at /);
+  });
 });
 
 /**
