@@ -6,7 +6,7 @@
  * told) one with warnings, is not published; nor is other content under a version already out.
  */
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -73,6 +73,7 @@ function spellings(origin) {
  * @property {string | undefined} version the version served, as digits
  * @property {string | undefined} bumpedFrom the file's own version, when --bump raised it
  * @property {boolean} unchanged whether the set was already the one published
+ * @property {boolean} reload whether the configuration changed: a running nginx needs a reload
  * @property {string[]} leftovers files of an earlier publish that no list of ours names, left
  * @property {boolean} brotli whether brotli copies are sent
  * @property {import('../../src/data/check/index').DataSetReport} report
@@ -303,6 +304,8 @@ export async function publish(options) {
   );
   const nginx = ownFolder(join(root, 'nginx'));
   const site = join(nginx, 'valdora.conf');
+  const config = join(root, 'nginx.conf');
+  const before = [site, config].map((path) => (existsSync(path) ? readFileSync(path, 'utf8') : ''));
   replaceOwnFiles(
     nginx,
     new Map([
@@ -321,8 +324,8 @@ export async function publish(options) {
       ],
     ]),
   );
-  const config = join(root, 'nginx.conf');
   replaceOwnFiles(root, new Map([['nginx.conf', wholeConfig({ root, site, brotli })]]));
+  const reload = [site, config].some((path, at) => readFileSync(path, 'utf8') !== before[at]);
   return {
     config,
     site,
@@ -330,6 +333,7 @@ export async function publish(options) {
     version,
     bumpedFrom: raised ? digits(report.version) : undefined,
     unchanged,
+    reload,
     leftovers,
     brotli: brotli !== undefined,
     report,
@@ -416,8 +420,11 @@ async function main() {
     console.log(
       `It has ${done.report.warnings.length} warnings (npm run data:check -- ${file} lists them).`,
     );
+  const run = `nginx -p ${nginxPath(root)} -c nginx.conf -e logs/error.log`;
   console.log(
-    `nginx: nginx -p ${nginxPath(root)} -c nginx.conf -e logs/error.log (or include ${nginxPath(done.site)}; in your http block).`,
+    done.reload
+      ? `The configuration is new or changed: start nginx with ${run}, or reload a running one with ${run} -s reload (or include ${nginxPath(done.site)}; in your own http block).`
+      : 'The configuration is as it was: a running nginx needs no reload.',
   );
   console.log(
     done.brotli ? 'Brotli copies are sent.' : 'Gzip copies are sent (no brotli module here).',
