@@ -207,9 +207,11 @@ export async function publish(options) {
   }
   // Both land in the configuration as they are: nothing there may end a directive.
   if (!/^[\w.:[\]]+$/.test(listen)) throw new Error(`--listen ${listen} is not an address or port`);
-  for (const origin of [...origins, ...(base ? [base] : [])]) {
-    const given = origin === base ? new URL(base).origin : origin;
-    if (!URL.canParse(given) || new URL(given).origin !== given) {
+  if (base !== undefined && !(URL.canParse(base) && /^https?:$/.test(new URL(base).protocol))) {
+    throw new Error(`--base ${base} is not an http(s) address`);
+  }
+  for (const origin of origins) {
+    if (!URL.canParse(origin) || new URL(origin).origin !== origin) {
       throw new Error(`--origin ${origin} is not an origin (scheme, host and port only)`);
     }
   }

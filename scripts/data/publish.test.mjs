@@ -125,6 +125,7 @@ describe('npm run data:publish', { timeout: 30_000 }, () => {
       { origins: ['https://a.invalid" 1; "b'], out: join(dir, 'origin') },
       /--origin/,
     ],
+    ['a base that is not an address', { base: 'guia.valdora', out: join(dir, 'base') }, /--base/],
   ])('refuses %s, and writes nothing', async (_case, options, message) => {
     const before = readdirSync(copy, { recursive: true });
     const outside = readdirSync(dir);

@@ -55,6 +55,8 @@ export function writeSet(data, info, files) {
   const folder = join(sets, info.hash);
   // Named by its content: a set already written holds these very bytes, and may be being read.
   if (existsSync(join(folder, ABOUT))) return;
+  // Listed before it is written, so that a run stopped halfway leaves nothing unaccounted for.
+  writeList(sets, [...new Set([...listedFiles(sets), info.hash])]);
   replaceOwnFiles(folder, new Map([...files, [ABOUT, JSON.stringify(info)]]));
   const live = join(data, 'live', 'sync.json');
   const after = existsSync(live) ? statSync(live).mtimeMs / 1000 + 1 : 0;
