@@ -2,15 +2,27 @@
 // settings of .env (again only when its sources or settings changed) and served as a static host
 // serves it, compressed, with its service worker. Each takes its port (SERVER_PORT, 3000;
 // APP_PORT, 5173), or a free one when that one is taken, and the app is pointed at wherever the
-// server went. `npm run dev` is the development server with hot reload.
+// server went. `npm run dev` is the development server with hot reload. `npm start -- --data
+// FILE` previews an editor's own data set: checked first, then served and built in as the seed.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+/** @type {string | undefined} */
+let dataFile;
+try {
+  const given = parseArgs({ options: { data: { type: 'string' } } }).values.data;
+  // Before the folder changes: the file is named from where the editor stands.
+  if (given !== undefined) dataFile = resolve(given);
+} catch (error) {
+  console.error(`npm start: ${error.message}\nUsage: npm start [-- --data FILE]`);
+  process.exit(2);
+}
 process.chdir(root);
 
 if (!existsSync('node_modules/.package-lock.json')) {
@@ -80,6 +92,25 @@ function inputsHash(settings) {
   return hash.digest('hex');
 }
 
+if (dataFile !== undefined) {
+  const { checkModule, judge } = await import('./data/check.mjs');
+  let report;
+  try {
+    report = await judge(dataFile);
+  } catch (error) {
+    console.error(`npm start: cannot read ${dataFile}: ${error.message}`);
+    process.exit(2);
+  }
+  const { reportText } = await checkModule();
+  console.log(reportText(report, dataFile));
+  if (report.errors.length > 0) {
+    console.error('npm start: mend the errors above first: the phones would not show this set.');
+    process.exit(1);
+  }
+  // A first start stores the seed: the preview's own set, also offline.
+  process.env.VITE_SEED_DATA = dataFile;
+}
+
 const port = await portOf('SERVER_PORT', 3000, 'the sample server');
 const appPort = await portOf('APP_PORT', 5173, 'the app');
 // The address the server listens on: "localhost" may find another program on ::1.
@@ -125,9 +156,11 @@ try {
   console.error(`npm start: the app cannot be served on port ${appPort}: ${error.message}`);
   process.exit(1);
 }
-const server = spawn(process.execPath, ['server/index.mjs', '--port', String(port)], {
-  stdio: 'inherit',
-});
+const server = spawn(
+  process.execPath,
+  ['server/index.mjs', '--port', String(port), ...(dataFile ? ['--data', dataFile] : [])],
+  { stdio: 'inherit' },
+);
 
 // Whatever ends this process, a fault included, ends the sample server with it: never an orphan
 // holding the port.

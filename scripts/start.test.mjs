@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -129,3 +129,24 @@ it.each([
   },
   30_000,
 );
+
+it('npm start -- --data FILE checks the editor’s file first, and shows nothing the phones would refuse', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'valdora-start-data-'));
+  dirs.push(dir);
+  const faulty = join(dir, 'faulty.json');
+  writeFileSync(faulty, '{"data": {\n  "covers": [],\n}}');
+  start = spawn(process.execPath, ['scripts/start.mjs', '--data', faulty], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  start.stdout.on('data', (chunk) => (output += chunk));
+  start.stderr.on('data', (chunk) => (output += chunk));
+  const [code] = await once(start, 'exit');
+  expect(code).toBe(1);
+  expect(output).toContain(
+    'the file is not JSON: line 2, column 15: remove the comma before } (nothing may follow the last member)',
+  );
+  expect(output).toContain('mend the errors above first');
+  expect(output).not.toContain('Building the app');
+}, 30_000);

@@ -4,7 +4,7 @@
  * address of a live server. Judged by the app's own code (src/data/check); the exit status is 1
  * when the phones would refuse the set, 2 when it could not be read at all.
  *
- * Usage: npm run data:check -- FILE|URL [--json] [--pictures] [--base URL]
+ * Usage: see USAGE.
  */
 import { readFile, stat } from 'node:fs/promises';
 import { pathToFileURL } from 'node:url';
@@ -16,6 +16,17 @@ export const JSON_TYPE = 'application/json; charset=utf-8';
 /** Where the sample server's data set names its own origin. */
 export const BASE_MARK = '{{BASE}}';
 const PICTURE_TIMEOUT_MS = 10_000;
+
+export const USAGE = `Usage: npm run data:check -- FILE|URL [options]
+
+Judges a data set file, or a live server's full data-set address, as the phones would.
+Exit status: 0 fit to publish, 1 errors (or warnings with --strict), 2 not readable at all.
+
+  --pictures    fetch every picture address too
+  --base URL    stands for the {{BASE}} mark of the sample data set
+  --strict      warnings fail the check too (data:publish checks this way)
+  --json        the whole report as JSON, for scripts
+  --help        this text`;
 
 /** @type {Promise<typeof import('../../src/data/check/index')> | undefined} */
 let loaded;
@@ -94,6 +105,7 @@ export async function judge(source, { pictures = false, base } = {}) {
   }
   return checkDataSet(base ? withBase(read.body, base) : read.body, read.contentType, {
     pictures: pictures ? probePicture : undefined,
+    file: !/^https?:\/\//i.test(source),
   });
 }
 
@@ -103,17 +115,22 @@ const describe = (error) =>
   (error instanceof Error ? error.message : String(error));
 
 async function main() {
-  const { values, positionals } = parseArgs({
-    allowPositionals: true,
-    options: {
-      json: { type: 'boolean', default: false },
-      pictures: { type: 'boolean', default: false },
-      base: { type: 'string' },
-    },
-  });
+  /** @type {ReturnType<typeof parseArgs<{ allowPositionals: true, options: typeof OPTIONS }>>} */
+  let args;
+  try {
+    args = parseArgs({ allowPositionals: true, options: OPTIONS });
+  } catch (error) {
+    console.error(`data:check: ${describe(error)}\n\n${USAGE}`);
+    process.exit(2);
+  }
+  const { values, positionals } = args;
+  if (values.help) {
+    console.log(USAGE);
+    return;
+  }
   const [source] = positionals;
   if (!source || positionals.length > 1) {
-    console.error('Usage: npm run data:check -- FILE|URL [--json] [--pictures] [--base URL]');
+    console.error(USAGE);
     process.exit(2);
   }
   let report;
@@ -125,14 +142,24 @@ async function main() {
   }
   const { reportJson, reportText } = await checkModule();
   console.log(values.json ? reportJson(report) : reportText(report, source));
-  process.exitCode = report.errors.length > 0 ? 1 : 0;
+  const failed = report.errors.length > 0 || (values.strict && report.warnings.length > 0);
+  if (values.strict && !values.json && report.errors.length === 0 && failed) {
+    console.log('--strict: the warnings fail the check.');
+  }
+  process.exitCode = failed ? 1 : 0;
 }
+
+const OPTIONS = /** @type {const} */ ({
+  json: { type: 'boolean', default: false },
+  pictures: { type: 'boolean', default: false },
+  strict: { type: 'boolean', default: false },
+  help: { type: 'boolean', default: false },
+  base: { type: 'string' },
+});
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   main().catch((error) => {
-    console.error(
-      `data:check: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
-    );
+    console.error(`data:check: ${describe(error)}`);
     process.exit(2);
   });
 }

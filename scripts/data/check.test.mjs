@@ -176,4 +176,26 @@ describe('npm run data:check', { timeout: 30_000 }, () => {
     expect(code).toBe(2);
     expect(out[0]).toMatch(/^data:check: cannot read .*absent\.json: ENOENT/);
   });
+  it.each([
+    [['server/data/valdora.json'], 0],
+    [['server/data/valdora.json', '--strict'], 1],
+  ])('with %j ends with status %i: --strict fails on warnings', async (args, status) => {
+    const { code, out } = await dataCheck(args);
+    expect(code).toBe(status);
+    if (status === 1) expect(out).toContain('--strict: the warnings fail the check.');
+  });
+
+  it.each([
+    [['--help'], 0, 'Usage: npm run data:check -- FILE|URL [options]'],
+    [
+      ['--wrong'],
+      2,
+      "data:check: Unknown option '--wrong'. To specify a positional argument starting with a '-', place it at the end of the command after '--', as in '-- \"--wrong\"",
+    ],
+    [[], 2, 'Usage: npm run data:check -- FILE|URL [options]'],
+  ])('with %j prints its use, and no stack, with status %i', async (args, status, first) => {
+    const { code, out } = await dataCheck(args);
+    expect([code, out[0]]).toEqual([status, first]);
+    expect(out.join('\n')).not.toMatch(/\n\s+at /);
+  });
 });

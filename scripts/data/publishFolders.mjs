@@ -12,6 +12,7 @@ import {
   readdirSync,
   readFileSync,
   realpathSync,
+  renameSync,
   rmSync,
   writeFileSync,
 } from 'node:fs';
@@ -40,12 +41,15 @@ const holds = (folder, path) => path === folder || path.startsWith(folder + sep)
  * Throws when publishing into `root` could overwrite or delete what the run reads, or the
  * sample server's own data set, pictures and map.
  * @param {string} root the output folder, a real path
- * @param {{ file: string, images?: string }} inputs
+ * @param {{ files: readonly string[], images?: string }} inputs the files read, the data set first
  */
-export function refuseOutput(root, { file, images }) {
-  const input = realPath(file);
-  if (holds(root, input)) {
-    throw new Error(`--out ${root} holds the data set ${input}: publish into another folder`);
+export function refuseOutput(root, { files, images }) {
+  for (const [at, file] of files.entries()) {
+    const input = realPath(file);
+    if (holds(root, input)) {
+      const what = at === 0 ? 'the data set' : 'the input';
+      throw new Error(`--out ${root} holds ${what} ${input}: publish into another folder`);
+    }
   }
   if (images !== undefined) {
     const pictures = realPath(images);
@@ -96,7 +100,8 @@ export function ownFolder(path) {
 }
 
 /**
- * Writes a file where nothing but a file of ours may stand.
+ * Writes a file where nothing but a file of ours may stand, beside it first and then renamed
+ * over it: a reader that opened the old file reads it to its end, never half of each.
  * @param {string} path
  * @param {(path: string) => void} write
  */
@@ -105,7 +110,9 @@ function writeOwn(path, write) {
   if (found && !found.isFile()) {
     throw new Error(`${path} is not a file (a link?): publish into another folder`);
   }
-  write(path);
+  const beside = join(dirname(path), `.${basename(path)}.${process.pid}.tmp`);
+  write(beside);
+  renameSync(beside, path);
 }
 
 /**
@@ -123,6 +130,29 @@ export function copyPictures(from, to, files) {
 }
 
 /**
+ * The names a run of ours listed in `dir`: only a plain name in this folder is taken from the
+ * list, which is a file on disk like any other.
+ * @param {string} dir
+ * @returns {string[]}
+ */
+export function listedFiles(dir) {
+  const list = join(dir, WRITTEN);
+  if (!existsSync(list)) return [];
+  return readFileSync(list, 'utf8')
+    .split('\n')
+    .filter((name) => /^[\w][\w.-]*$/.test(name));
+}
+
+/**
+ * Records `names` as what this run wrote in `dir`.
+ * @param {string} dir
+ * @param {readonly string[]} names
+ */
+export function writeList(dir, names) {
+  writeOwn(join(dir, WRITTEN), (path) => writeFileSync(path, names.join('\n')));
+}
+
+/**
  * Writes `files` (name to bytes) into `dir`, then deletes what the previous run listed there and
  * this one did not write again; any other file of the folder stays.
  * @param {string} dir
@@ -130,14 +160,12 @@ export function copyPictures(from, to, files) {
  */
 export function replaceOwnFiles(dir, files) {
   ownFolder(dir);
-  const list = join(dir, WRITTEN);
-  const before = existsSync(list) ? readFileSync(list, 'utf8').split('\n') : [];
+  const before = listedFiles(dir);
   for (const [name, bytes] of files)
     writeOwn(join(dir, name), (path) => writeFileSync(path, bytes));
-  writeOwn(list, (path) => writeFileSync(path, [...files.keys()].join('\n')));
+  writeList(dir, [...files.keys()]);
   for (const name of before) {
-    // The list is a file on disk: only a plain name in this folder is taken from it.
-    if (files.has(name) || !/^[\w][\w.-]*$/.test(name)) continue;
+    if (files.has(name)) continue;
     const path = join(dir, name);
     if (lstatSync(path, { throwIfNoEntry: false })?.isFile()) rmSync(path);
   }

@@ -90,7 +90,9 @@ describe('the editors’ check: what the phones refuse', STORING, () => {
     [
       'bytes that are not UTF-8',
       Buffer.concat([Buffer.from('{"data": "'), Buffer.from([0xff, 0xfe]), Buffer.from('"}')]),
-      ['the body is not text: '],
+      [
+        'the body is not UTF-8 text: the server must send UTF-8, or name its charset in Content-Type: line 1 has the byte FF',
+      ],
     ],
     [
       'every fault at once, in the order the phones meet them',
@@ -215,6 +217,16 @@ describe('the editors’ check: what the phones take in but show badly', STORING
       'roads[0]  id 1  place_id  -9007199254740993 is past 2^53',
     ],
     [
+      'a Spanish name left empty',
+      withRow('places', 0, { name: ' ', name_en: 'Bridge' }),
+      'places[0]  id 1  name  empty: Spanish readers see no name',
+    ],
+    [
+      'a phone that cannot be dialled',
+      withRow('hotels', 1, { phone: '+34 918 65O l01' }),
+      'hotels[1]  id 2  phone  "+34 918 65O l01" cannot be dialled: the app shows it as plain text',
+    ],
+    [
       'version 0',
       variant({ upgrade: [{ id: 1, version: 0 }] }),
       'upgrade  version  0 is what a phone without data asks with',
@@ -230,6 +242,79 @@ describe('the editors’ check: what the phones take in but show badly', STORING
     const report = await check(answer);
     expect(report.errors).toEqual([]);
     expect(lines(report.warnings).join('\n')).toContain(expected);
+  });
+});
+
+describe('the editors’ check: what the phones take in but must not be published', STORING, () => {
+  it.each<[string, unknown, string]>([
+    [
+      'a place named in neither language',
+      withRow('places', 1, { name: null, name_en: '' }),
+      'places[1]  id 2  name  no name in Spanish or English: its card shows none',
+    ],
+    [
+      'a hotel with an empty name',
+      withRow('hotels', 0, { name: '' }),
+      'hotels[0]  id 1  name  no name in Spanish or English: its card shows none',
+    ],
+  ])('%s: the sync takes it, the check calls it an error', async (_case, answer, expected) => {
+    expect(await syncOf(answer), rig.lines.join('\n')).toBe('true');
+    const report = await check(answer);
+    expect(lines(report.errors)).toEqual([expected]);
+    expect(reportText(report, 'x.json')).toContain(
+      ': the phones would take this data set in and show it broken: mend the errors first.',
+    );
+  });
+});
+
+describe('the editors’ check: a file that is not JSON text', () => {
+  const file = (text: string | Uint8Array) =>
+    checkDataSet(body(text), JSON_UTF8, { file: true }).then((report) => report.errors);
+  it.each<[string, string | Uint8Array, string]>([
+    [
+      'a comma after the last value',
+      '{"data": {\n  "covers": [\n    {"id": 1},\n  ]\n}}',
+      'the file is not JSON: line 3, column 14: remove the comma before ] (nothing may follow the last value)',
+    ],
+    [
+      'a comma after the last member',
+      '{"data": {\n  "covers": [{"id": 1,\n  }]}}',
+      'the file is not JSON: line 2, column 22: remove the comma before } (nothing may follow the last member)',
+    ],
+    [
+      'a member name without quotes',
+      '{"data": {\n  covers: []}}',
+      'the file is not JSON: line 2, column 3: a member name must be in double quotes, as in "name": found "c"',
+    ],
+    [
+      'a text in single quotes',
+      `{"data": {"covers": [{"name": 'Río'}]}}`,
+      'the file is not JSON: line 1, column 31: a text in single quotes: JSON needs double quotes (")',
+    ],
+    [
+      'a missing comma',
+      '{"data": {\n  "covers": []\n  "dishes": []}}',
+      'the file is not JSON: line 3, column 3: a comma is missing before this member',
+    ],
+    [
+      'a file cut short',
+      '{"data": {"covers": [{"name": "Pue',
+      'the file is not JSON: line 1, column 31: the file ends inside the text begun here: it is cut short',
+    ],
+    [
+      'lists inside lists past any data set',
+      `{"data": ${'['.repeat(100_000)}`,
+      'the file is not JSON: line 1, column 510: more than 500 lists or objects inside one another',
+    ],
+    [
+      'a file saved as Latin-1',
+      Buffer.from('{"data": {\n  "covers": [{"name": "Mesón"}]}}', 'latin1'),
+      'the file is not UTF-8 text: save the file as UTF-8: line 2 has the byte F3 ("ó" in Latin-1), which is not UTF-8',
+    ],
+  ])('%s: says where, and what to do', async (_case, text, expected) => {
+    const errors = await file(text);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]!.reason).toContain(expected);
   });
 });
 

@@ -5,7 +5,7 @@
  * at the first fault, this goes on and reports every one; then it reads what was stored, as the
  * screens would, for what they accept but show badly.
  */
-import { decodeBody } from '@/data/connection/bodyText';
+import { charsetOf, decodeBody } from '@/data/connection/bodyText';
 import type { DataSetFault } from '@/data/connection/dataSetFaults';
 import { encodeDataSet } from '@/data/connection/dataSetJson';
 import { Database } from '@/data/connection/Database';
@@ -19,6 +19,7 @@ import {
   type TableRows,
 } from '@/data/controllers/dataSet';
 import { parseExactJson } from '@/data/controllers/exactJson';
+import { jsonFault, utf8Fault } from './bodyFault';
 import { memberOf, type Finding, type Where } from './findings';
 import { answerWarnings, storedWarnings, type PictureProbe } from './warnings';
 
@@ -157,8 +158,15 @@ function withIndex(finding: Finding, data: Record<string, unknown>): Finding {
   const same = (row: unknown) => String((row as { id?: unknown } | null)?.id) === String(id);
   const last = rows.findLastIndex(same);
   if (last < 0) return finding;
-  const { field, reason } = finding;
-  return { member, index: last, id, ...(field !== undefined && { field }), reason };
+  const { field, reason, taken } = finding;
+  return {
+    member,
+    index: last,
+    id,
+    ...(field !== undefined && { field }),
+    reason,
+    ...(taken && { taken }),
+  };
 }
 
 function countsOf(data: Record<string, unknown>): Record<string, number> {
@@ -184,15 +192,24 @@ const nothing = (errors: Finding[], counts = {}): DataSetReport => ({
 export async function checkDataSet(
   body: Uint8Array,
   contentType: string | undefined,
-  { pictures }: { pictures?: PictureProbe } = {},
+  { pictures, file = false }: { pictures?: PictureProbe; file?: boolean } = {},
 ): Promise<DataSetReport> {
+  const what = file ? 'the file' : 'the body';
+  let text: string;
+  try {
+    text = decodeBody(body, contentType);
+  } catch (error) {
+    const fault = charsetOf(contentType) === 'utf-8' ? utf8Fault(body, file) : undefined;
+    const detail = fault ?? (error instanceof Error ? error.message : String(error));
+    return nothing([{ reason: `${what} is not ${fault ? 'UTF-8 ' : ''}text: ${detail}` }]);
+  }
   let parsed: unknown;
   try {
-    parsed = parseExactJson(decodeBody(body, contentType));
+    parsed = parseExactJson(text);
   } catch (error) {
-    const reason = error instanceof SyntaxError ? 'the body is not JSON' : 'the body is not text';
-    const detail = error instanceof Error ? `: ${error.message}` : '';
-    return nothing([{ reason: reason + detail }]);
+    const where = error instanceof SyntaxError ? jsonFault(text, what) : undefined;
+    const detail = where ?? (error instanceof Error ? error.message : String(error));
+    return nothing([{ reason: `${what} is not JSON: ${detail}` }]);
   }
   const data = membersOf(parsed);
   const faults: DataSetFault[] = [];
@@ -224,10 +241,11 @@ export async function checkDataSet(
     const encoded = encodeDataSet(kept);
     if (encoded !== 'refused') await db.run({ op: 'replace', tables: encoded, at: 0 });
     const version = (await queries.upgrade(db))?.version;
-    const warnings = [
-      ...answerWarnings(data),
-      ...(await storedWarnings(db, version, pictures)),
-    ].map((finding) => withIndex(finding, data));
+    const found = [...answerWarnings(data), ...(await storedWarnings(db, version, pictures))].map(
+      (finding) => withIndex(finding, data),
+    );
+    for (const finding of found) if (finding.taken) errors.push(finding);
+    const warnings = found.filter((finding) => !finding.taken);
     return { version, counts: countsOf(data), errors, warnings };
   } finally {
     await db.close();

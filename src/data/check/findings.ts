@@ -11,6 +11,8 @@ export interface Finding {
   /** The row's key, e.g. "latitude". */
   readonly field?: string;
   readonly reason: string;
+  /** The phones take the row in and show it broken: an error for the editors, not a refusal. */
+  readonly taken?: true;
 }
 
 /** Where a finding lies. */

@@ -48,8 +48,11 @@ const plural = (count: number, word: string) => `${count} ${word}${count === 1 ?
 /** The closing line: what the phones would do with the set. */
 export function verdict({ errors, warnings }: DataSetReport): string {
   const counts = `${plural(errors.length, 'error')}, ${plural(warnings.length, 'warning')}`;
+  if (errors.some((error) => !error.taken)) {
+    return `${counts}: the phones would refuse this data set and keep their old guide.`;
+  }
   return errors.length > 0
-    ? `${counts}: the phones would refuse this data set and keep their old guide.`
+    ? `${counts}: the phones would take this data set in and show it broken: mend the errors first.`
     : `${counts}: the phones would take this data set in.`;
 }
 

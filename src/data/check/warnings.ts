@@ -3,6 +3,7 @@
  * the records and readers the screens use.
  */
 import { bilingual } from '@/lib/bilingual';
+import { telAddress } from '@/lib/contact';
 import type { Database } from '@/data/connection/LocalDb';
 import { MEMBER_TABLES } from '@/data/controllers/dataSet';
 import type { TableName } from '@/data/connection/schema';
@@ -96,6 +97,45 @@ function english(table: TableName, row: Stored, found: Finding[]): void {
       found.push({ ...where, field, reason: `empty: English readers see no ${spanish}` });
     }
   }
+}
+
+/** The tables whose rows a card or a page shows by name. */
+const NAMED: ReadonlySet<TableName> = new Set([
+  'place',
+  'hotel',
+  'food',
+  'dish',
+  'guide',
+  'track',
+  'service',
+]);
+
+/** A row named in neither language shows a card with no name: the one error found here. */
+function names(table: TableName, row: Stored, found: Finding[]): void {
+  if (!NAMED.has(table)) return;
+  const where = { member: member.get(table), id: row.id, field: 'name' };
+  const text = (field: string) => (typeof row[field] === 'string' ? (row[field] as string) : '');
+  if (blank(text('name')) && blank(text('name_en'))) {
+    found.push({
+      ...where,
+      reason: 'no name in Spanish or English: its card shows none',
+      taken: true,
+    });
+  } else if (blank(text('name'))) {
+    found.push({ ...where, reason: 'empty: Spanish readers see no name' });
+  }
+}
+
+/** A phone the dialler cannot be given is shown as plain text, and nothing calls it. */
+function phone(table: TableName, row: Stored, found: Finding[]): void {
+  const value = row.phone;
+  if (typeof value !== 'string' || blank(value) || telAddress(value)) return;
+  found.push({
+    member: member.get(table),
+    id: row.id,
+    field: 'phone',
+    reason: `"${value}" cannot be dialled: the app shows it as plain text (digits, blanks, dots, dashes and a leading + only)`,
+  });
 }
 
 function hours(place: Place, row: Stored, found: Finding[]): void {
@@ -324,7 +364,9 @@ export async function storedWarnings(
         });
         continue;
       }
+      names(table, row, found);
       english(table, row, found);
+      phone(table, row, found);
       if (record instanceof Place) hours(record, row, found);
       coordinates(table, row, found, located);
     }

@@ -6,7 +6,7 @@ import type { Guide } from '@/models/Guide';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { isPictureAddress } from '@/platform/picturePolicy';
 import { emailIcon, phoneIcon } from '@/widgets/icons';
-import { mailtoAddress, telAddress } from '@/utils/contact';
+import { mailtoAddress, telAddress } from '@/lib/contact';
 import './GuideItem.css';
 
 /** Painted straight from its address: while it loads or when it fails, the fill shows. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useLocalizations } from '@/app/context/localization';
-import { mailtoAddress, telAddress } from '@/utils/contact';
+import { mailtoAddress, telAddress } from '@/lib/contact';
 import { emailIcon, locationOnIcon, phoneIcon } from '@/widgets/icons';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { DetailCard, InfoRow } from './DetailCard';
