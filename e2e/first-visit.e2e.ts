@@ -91,3 +91,65 @@ test.describe('a first visit', () => {
     for (const end of covers) expect(end).toBeLessThanOrEqual(painted);
   });
 });
+
+/** Every picture the page asked for, by path, in order. */
+function picturesAsked(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image') asked.push(new URL(request.url()).pathname);
+  });
+  return asked;
+}
+
+test.describe('a first visit with the build’s snapshot', () => {
+  test.use({ seedSnapshot: true });
+
+  test('asks for the menu’s pictures before the menu, each once', async ({ page }) => {
+    const asked = picturesAsked(page);
+    const home = new HomePage(page);
+    await home.open();
+    const painted = await page.waitForFunction(() =>
+      performance.getEntriesByName('home-painted').length > 0 ? performance.now() : false,
+    );
+    expect(await painted.jsonValue()).toBeGreaterThan(0);
+    // Asked for by the page while the database started: taken by the menu from there.
+    const early = await page.evaluate(() =>
+      [...document.querySelectorAll('link[rel="preload"][as="image"]')].map(
+        (link) => new URL((link as HTMLLinkElement).href).pathname,
+      ),
+    );
+    expect(early.sort()).toEqual(
+      [
+        '/assets/images/intro.webp',
+        '/assets/images/cover_home_def.webp',
+        '/assets/images/cover_places_def.webp',
+        '/assets/images/cover_guides_def.webp',
+        '/images/cover-hotel.jpg',
+        '/images/cover-food.jpg',
+        '/images/cover-route.jpg',
+      ].sort(),
+    );
+    const menu = asked.filter((path) => path !== '/assets/images/logo_sm.webp');
+    expect(menu.sort()).toEqual(early);
+  });
+
+  test.describe('when the server has a newer data set', () => {
+    test.use({
+      serverData: valdoraWith({
+        upgrade: [{ id: 1, version: 9 }],
+        covers: [{ id: 1, name: 'place', image: '{{BASE}}/images/cover-route.jpg' }],
+      }),
+    });
+
+    test('asks for none of the snapshot’s covers', async ({ page }) => {
+      const asked = picturesAsked(page);
+      const home = new HomePage(page);
+      await home.open();
+      await expect(page.getByTestId('tile-picture-3')).toHaveAttribute('data-state', 'loaded');
+      await page.waitForFunction(() => performance.getEntriesByName('home-painted').length > 0);
+      expect(await page.locator('link[rel="preload"][as="image"]').count()).toBe(0);
+      expect(asked).not.toContain('/images/cover-hotel.jpg');
+      expect(asked).not.toContain('/assets/images/cover_places_def.webp');
+    });
+  });
+});

@@ -1,6 +1,7 @@
 import { DatabaseUnavailableError } from '@/data/connection/errors';
 import { storeSeedIfEmpty } from '@/data/controllers/seedData';
 import { SyncController } from '@/data/controllers/SyncController';
+import { announceWhenSnapshotCurrent } from '@/data/controllers/versionCheck';
 import type { Event } from '@/models/Event';
 import type { AppLocalizations } from '@/utils/AppLocalizations';
 import { Info, type Covers } from '@/utils/Info';
@@ -18,7 +19,7 @@ export type StartupResult =
  */
 export async function runStartup(localizations: AppLocalizations): Promise<StartupResult> {
   try {
-    await storeSeedIfEmpty();
+    if (await storeSeedIfEmpty()) announceWhenSnapshotCurrent();
     await new SyncController(localizations).syncDataBase({ onlySync: false });
   } catch (error) {
     if (error instanceof DatabaseUnavailableError) return { kind: 'unavailable' };
