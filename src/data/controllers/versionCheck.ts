@@ -56,8 +56,8 @@ async function sendWithHint(snapshotVersion: Version): Promise<EarlyCheck | unde
 let snapshotCheck: Promise<HttpResponse> | undefined;
 
 /**
- * Once a first start has stored the build's snapshot: tells the page when the server's answer
- * says that the snapshot is current, so the home menu will paint the snapshot's covers.
+ * As a first start stores the build's snapshot: tells the page when the server's answer says
+ * that the snapshot is current, so the home menu will paint the snapshot's covers.
  */
 export function announceWhenSnapshotCurrent(): void {
   const pending = snapshotCheck;

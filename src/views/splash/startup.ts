@@ -1,7 +1,6 @@
 import { DatabaseUnavailableError } from '@/data/connection/errors';
 import { storeSeedIfEmpty } from '@/data/controllers/seedData';
 import { SyncController } from '@/data/controllers/SyncController';
-import { announceWhenSnapshotCurrent } from '@/data/controllers/versionCheck';
 import type { Event } from '@/models/Event';
 import type { AppLocalizations } from '@/utils/AppLocalizations';
 import { Info, type Covers } from '@/utils/Info';
@@ -19,7 +18,7 @@ export type StartupResult =
  */
 export async function runStartup(localizations: AppLocalizations): Promise<StartupResult> {
   try {
-    if (await storeSeedIfEmpty()) announceWhenSnapshotCurrent();
+    await storeSeedIfEmpty();
     await new SyncController(localizations).syncDataBase({ onlySync: false });
   } catch (error) {
     if (error instanceof DatabaseUnavailableError) return { kind: 'unavailable' };
