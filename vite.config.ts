@@ -8,7 +8,9 @@ import { pageTexts } from './scripts/vite/pageTexts.mjs';
 import { startEarly } from './scripts/vite/startEarly.mjs';
 import { seedSnapshot } from './scripts/seedSnapshot.mjs';
 import { testWorkers } from './scripts/workers.mjs';
-import { originOf, pictureSources } from './src/platform/picturePolicy.ts';
+import { originOf, pictureAllowed, pictureSources } from './src/platform/picturePolicy.ts';
+import { defaultCovers, homeIntro, menuCoverKeys, putCovers } from './src/utils/covers.ts';
+import { webpOf } from './src/widgets/picture/address.ts';
 
 const root = fileURLToPath(new URL('./', import.meta.url));
 const src = fileURLToPath(new URL('./src', import.meta.url));
@@ -51,6 +53,33 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 }
 
 /**
+ * The pictures the home menu of a first start paints, from the snapshot's covers as the app reads
+ * them: a web address the policy allows, else the shipped file (in its WebP, which the app
+ * offers first), which also stands in for a cover that cannot be shown.
+ */
+function menuPictures(apiBase: string | undefined) {
+  const sources = pictureSources(originOf(apiBase));
+  const shipped = (path: string) => {
+    const webp = webpOf(path);
+    return webp ? { href: `/${webp}`, type: 'image/webp' } : { href: `/${path}` };
+  };
+  return (snapshot: string) => {
+    const covers = { ...defaultCovers };
+    try {
+      putCovers(covers, (JSON.parse(snapshot) as { data?: { covers?: [] } }).data?.covers ?? []);
+    } catch {
+      return [];
+    }
+    const covered = menuCoverKeys.map((key) => {
+      const address = covers[key];
+      const web = /^https?:\/\//.test(address) && pictureAllowed(address, sources, '');
+      return web ? { href: address, crossOrigin: true } : shipped(defaultCovers[key]);
+    });
+    return [shipped(homeIntro), ...covered];
+  };
+}
+
+/**
  * The app's own files (its script, stylesheet and preloads) wait in a template that
  * public/boot.js empties once the page's splash is on screen: in the head, the stylesheet would
  * hold that first paint back, and the script would share the network with it.
@@ -82,7 +111,7 @@ export default defineConfig(({ mode }) => {
       pageTexts(root),
       contentSecurityPolicy(env),
       appFilesAfterSplash(),
-      startEarly(),
+      startEarly({ menuPictures: menuPictures(env.VITE_API_BASE) }),
       seedSnapshot(env.VITE_SEED_DATA, env.VITE_API_BASE),
       VitePWA({
         // The page applies a new version at a safe moment (src/platform/appUpdate.ts), never

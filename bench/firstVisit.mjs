@@ -3,15 +3,23 @@
 // no-cache), against the sample server with Valdora's data set and covers, in Chromium with
 // DevTools' network emulation (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up) and the CPU 4x
 // slower, a new profile each run. Measured: the navigation to the home menu's tiles painted with
-// their cover pictures decoded. Beside it the floor: one request of a file as large as all the
-// bytes that came before the home menu, over the same link. Then the repeat visit (the service
+// their cover pictures decoded. Beside it two floors, each one request of a file as large as a
+// sum of bytes, over the same link: all the bytes that came before the home menu, and those of
+// them the first screens use (the page and its app files, the database's, the data set, the
+// texts, the splash's logo and the pictures home paints). Then the repeat visit (the service
 // worker active) on the local link and on the emulated one, first contentful paint, layout shift,
-// what the service worker's precache took from the host,
-// and the transfers before the home menu of the median run, in order. Lighthouse's scores follow
-// as information. A benchmark, not a test: figures vary with the machine's load.
+// what the service worker's precache took from the host, the transfers before the home menu that
+// it did not use, and every transfer before it of the median run, in order. Lighthouse's scores
+// follow as information. A benchmark, not a test: figures vary with the machine's load.
+//
+// What home uses: a picture shown in the page when home is painted (or the splash's logo); a
+// script or stylesheet of the page's template of app files, or one of which the page ran a
+// function or applied a rule by then (told by one more run, untimed, with code coverage); the
+// document and what the page fetched as data (the data set, the texts, WebAssembly). Anything
+// else (the page's icon, its manifest, another picture) it did not use.
 // Usage: npm run bench:first-visit [-- --runs 5] [-- --lighthouse 0]
 import { randomBytes } from 'node:crypto';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { readValdora } from '../server/data/valdora.mjs';
@@ -34,8 +42,9 @@ const LINK = {
 const LOCAL = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
 const CPU = 4;
 const TARGETS = {
-  home: 3500,
-  ratio: 1.3,
+  home: 5000,
+  ratio: 1.1,
+  unused: 0,
   repeatLocal: 700,
   repeatLink: 1200,
   fcp: 1000,
@@ -101,6 +110,17 @@ function watchHome() {
     for (const entry of list.getEntries())
       if (entry.name === 'first-contentful-paint') fcp = entry.startTime;
   }).observe({ type: 'paint', buffered: true });
+  let splashLogo = '';
+  document.addEventListener(
+    'load',
+    ({ target }) => {
+      if (target instanceof HTMLImageElement && target.closest('#page-splash'))
+        splashLogo = target.currentSrc;
+    },
+    true,
+  );
+  let painted;
+  window.__painted = new Promise((resolve) => (painted = resolve));
   window.__home = new Promise((resolve) => {
     let done = false;
     const ready = () => {
@@ -120,9 +140,11 @@ function watchHome() {
         // The callback after the next frame runs once that frame has been painted.
         requestAnimationFrame(() =>
           setTimeout(() => {
-            const painted = performance.now();
+            const at = performance.now();
+            const shown = [splashLogo, ...[...document.images].map((img) => img.currentSrc)];
+            painted(at);
             // Shifts of the frames just after count too.
-            setTimeout(() => resolve({ painted, fcp, shift }), 500);
+            setTimeout(() => resolve({ painted: at, fcp, shift, shown }), 500);
           }),
         ),
       );
@@ -154,6 +176,7 @@ function recordTransfers(context) {
       request.sizes().then(
         (sizes) => ({
           url: request.url(),
+          type: request.resourceType(),
           bytes: sizes.responseBodySize + sizes.responseHeadersSize,
           timing: request.timing(),
           byWorker: Boolean(request.serviceWorker()),
@@ -167,7 +190,7 @@ function recordTransfers(context) {
     return (
       (await Promise.all(transfers))
         .filter(Boolean)
-        .map(({ url, bytes, timing, byWorker }) => {
+        .map(({ url, type, bytes, timing, byWorker }) => {
           const address = new URL(url);
           // The app's files count what their host sent: a second request of one that the host
           // sent once came from the browser's cache.
@@ -175,6 +198,7 @@ function recordTransfers(context) {
           const fromHost = own ? (hosted.get(address.pathname)?.shift() ?? 0) : bytes;
           return {
             url,
+            type,
             byWorker,
             bytes: fromHost,
             start: timing.startTime - timeOrigin,
@@ -273,6 +297,49 @@ async function floor(bytes) {
   }
 }
 
+/** The paths the page's template of app files names: its script, stylesheet, database files, snapshot. */
+function templateFiles() {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const template = /<template id="app-files">([\s\S]*?)<\/template>/.exec(html)?.[1] ?? '';
+  const named = [...template.matchAll(/(?:src|href|content)="([^"]+)"/g)];
+  return new Set(named.flatMap((found) => found[1].split(' ')).filter((p) => p.startsWith('/')));
+}
+
+/**
+ * One more first visit, untimed, with code coverage: the paths of the scripts of which the page
+ * had run a function besides the script's own body, and of the stylesheets of which it had
+ * applied a rule, when home was painted. A screen's code read ahead of time runs only its body.
+ */
+async function codeUsedByHome() {
+  const context = await browser.newContext(PHONE);
+  try {
+    await context.addInitScript(watchHome);
+    const page = await context.newPage();
+    await page.coverage.startJSCoverage({ resetOnNavigation: false });
+    await page.coverage.startCSSCoverage({ resetOnNavigation: false });
+    await page.goto(`${site.origin}/`, { waitUntil: 'commit' });
+    await page.evaluate(() => window.__painted);
+    const scripts = await page.coverage.stopJSCoverage();
+    const styles = await page.coverage.stopCSSCoverage();
+    const ran = scripts.filter((script) =>
+      script.functions.slice(1).some((fn) => (fn.ranges[0]?.count ?? 0) > 0),
+    );
+    const applied = styles.filter((style) => style.ranges.length > 0);
+    return new Set([...ran, ...applied].map((entry) => new URL(entry.url).pathname));
+  } finally {
+    await context.close();
+  }
+}
+
+/** Whether home used `transfer` (see the rule at the top). */
+function usedByHome(transfer, { shown, code, template }) {
+  const path = new URL(transfer.url).pathname;
+  if (template.has(path)) return true;
+  if (transfer.type === 'image') return shown.has(transfer.url);
+  if (transfer.type === 'script' || transfer.type === 'stylesheet') return code.has(path);
+  return ['document', 'fetch', 'xhr'].includes(transfer.type);
+}
+
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const line = (name, value, target, shown = ms) => {
   const verdict =
@@ -282,29 +349,47 @@ const line = (name, value, target, shown = ms) => {
   console.log(`  ${name.padEnd(44)} ${shown(value).padStart(9)}${verdict}`);
 };
 
+const sum = (transfers) => transfers.reduce((total, transfer) => total + transfer.bytes, 0);
+
 try {
+  const judged = { code: await codeUsedByHome(), template: templateFiles() };
   const results = [];
   for (let at = 1; at <= runs; at += 1) {
     const result = await run();
-    const bytes = result.before.reduce((sum, transfer) => sum + transfer.bytes, 0);
-    result.bytes = bytes;
-    result.precacheBytes = result.precache.reduce((sum, transfer) => sum + transfer.bytes, 0);
-    result.floor = await floor(bytes);
+    const context = { ...judged, shown: new Set(result.first.shown) };
+    for (const transfer of result.before) transfer.used = usedByHome(transfer, context);
+    result.unused = result.before.filter((transfer) => !transfer.used);
+    result.bytes = sum(result.before);
+    result.usedBytes = result.bytes - sum(result.unused);
+    result.precacheBytes = sum(result.precache);
+    result.floor = await floor(result.bytes);
+    result.usedFloor = await floor(result.usedBytes);
     results.push(result);
     console.log(
-      `  run ${at}: home ${ms(result.first.painted)}, ${kb(bytes)} before it, floor ${ms(result.floor)}; ` +
+      `  run ${at}: home ${ms(result.first.painted)}, ${kb(result.bytes)} before it ` +
+        `(${kb(result.usedBytes)} used), floors ${ms(result.floor)} and ${ms(result.usedFloor)}; ` +
         `repeat ${ms(result.local.painted)} local, ${ms(result.link.painted)} on the link`,
     );
   }
   const of = (pick) => median(results.map(pick));
   const home = of((r) => r.first.painted);
   const floorMs = of((r) => r.floor);
+  const usedFloorMs = of((r) => r.usedFloor);
   console.log(`\nfirst visit, ${runs} runs, medians (CPU ${CPU}x, 150 ms, 1.6 Mbit/s down):`);
   line('home tiles with covers decoded', home, TARGETS.home);
-  line('floor (one request of the bytes before home)', floorMs);
-  line('ratio home / floor', home / floorMs, TARGETS.ratio, (v) => `${v.toFixed(2)}x`);
+  line('floor of the bytes before home', floorMs);
+  line('floor of the bytes home uses', usedFloorMs);
+  line('ratio home / floor of all', home / floorMs, undefined, (v) => `${v.toFixed(2)}x`);
+  line(
+    'ratio home / floor of what it uses',
+    home / usedFloorMs,
+    TARGETS.ratio,
+    (v) => `${v.toFixed(2)}x`,
+  );
   const rows = [
     ['bytes before home', (r) => r.bytes, undefined, kb],
+    ['bytes before home that home uses', (r) => r.usedBytes, undefined, kb],
+    ['transfers before home it does not use', (r) => r.unused.length, TARGETS.unused, String],
     [
       `precache from the host (${of((r) => r.precache.length)} files asked)`,
       (r) => r.precacheBytes,
@@ -325,15 +410,24 @@ try {
   const typical = [...results].sort((a, b) => a.first.painted - b.first.painted)[
     Math.floor(results.length / 2)
   ];
-  console.log(`\nbefore home in the median run (${ms(typical.first.painted)}), in order:`);
-  for (const transfer of typical.before) {
+  const row = (transfer) => {
     const address = new URL(transfer.url);
     const where = address.origin === site.origin ? '' : 'api ';
     console.log(
       `  ${ms(transfer.start).padStart(8)} → ${ms(transfer.end).padStart(8)}  ${kb(transfer.bytes).padStart(9)}  ` +
-        `${where}${address.pathname.replace(TOKEN, 'TOKEN')}`,
+        `${transfer.used ? '      ' : 'UNUSED'}  ${where}${address.pathname.replace(TOKEN, 'TOKEN')}`,
     );
+  };
+  const unused = results.flatMap((r, at) => r.unused.map((transfer) => ({ ...transfer, at })));
+  console.log(
+    `\nbefore home, not used by it, in all ${runs} runs: ${unused.length === 0 ? 'none' : ''}`,
+  );
+  for (const transfer of unused) {
+    process.stdout.write(`  run ${transfer.at + 1}`);
+    row(transfer);
   }
+  console.log(`\nbefore home in the median run (${ms(typical.first.painted)}), in order:`);
+  for (const transfer of typical.before) row(transfer);
 } finally {
   await browser.close();
 }

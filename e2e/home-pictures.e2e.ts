@@ -132,7 +132,7 @@ test.describe('with covers by web address', () => {
     await expect(page.getByTestId('drawer-cover')).toHaveAttribute('data-state', 'loaded');
   });
 
-  test('while it loads the asset stands in, then the picture fades in over 2 s', async ({
+  test('while it loads the panel shows through, then the picture fades in over 2 s', async ({
     page,
   }) => {
     await recordPictureStates(page);
@@ -146,7 +146,8 @@ test.describe('with covers by web address', () => {
     await home.open();
     const hotel = page.getByTestId('tile-picture-1');
     await expect(hotel).toHaveAttribute('data-state', 'loading');
-    await expect(hotel.locator('[data-asset="assets/images/cover_hotels_def.jpg"]')).toBeVisible();
+    // Its asset is not fetched only to be covered: it stands in only for a picture that fails.
+    await expect(hotel.locator('[data-asset]')).toHaveCount(0);
     const image = hotel.locator('img.picture__image').last();
     await expect(image).toHaveCSS('opacity', '0');
     release();

@@ -33,7 +33,7 @@ for (const lang of ['es', 'en']) {
         width: img.naturalWidth,
         webp: img.currentSrc.endsWith('.webp'),
       })),
-    ).toEqual({ width: 384, webp: true });
+    ).toEqual({ width: 180, webp: true });
     await expect(page.locator('meta[name="description"]')).toHaveAttribute(
       'content',
       texts(lang).descripcion!,

@@ -28,10 +28,13 @@
   // downloads: the worker the app starts then finds them there. Not the worker itself: one started
   // here while the page loads was seen to stay unstarted for good after a new version's reload.
   // Under the service worker they are on the device already.
-  function warmDbFiles(addresses) {
+  // `then` runs once they are all in (or failed): what waits for it would share the link with them.
+  function warmDbFiles(addresses, then) {
     if (navigator.serviceWorker && navigator.serviceWorker.controller) return;
     if (typeof fetch !== 'function') return;
-    addresses.split(' ').forEach(function (address) {
+    var list = addresses.split(' ');
+    var left = list.length;
+    list.forEach(function (address) {
       fetch(address)
         .then(function (response) {
           // Read to the end: an unread body stops coming once its buffer is full.
@@ -39,24 +42,40 @@
         })
         .catch(function () {
           // only a head start: the worker asks again
+        })
+        .then(function () {
+          left -= 1;
+          if (left === 0) then();
         });
     });
+  }
+
+  function copyOf(file) {
+    var copy = document.createElement(file.tagName);
+    Array.prototype.forEach.call(file.attributes, function (attribute) {
+      copy.setAttribute(attribute.name, attribute.value);
+    });
+    return copy;
   }
 
   function loadApp() {
     var files = document.getElementById('app-files');
     if (!files) return;
+    var dbFiles = '';
+    // The home menu's pictures, asked for once the database's files are in.
+    var afterDb = [];
     // Copies, not the template's own elements: a script from a template never runs.
     Array.prototype.forEach.call(files.content.children, function (file) {
       if (file.getAttribute('name') === 'db-files') {
-        warmDbFiles(file.getAttribute('content'));
+        dbFiles = file.getAttribute('content');
         return;
       }
       if (file.hasAttribute('data-first-start') && storedVersion !== null) return;
-      var copy = document.createElement(file.tagName);
-      Array.prototype.forEach.call(file.attributes, function (attribute) {
-        copy.setAttribute(attribute.name, attribute.value);
-      });
+      if (file.hasAttribute('data-after-db')) {
+        afterDb.push(file);
+        return;
+      }
+      var copy = copyOf(file);
       if (copy.rel === 'stylesheet') {
         // A stylesheet that cannot come must not keep the page's splash up for good.
         copy.onerror = function () {
@@ -65,6 +84,21 @@
       }
       document.head.appendChild(copy);
     });
+    if (!dbFiles) return;
+    // The home menu's pictures are named from the build's snapshot: they are asked for only once
+    // the app is storing that snapshot and the server has said that it holds the snapshot's
+    // version (the app tells), and once the database's files are in.
+    var waiting = 2;
+    var askForPictures = function () {
+      waiting -= 1;
+      if (waiting > 0) return;
+      afterDb.forEach(function (file) {
+        document.head.appendChild(copyOf(file));
+      });
+    };
+    // The app's script, which tells, is among the files just asked for: it cannot have told yet.
+    document.addEventListener('valdora-snapshot-current', askForPictures, { once: true });
+    warmDbFiles(dbFiles, askForPictures);
   }
 
   // Once the page is parsed (the template is at its end) and its first paint is on screen, as

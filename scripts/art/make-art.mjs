@@ -20,8 +20,14 @@ const OUT = fileURLToPath(new URL('../../public/assets/images/', import.meta.url
 // @capacitor/assets reads its sources from assets/ (npm run native:assets).
 const NATIVE = fileURLToPath(new URL('../../assets/', import.meta.url));
 
+const LOGO = 180;
+
+/** A scene drawn at its own size, scaled by `by`. */
+const scaled = (svg, by) => `<g transform="scale(${by})">${svg}</g>`;
+
 const JOBS = [
-  { file: 'logo_sm.png', w: logo.W, h: logo.H, draw: logo.logo },
+  // Shown 60 across, on the splash: drawn at three times that, for the densest screens.
+  { file: 'logo_sm.png', w: LOGO, h: LOGO, draw: () => scaled(logo.logo(), LOGO / logo.W) },
   { file: 'intro.png', w: intro.W, h: intro.H, draw: intro.intro },
   { file: 'cover_menu_def.jpg', w: menu.W, h: menu.H, draw: menu.coverMenu },
   { file: 'cover_home_def.jpg', w: home.W, h: home.H, draw: home.coverHome },

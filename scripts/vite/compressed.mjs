@@ -80,7 +80,12 @@ const isFile = (file) =>
  * @returns {Promise<{ file: string, encoding?: string } | undefined>}
  */
 export async function pickEncoding(file, accepted) {
-  const codings = accepted.split(',').map((part) => part.trim().split(';')[0]);
+  const codings = accepted
+    .split(',')
+    .map((part) => part.split(';').map((piece) => piece.trim()))
+    // "br;q=0" refuses it.
+    .filter(([, ...params]) => !params.some((param) => /^q=0(\.0*)?$/i.test(param)))
+    .map(([coding]) => coding?.toLowerCase());
   for (const { encoding, suffix } of CODINGS) {
     if (codings.includes(encoding) && (await isFile(file + suffix))) {
       return { file: file + suffix, encoding };

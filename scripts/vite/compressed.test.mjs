@@ -40,17 +40,27 @@ describe('compressDir', () => {
   });
 });
 
-describe('vite preview', () => {
+/** `vite preview` of the build, as `npm run preview` serves it. */
+async function startPreview() {
+  const server = await preview({
+    configFile: false,
+    root: dir,
+    logLevel: 'silent',
+    build: { outDir: dir },
+    plugins: [compressedFiles()],
+    preview: { port: 0, host: '127.0.0.1' },
+  });
+  const { port } = server.httpServer.address();
+  return { origin: `http://127.0.0.1:${port}`, close: () => server.close() };
+}
+
+describe.each([
+  ['vite preview', startPreview],
+  ['the static server of npm start and the browser tests', () => serveBuild(dir)],
+])('%s', (_name, start) => {
   let server;
   beforeAll(async () => {
-    server = await preview({
-      configFile: false,
-      root: dir,
-      logLevel: 'silent',
-      build: { outDir: dir },
-      plugins: [compressedFiles()],
-      preview: { port: 0, host: '127.0.0.1' },
-    });
+    server = await start();
   });
   afterAll(() => server.close());
 
@@ -60,13 +70,18 @@ describe('vite preview', () => {
     ['/', 'gzip, br', 'br', 'text/html'],
     ['/assets/app.js', 'identity', null, 'text/javascript'],
     ['/assets/tiny.css', 'br', null, 'text/css'],
+    ['/assets/app.js', 'gzip;q=1.0, br;q=0.8', 'br', 'text/javascript'],
+    // q=0 refuses a coding.
+    ['/assets/app.js', 'br;q=0, gzip', 'gzip', 'text/javascript'],
+    ['/assets/app.js', 'br; q=0.0', null, 'text/javascript'],
   ])('%s asked with %s comes as %s', async (path, accepted, encoding, type) => {
-    const { port } = server.httpServer.address();
-    const answer = await fetch(`http://127.0.0.1:${port}${path}`, {
+    const answer = await fetch(`${server.origin}${path}`, {
       headers: { 'Accept-Encoding': accepted },
     });
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-encoding')).toBe(encoding);
+    // A cache between must keep the copies of each coding apart.
+    expect(answer.headers.get('vary')).toBe('Accept-Encoding');
     expect(answer.headers.get('content-type')).toContain(type);
     if (path === '/assets/app.js') expect(await answer.text()).toBe(script);
     // The workers' policy comes from their scripts' answers, framing is refused by header only;
@@ -85,8 +100,7 @@ describe('vite preview', () => {
     ['/assets/app.js', 'no-cache'],
     ['/assets/cover.jpg', 'no-cache'],
   ])('%s is kept as %s, and asked again with its tag gets a 304', async (path, caching) => {
-    const { port } = server.httpServer.address();
-    const address = `http://127.0.0.1:${port}${path}`;
+    const address = `${server.origin}${path}`;
     const headers = { 'Accept-Encoding': 'br' };
     const answer = await fetch(address, { headers });
     expect(answer.headers.get('cache-control')).toBe(caching);

@@ -2,15 +2,23 @@
 // What the first start waits for, asked for by the page beside the app's files rather than found
 // one after the other once the app's script runs: the database worker's script and SQLite's
 // WebAssembly (public/boot.js fetches them into the browser's cache, where the worker finds them
-// when the app starts it), and, on a first start, the build's data-set snapshot. All of them go in
+// when the app starts it), and, on a first start, the build's data-set snapshot and the pictures
+// its home menu paints, which boot.js asks for once the database's files are in and the app has
+// said that it is storing the snapshot and that the server holds the snapshot's version: the link
+// would otherwise stand idle while the database opens and the start synchronises. All of them go in
 // the template of the app's files.
 
 const WORKER = /^assets\/sqlite\.worker-[\w-]+\.js$/;
 const WASM = /^assets\/sqlite3-[\w-]+\.wasm$/;
 const SEED = /^assets\/seed-data-[\w-]+\.json$/;
 
-/** @returns {import('vite').Plugin} */
-export function startEarly() {
+/**
+ * @typedef {{ href: string, crossOrigin?: boolean, type?: string }} EarlyPicture
+ * @param {{ menuPictures?: (snapshot: string) => EarlyPicture[] }} [options] the pictures a
+ *   first start's home menu paints, from the snapshot's text
+ * @returns {import('vite').Plugin}
+ */
+export function startEarly({ menuPictures } = {}) {
   return {
     name: 'valdora-start-early',
     apply: 'build',
@@ -23,6 +31,13 @@ export function startEarly() {
         const wasm = names.find((name) => WASM.test(name));
         if (!worker || !wasm) throw new Error('the build has no database worker or no SQLite');
         const seed = names.find((name) => SEED.test(name));
+        const snapshot = seed && bundle[seed]?.type === 'asset' ? bundle[seed].source : undefined;
+        const pictures =
+          snapshot !== undefined && menuPictures
+            ? menuPictures(
+                typeof snapshot === 'string' ? snapshot : new TextDecoder().decode(snapshot),
+              )
+            : [];
         const early =
           // Not a preload: what a worker fetches does not take the page's preloads, so the
           // browser would warn that they went unused.
@@ -30,7 +45,15 @@ export function startEarly() {
           // boot.js keeps this one only where no data version is stored yet.
           (seed
             ? `<link rel="preload" href="/${seed}" as="fetch" crossorigin data-first-start />`
-            : '');
+            : '') +
+          pictures
+            .map(
+              ({ href, crossOrigin, type }) =>
+                `<link rel="preload" href="${escapeAttribute(href)}" as="image"` +
+                `${crossOrigin ? ' crossorigin' : ''}${type ? ` type="${type}"` : ''}` +
+                ' data-first-start data-after-db />',
+            )
+            .join('');
         return html.replace(
           /(<template id="app-files">[\s\S]*?)<\/template>/,
           `$1${early}</template>`,
@@ -39,3 +62,7 @@ export function startEarly() {
     },
   };
 }
+
+/** @param {string} text */
+const escapeAttribute = (text) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');

@@ -9,6 +9,8 @@ import { seedVersion } from 'virtual:seed-data';
 import { HttpRequest, type HttpResponse } from '@/data/connection/HttpRequest';
 import { Ruteo } from '@/data/connection/Ruteo';
 import { services } from '@/data/services';
+import { announceSnapshotCurrent } from '@/platform/snapshotCurrent';
+import { readSyncAnswer } from './answerReader';
 
 export const VERSION_HINT_KEY = 'data-version';
 
@@ -46,7 +48,26 @@ async function sendWithHint(snapshotVersion: Version): Promise<EarlyCheck | unde
   const response = new HttpRequest().getRequest(address, {});
   // Its failure is the sync's to handle, if it uses it at all.
   response.catch(() => undefined);
+  if (hint === null) snapshotCheck = response;
   return { address, response };
+}
+
+// A first start's early check, asked with the snapshot's version.
+let snapshotCheck: Promise<HttpResponse> | undefined;
+
+/**
+ * As a first start stores the build's snapshot: tells the page when the server's answer says
+ * that the snapshot is current, so the home menu will paint the snapshot's covers.
+ */
+export function announceWhenSnapshotCurrent(): void {
+  const pending = snapshotCheck;
+  snapshotCheck = undefined;
+  pending
+    ?.then(async (answer) => {
+      if (answer.status !== 200 || answer.truncated) return;
+      if ((await readSyncAnswer(answer)).current) announceSnapshotCurrent();
+    })
+    .catch(() => undefined);
 }
 
 /**

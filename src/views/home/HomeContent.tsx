@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useLocalizations } from '@/app/context/localization';
 import type { SectionId } from '@/app/context/screenNames';
+import { homeIntro } from '@/utils/covers';
 import { defaultCovers, type Covers } from '@/utils/Info';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { AssetImage, CoverPicture } from '@/widgets/picture';
@@ -67,7 +68,7 @@ export function HomeContent({ covers, showSection }: HomeContentProps) {
     <div className="home-content" data-testid="home-content">
       <div className="home-intro">
         <div className="home-intro__band" />
-        <AssetImage className="home-intro__picture" path="assets/images/intro.png" />
+        <AssetImage className="home-intro__picture" path={homeIntro} />
         <span className="home-intro__town"> VALDORA</span>
         <span className="home-intro__slogan1">{localizations.translate('slogan_p1')}</span>
         <span className="home-intro__slogan2">{localizations.translate('slogan_p2')}</span>

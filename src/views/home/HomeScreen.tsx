@@ -5,6 +5,7 @@ import { useIsTopScreen } from '@/app/context/navigation';
 import { useScreens, type SectionId } from '@/app/context/screenNames';
 import { useServices } from '@/app/context/services';
 import type { Event } from '@/models/Event';
+import { showPageIcon } from '@/platform/pageIcon';
 import { defaultCovers, Info, type Covers } from '@/utils/Info';
 import { AppBarLum } from '@/widgets/AppBarLum';
 import { AppDrawer } from '@/widgets/drawer/AppDrawer';
@@ -23,6 +24,7 @@ import {
   sections,
   SectionContent,
 } from '@/views/shared/sections';
+import { whenPicturesSettled } from './picturesSettled';
 import { useBackKey } from './useBackKey';
 import { useLanguageSwitch } from './useLanguageSwitch';
 import './HomeScreen.css';
@@ -34,6 +36,10 @@ export interface HomeScreenProps {
 }
 
 const MAIN_ID = 'home-main';
+/** The longest the menu's pictures hold back what it does not show. */
+const SETTLE_DEADLINE_MS = 10_000;
+/** The performance mark of the menu painted with its covers. */
+export const HOME_PAINTED = 'home-painted';
 
 /** The section switch by the design's index: 0 the menu, 1 to 5 the lists, 6 leaves the app. */
 type ChangeScreen = (index: number, options?: { isBack?: boolean }) => void;
@@ -114,10 +120,27 @@ export function HomeScreen(props: HomeScreenProps) {
     await closeOpenDrawer();
   }, []);
 
+  // Nothing the menu does not show shares the link with its covers: the service worker (whose
+  // precache fetches every file of the app), the screens' code and the page's icon start once the
+  // covers are painted.
   useEffect(() => {
-    // A picture download that a restart interrupted goes on once the worker that keeps them runs.
-    void serviceWorker.register().then(() => offlinePictures.resumeIfWanted());
-    return screens.preloadWhenIdle();
+    const main = page.current?.querySelector<HTMLElement>(`#${MAIN_ID}`);
+    let stopPreload: (() => void) | undefined;
+    let live = true;
+    void (main ? whenPicturesSettled(main, SETTLE_DEADLINE_MS) : Promise.resolve()).then(() => {
+      if (!live) return;
+      // For the tests and the benchmark: what follows must come after it.
+      performance.mark(HOME_PAINTED);
+      showPageIcon();
+      // A picture download that a restart interrupted goes on once the worker that keeps them
+      // runs.
+      void serviceWorker.register().then(() => offlinePictures.resumeIfWanted());
+      stopPreload = screens.preloadWhenIdle();
+    });
+    return () => {
+      live = false;
+      stopPreload?.();
+    };
   }, [serviceWorker, offlinePictures, screens]);
 
   // Where a new version of the app may take over: its reload would only show this menu again.

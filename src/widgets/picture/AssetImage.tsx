@@ -1,5 +1,5 @@
 import type { ImgHTMLAttributes } from 'react';
-import { assetUrl } from './address';
+import { assetUrl, webpOf } from './address';
 
 export interface AssetImageProps extends Omit<ImgHTMLAttributes<HTMLImageElement>, 'src'> {
   /** Asset path, e.g. "assets/images/intro.png". */
@@ -12,10 +12,11 @@ export interface AssetImageProps extends Omit<ImgHTMLAttributes<HTMLImageElement
  */
 export function AssetImage({ path, alt = '', ...rest }: AssetImageProps) {
   const img = <img src={assetUrl(path)} alt={alt} {...rest} />;
-  if (!/\.(jpg|png)$/.test(path)) return img;
+  const webp = webpOf(path);
+  if (!webp) return img;
   return (
     <picture className="asset-image">
-      <source type="image/webp" srcSet={assetUrl(path.replace(/\.(jpg|png)$/, '.webp'))} />
+      <source type="image/webp" srcSet={assetUrl(webp)} />
       {img}
     </picture>
   );

@@ -1,6 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { useServices } from '@/app/context/services';
 import { fadeMs } from '@/lib/motion';
 import { isPictureAddress } from '@/platform/picturePolicy';
 import './picture.css';
@@ -46,7 +45,6 @@ export function Picture(props: PictureProps) {
   const fadeInMs = fadeMs(props.fadeInMs ?? 2000);
   const [state, setState] = useState(() => initial(src));
   const img = useRef<HTMLImageElement>(null);
-  const { serviceWorker } = useServices();
   // Asked with CORS first, so the cache sees the real status and keeps only good answers; a host
   // without CORS headers refuses that, and the picture is asked for again without it.
   const [plainFor, setPlainFor] = useState<string | null | undefined>(undefined);
@@ -65,10 +63,6 @@ export function Picture(props: PictureProps) {
       setState((s) => (s.src === src && s.load === 'loading' ? { src, load: 'shown' } : s));
     }
   }, [src]);
-
-  useEffect(() => {
-    if (isPictureAddress(src)) void serviceWorker.register();
-  }, [src, serviceWorker]);
 
   return (
     <div
