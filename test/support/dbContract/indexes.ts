@@ -187,6 +187,7 @@ export const indexCases: ContractCase[] = [
   {
     name: 'an upgrade that fails leaves the previous version whole, and is tried again',
     raw: true,
+    logs: [/^error iterno the database file could not be upgraded .*road_place_id/],
     async run({ open, rawFile }) {
       const before = await open();
       await seed(before, 'place', [{ id: 1, name: 'Laguna Verde' }]);
