@@ -2,7 +2,9 @@ import type { Database } from '@/data/connection/Database';
 import { LocalDb } from '@/data/connection/LocalDb';
 import type { Event } from '@/models/Event';
 
-export type CoverKey = 'menu' | 'home' | 'place' | 'hotel' | 'food' | 'guide' | 'route';
+import type { CoverKey } from '@/models/kinds';
+
+export type { CoverKey } from '@/models/kinds';
 
 /** Section key to picture address: a shipped asset path, or a web address from the server. */
 export type Covers = Readonly<Record<CoverKey, string>>;

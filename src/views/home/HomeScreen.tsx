@@ -5,6 +5,7 @@ import { useIsTopScreen } from '@/app/context/navigation';
 import { useScreens, type SectionId } from '@/app/context/screenNames';
 import { useServices } from '@/app/context/services';
 import type { Event } from '@/models/Event';
+import { leaveIndex } from '@/models/kinds';
 import { defaultCovers, Info, type Covers } from '@/utils/Info';
 import { AppBarLum } from '@/widgets/AppBarLum';
 import { AppDrawer } from '@/widgets/drawer/AppDrawer';
@@ -35,7 +36,7 @@ export interface HomeScreenProps {
 
 const MAIN_ID = 'home-main';
 
-/** The section switch by the design's index: 0 the menu, 1 to 5 the lists, 6 leaves the app. */
+/** The section switch by the design's index: 0 the menu, then the lists, `leaveIndex` leaves the app. */
 type ChangeScreen = (index: number, options?: { isBack?: boolean }) => void;
 
 /** The one main screen: a section under its header, the next-event notice, both drawers. */
@@ -59,7 +60,7 @@ export function HomeScreen(props: HomeScreenProps) {
 
   const loadInitialContent = useCallback((index: number) => {
     // Leaving the app is not a section: what is shown stays as it was.
-    if (index < 0 || index > 5) return;
+    if (index < 0 || index >= leaveIndex) return;
     sectionRef.current = index;
     setSection(index);
   }, []);
@@ -76,7 +77,7 @@ export function HomeScreen(props: HomeScreenProps) {
 
   const _changeScreen = useCallback<ChangeScreen>(
     (index, { isBack = false } = {}) => {
-      if (index === 6) void leave(false);
+      if (index === leaveIndex) void leave(false);
       loadInitialContent(index);
       if (!isBack) void closeOpenDrawer();
     },
@@ -172,7 +173,7 @@ export function HomeScreen(props: HomeScreenProps) {
         sections={sectionList}
         menuCover={covers.menu}
         showSection={showSection}
-        leave={() => _changeScreen(6)}
+        leave={() => _changeScreen(leaveIndex)}
         openFavorites={() => {
           void closeOpenDrawer();
           void screens.open('favorites', {});
