@@ -53,14 +53,19 @@ export const upgradingCases: ContractCase[] = [
       const wanted = await schemaOf(fresh);
       await fresh.close();
       await placePastFile(context, version);
+      const kept = await context.rawFile!();
+      const keptTables = tableNames.filter(
+        (table) => kept.selectValue('SELECT 1 FROM sqlite_master WHERE name = ?', [table]) === 1,
+      );
+      kept.close();
 
       const db = await context.open();
       equal(await userVersion(db), schemaVersion, 'version recorded');
       const found = await counts(db);
       equal(
-        tableNames.map((table) => found[table]),
-        tableNames.map(() => 2),
-        'every table keeps its rows',
+        keptTables.map((table) => found[table]),
+        keptTables.map(() => 2),
+        'every table the file held keeps its rows',
       );
       equal(
         (await LocalDb.places(db)).map((place) => place.name),
