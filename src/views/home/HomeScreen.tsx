@@ -45,7 +45,7 @@ export function HomeScreen(props: HomeScreenProps) {
   const languageCode = useLanguageCode();
   const language = useAppLanguage();
   const screens = useScreens();
-  const { platform, serviceWorker, offlinePictures, updates } = useServices();
+  const { platform, serviceWorker, offlinePictures, updates, dialogs } = useServices();
   // Kept for the life of the screen: covers from a later synchronisation show at the next start.
   const [covers] = useState<Covers>(() => ({ ...defaultCovers, ...props.covers }));
   const [event, setEvent] = useState<Event | null>(props.event);
@@ -157,7 +157,7 @@ export function HomeScreen(props: HomeScreenProps) {
       closeLabel={localizations.translate('btn-cerrar-aviso')}
       onClose={() => setEvent(null)}
       onShow={() =>
-        showEventDialog(shown, date, languageCode, {
+        showEventDialog(dialogs, shown, date, languageCode, {
           title: localizations.translate('title-next-event'),
           calendarButton: localizations.translate('btn-show-calendar'),
         })
