@@ -15,6 +15,7 @@ import { installServices } from '@/data/services';
 import { createWebPlatform } from '@/platform/web';
 import { appLocalizationsDelegate } from '@/utils/AppLocalizations';
 import { SectionContent, sections } from '@/views/shared/sections';
+import { DialogLayer } from '@/widgets/dialog';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -61,6 +62,7 @@ async function render(list: ListName, code: string) {
         <ScreenStack navigator={navigator}>
           <LocalizationsContext.Provider value={localizations}>
             <SectionContent section={sections[list]} />
+            <DialogLayer />
           </LocalizationsContext.Provider>
         </ScreenStack>
       </ServicesContext.Provider>

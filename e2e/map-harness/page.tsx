@@ -18,6 +18,7 @@ import { createWebPlatform } from '@/platform/web';
 import { appLocalizationsDelegate, type AppLocalizations } from '@/utils/AppLocalizations';
 import { useBackKey } from '@/views/home/useBackKey';
 import { MapScreen } from '@/views/map/MapScreen';
+import { DialogLayer } from '@/widgets/dialog';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -68,6 +69,7 @@ function Stack({
           <ScreenStack navigator={navigator}>
             <BackKey />
             <IonNav ref={nav} root={screen} animation={screenSlide} />
+            <DialogLayer />
           </ScreenStack>
         </LocalizationsContext.Provider>
       </ServicesContext.Provider>

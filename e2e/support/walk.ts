@@ -178,6 +178,8 @@ const openers: Opener[] = [
     async open(real, screen, pick) {
       const [testId, kind] =
         sectionCards[Number(await real.home.root.getAttribute('data-section'))]!;
+      // A section just switched to may still be reading its records: its cards come with them.
+      await expect(screen.locator('.section-list')).toHaveAttribute('data-state', 'loaded');
       return tapTo(screen.getByTestId(testId).getByTestId('card-name'), pick, kind);
     },
   },

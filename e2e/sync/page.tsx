@@ -6,7 +6,10 @@ import { menuController } from '@ionic/core/components';
 import { IonApp, IonButton, IonContent, IonMenu, IonPage, setupIonicReact } from '@ionic/react';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ServicesContext } from '@/app/context/services';
 import { installWebServices } from '@/app/webServices';
+import { services } from '@/data/services';
+import { DialogLayer } from '@/widgets/dialog';
 import { LocalDb, type TableName } from '@/data/connection/LocalDb';
 import { MEMBER_TABLES } from '@/data/controllers/dataSet';
 import { appLocalizationsDelegate } from '@/utils/AppLocalizations';
@@ -77,9 +80,13 @@ function Page() {
       localizations,
       () => setCallbacks((n) => n + 1),
       closeDrawer,
+      () => menuController.close(),
     );
   return (
     <IonApp>
+      <ServicesContext.Provider value={services()}>
+        <DialogLayer />
+      </ServicesContext.Provider>
       <IonMenu side="end" menuId="end" contentId="main">
         <IonContent>
           <IonButton data-testid="sync" onClick={() => sync(true)}>

@@ -8,6 +8,7 @@ import {
   type AppLocalizations,
 } from '@/utils/AppLocalizations';
 import { SplashScreen } from '@/views/splash/SplashScreen';
+import { DialogLayer } from '@/widgets/dialog';
 import {
   AppLanguageContext,
   InstallRootContext,
@@ -95,6 +96,7 @@ export function MyApp({
             <LocalizationsContext.Provider value={localizations}>
               <ScreenStack navigator={navigator}>
                 <IonNav ref={navRef} root={splashRoot} animation={screenSlide} />
+                <DialogLayer />
               </ScreenStack>
             </LocalizationsContext.Provider>
           </AppLanguageContext.Provider>

@@ -12,8 +12,11 @@ import type { Track } from '@/models/Track';
 import { haversineMetres, parseCoordinates, type LatLng } from './distance';
 import { letterOf, pointPalette } from './routeLetters';
 
-export type PinKind = 'place' | 'hotel';
-export type MapKind = PinKind | 'route';
+import type { MapKind } from '@/models/kinds';
+
+export type { MapKind } from '@/models/kinds';
+/** The kinds drawn as pins; a route is a line. */
+export type PinKind = Exclude<MapKind, 'route'>;
 
 export type Pin =
   | { readonly kind: 'place'; readonly record: Place; readonly at: LatLng }

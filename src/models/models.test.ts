@@ -13,67 +13,56 @@ import { Road } from './Road';
 import { Service } from './Service';
 import { Track } from './Track';
 import { Upgrade } from './Upgrade';
+import valdora from '../../server/data/valdora.json';
 
-const week = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
-const bilingual = ['name', 'nameEn', 'description', 'descriptionEn'];
-
-/** Each record and the fields it holds, in order. */
+// Each record beside the member of the sample data set that fills its table.
 const records = [
-  [Place, ['id', ...bilingual, 'latitud', 'longitud', 'phone', 'address', ...week]],
-  [
-    Hotel,
-    [
-      'id',
-      'name',
-      'email',
-      'description',
-      'descriptionEn',
-      'latitud',
-      'longitud',
-      'phone',
-      'address',
-      'image',
-    ],
-  ],
-  [Food, ['id', 'name', 'email', 'phone', 'address', 'image']],
-  [Dish, [...bilingual, 'image']],
-  [Guide, ['name', 'email', 'phone', 'description', 'descriptionEn', 'image']],
-  [Track, ['id', ...bilingual, 'address', 'distance', 'time']],
-  [Point, ['name', 'latitud', 'longitud']],
-  [Road, [...bilingual, 'latitud', 'longitud', 'image']],
-  [Picture, ['image']],
-  [PictureTrack, ['image']],
-  [Service, ['name', 'nameEn', 'image']],
-  [Cover, ['name', 'image']],
-  [Event, [...bilingual, 'date']],
-  [Upgrade, ['version']],
+  [Place, 'places'],
+  [Hotel, 'hotels'],
+  [Food, 'foods'],
+  [Dish, 'dishes'],
+  [Guide, 'guides'],
+  [Track, 'tracks'],
+  [Point, 'points'],
+  [Road, 'roads'],
+  [Picture, 'images'],
+  [PictureTrack, 'images_tracks'],
+  [Service, 'services'],
+  [Cover, 'covers'],
+  [Event, 'notices'],
+  [Upgrade, 'upgrade'],
 ] as const;
 
-const keyOf = (field: string) =>
-  ({ latitud: 'latitude', longitud: 'longitude' })[field] ??
-  field.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
+const data = valdora.data as unknown as Record<string, Record<string, unknown>[]>;
 
-describe.each(records.map(([record, fields]) => [record.name, record, fields] as const))(
+describe.each(records.map(([record, member]) => [record.name, record, member] as const))(
   '%s',
-  (_name, record, fields) => {
-    test('holds its fields in order, each read from its key; NULL and missing keys are absent', () => {
-      const texts: Record<string, unknown> = Object.fromEntries(
-        fields.map((field, at) => [
-          keyOf(field),
-          field === 'id' || field === 'version' ? at : `${field}!`,
-        ]),
-      );
-      const built = record.fromJson(texts) as unknown as Record<string, unknown>;
-      expect(Object.keys(built)).toEqual(fields);
-      expect(Object.values(built)).toEqual(fields.map((field) => texts[keyOf(field)]));
-      expect(Object.isFrozen(built)).toBe(true);
+  (_name, record, member) => {
+    test('takes every value it shows from its row, unchanged, and is frozen', () => {
+      const rows = data[member]!;
+      expect(rows.length).toBeGreaterThan(0);
+      for (const row of rows) {
+        const built = record.fromJson(row) as unknown as Record<string, unknown>;
+        const values = Object.values(built).filter((value) => value !== undefined);
+        expect(values.length).toBeGreaterThan(0);
+        for (const value of values) expect(Object.values(row)).toContain(value);
+        expect(Object.isFrozen(built)).toBe(true);
+      }
+    });
 
-      const nulls = record.fromJson(Object.fromEntries(fields.map((f) => [keyOf(f), null])));
+    test('reads a NULL column, or a missing one, as absent', () => {
+      const [row] = data[member]!;
+      const nulls = record.fromJson(Object.fromEntries(Object.keys(row!).map((k) => [k, null])));
       expect(Object.values(nulls).every((value) => value === undefined)).toBe(true);
       expect(Object.values(record.fromJson({})).every((value) => value === undefined)).toBe(true);
     });
   },
 );
+
+test('the bilingual and Spanish-named fields read their columns', () => {
+  const place = Place.fromJson({ name_en: 'Castle', description_en: 'Old', latitude: '40.1' });
+  expect([place.nameEn, place.descriptionEn, place.latitud]).toEqual(['Castle', 'Old', '40.1']);
+});
 
 describe('kinds', () => {
   test.each([

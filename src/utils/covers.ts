@@ -2,7 +2,9 @@
  * The covers map and its rule, apart from the database: the build reads it too, to name the
  * pictures a first start's home menu will paint (scripts/vite/startEarly.mjs).
  */
-export type CoverKey = 'menu' | 'home' | 'place' | 'hotel' | 'food' | 'guide' | 'route';
+import type { CoverKey } from '@/models/kinds';
+
+export type { CoverKey } from '@/models/kinds';
 
 /** Section key to picture address: a shipped asset path, or a web address from the server. */
 export type Covers = Readonly<Record<CoverKey, string>>;

@@ -13,6 +13,7 @@ import { ServicesContext } from '@/app/context/services';
 import { ScreenStack } from '@/app/screens';
 import { services as installed, type Services } from '@/data/services';
 import { AppLocalizations } from '@/utils/AppLocalizations';
+import { DialogLayer } from '@/widgets/dialog';
 
 const readAsset = (path: string) => readFile(`public/${path}`, 'utf8');
 
@@ -43,6 +44,9 @@ export function renderScreen(ui: ReactNode, options: ScreenOptions = {}) {
           {children}
         </LocalizationsContext.Provider>
       </ScreenStack>
+      <LocalizationsContext.Provider value={texts[code]}>
+        <DialogLayer />
+      </LocalizationsContext.Provider>
     </ServicesContext.Provider>
   );
   const view = render(ui, { wrapper: Providers });

@@ -5,6 +5,7 @@ import type { Food } from '@/models/Food';
 import type { Guide } from '@/models/Guide';
 import type { Hotel } from '@/models/Hotel';
 import type { Place } from '@/models/Place';
+import type { DetailScreenName as KindScreenName, SectionId } from '@/models/kinds';
 import type { Track } from '@/models/Track';
 import type { PushOptions } from './navigation';
 
@@ -37,8 +38,12 @@ export interface ScreenProps {
 
 export type ScreenName = keyof ScreenProps;
 
+/** Fails to compile while a kind of record opens a screen that has no props here. */
+type OneOfTheScreens<Name extends ScreenName> = Name;
+export type DetailScreenName = OneOfTheScreens<KindScreenName>;
+
 /** The home screen's sections; the menu is "home". */
-export type SectionId = 'home' | 'hotel' | 'food' | 'place' | 'guide' | 'route';
+export type { SectionId } from '@/models/kinds';
 
 export interface Screens {
   /** Opens a screen once its code is in; if it cannot be had, nothing opens and the console says why. */

@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { gunzipSync } from 'node:zlib';
 import { describe, expect, test, vi } from 'vitest';
 import { memoryDatabases } from '@/platform/databases';
 import { contractCases } from '@test-support/dbContract';
@@ -10,9 +12,15 @@ import type { Request } from './protocol';
 describe('LocalDb on the in-memory engine', () => {
   test.each(contractCases.map((c) => [c.name, c] as const))('%s', async (_name, contractCase) => {
     const { database } = installMemoryServices();
+    const pastFile = async (version: number) => {
+      const kept = new URL(`../../../test/fixtures/schema/oru-v${version}.db.gz`, import.meta.url);
+      if (!existsSync(kept)) return false;
+      await database.put(gunzipSync(readFileSync(kept)));
+      return true;
+    };
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
-      await runCase(contractCase, () => database.file());
+      await runCase(contractCase, () => database.file(), pastFile);
       const lines = log.mock.calls.map((args) => args.join(' '));
       const expected = contractCase.logs ?? [];
       expect(lines).toHaveLength(expected.length);

@@ -7,9 +7,9 @@ import type { Int64 } from '@/models/row';
 import { services } from '@/data/services';
 import { Database } from './Database';
 import { dataAgeQuery } from './dataAge';
-import { encodeDataSet } from './dataSetJson';
+import { encodeDataSet, type EncodedTable } from './dataSetJson';
 import { DatabaseError } from './errors';
-import type { DataSetTable } from './protocol';
+import type { DataSetTable, ReplaceOutcome } from './protocol';
 import { favoriteKeys, favorites, isFavorite, search, setFavorite } from './finds';
 import { queries } from './queries';
 import { databaseFileName } from './schema';
@@ -100,7 +100,19 @@ async function replaceDataSet(
 ): Promise<boolean> {
   const encoded = encodeDataSet(tables);
   if (encoded === 'refused') return false;
-  return (await db.run({ op: 'replace', tables: encoded, at })) === 'stored';
+  return (await replaceEncoded(db, encoded, at)) === 'stored';
+}
+
+/**
+ * `replaceDataSet` of tables already encoded (off the main thread, say), with why it stored
+ * nothing: "refused" for a row, "no-room" when the storage is full.
+ */
+function replaceEncoded(
+  db: Database,
+  tables: readonly EncodedTable[],
+  at = Date.now(),
+): Promise<ReplaceOutcome> {
+  return db.run({ op: 'replace', tables, at });
 }
 
 /** When the stored data set was last replaced (ms since 1970); none when that is not known. */
@@ -127,6 +139,7 @@ const operations = {
   delete: deleteAll,
   insertRecord,
   replaceDataSet,
+  replaceEncoded,
   dataAge,
   fileBytes,
   search,

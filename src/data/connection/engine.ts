@@ -7,7 +7,8 @@ import type { Database as SqliteDatabase, SqlValue as EngineValue } from '@sqlit
 import { DatabaseClosedError, DatabaseError } from './errors';
 import type { EncodedTable, ReplaceOutcome, Request, Results, SqlValue } from './protocol';
 import { ensureSearchIndex, pickedHits, pickStatement, searchIndex } from './searchIndex';
-import { emptyTables, insertRow, prepareFile, replaceDataSet, setFavorite } from './writes';
+import { prepareFile } from './opening';
+import { emptyTables, insertRow, replaceDataSet, setFavorite } from './writes';
 
 /** Opens (creating when missing) the SQLite file at `path`. */
 export type FileOpener = (path: string) => SqliteDatabase;

@@ -8,6 +8,7 @@ import { Food } from '@/models/Food';
 import { Guide } from '@/models/Guide';
 import { Hotel } from '@/models/Hotel';
 import { Place } from '@/models/Place';
+import { unknownKind } from '@/models/kinds';
 import type { Int64, Row } from '@/models/row';
 import { Track } from '@/models/Track';
 import type { Database } from './Database';
@@ -77,6 +78,8 @@ function build(kind: SearchKind, rows: Row[]): Found[] {
             ? Food.fromJson(JSON.parse(row.found_food) as Row)
             : undefined,
       }));
+    default:
+      return unknownKind(kind);
   }
 }
 

@@ -28,6 +28,8 @@ export interface MemoryDatabase {
   readonly channel: DbChannel;
   /** Raw access to a file of this engine, to set up or inspect what the app cannot see. */
   file(path?: string): Promise<SqliteDatabase>;
+  /** Lays down a whole file, as a phone that ran an earlier version of the app holds it. */
+  put(bytes: Uint8Array, path?: string): Promise<void>;
 }
 
 export interface MemoryOptions {
@@ -68,5 +70,7 @@ export function memoryDatabase({ unavailable = false }: MemoryOptions = {}): Mem
   return {
     channel,
     file: async (path = '/oru.db') => new (await loaded).oo1.DB(fileName(path), 'c'),
+    put: async (bytes, path = '/oru.db') =>
+      (await loaded).capi.sqlite3_js_posix_create_file(fileName(path), Uint8Array.from(bytes)),
   };
 }

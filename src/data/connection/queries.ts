@@ -90,6 +90,9 @@ const pictureSql = tableNames
 
 const anyRow = tableNames.map((table) => `SELECT 1 FROM ${table}`).join(' UNION ALL ');
 
+/** A route's key in `pointsOfTracks`: ids of either integer form alike. */
+export const pointsKey = (trackId: Int64) => String(trackId);
+
 export const queries = {
   /** True when not one of the data set's tables holds a row: a first start. */
   hasNoData: async (db: Database) =>
@@ -127,6 +130,24 @@ export const queries = {
   pointsFromTrack: byId((db, trackId) =>
     all(db, Point.fromJson, lookupSql.pointsFromTrack, [trackId]),
   ),
+  /**
+   * Every route's points in one read, each route's in the order `pointsFromTrack` gives them,
+   * keyed by `pointsKey` of the route's id.
+   */
+  pointsOfTracks: async (db: Database) => {
+    const sql =
+      'SELECT * FROM point WHERE "track_id" IN (SELECT id FROM track) ORDER BY "track_id", "orden"';
+    const { columns, rows } = await db.run({ op: 'query', sql, params: [] });
+    const byTrack = new Map<string, Point[]>();
+    for (const values of rows) {
+      const row = toRow(columns, values);
+      const key = pointsKey(row.track_id as Int64);
+      const points = byTrack.get(key) ?? [];
+      points.push(Point.fromJson(row));
+      byTrack.set(key, points);
+    }
+    return byTrack;
+  },
   placeRoads: byId((db, placeId) => all(db, Road.fromJson, lookupSql.placeRoads, [placeId])),
   servicesFromPlaces: byId((db, placeId) =>
     all(db, Service.fromJson, lookupSql.servicesFromPlaces, [placeId]),

@@ -10,14 +10,9 @@
  * `search_entry` maps a rowid back to its record.
  */
 import type { Database as SqliteDatabase } from '@sqlite.org/sqlite-wasm';
+import { searchKinds, type SearchKind } from '@/models/kinds';
 
-/** The kinds of record a search finds, by their table, in the order results are grouped. */
-export const searchKinds = ['place', 'hotel', 'food', 'dish', 'guide', 'track'] as const;
-export type SearchKind = (typeof searchKinds)[number];
-
-/** The kinds a favourite can be: those with a detail screen. */
-export const favoriteKinds = ['place', 'hotel', 'food', 'track'] as const;
-export type FavoriteKind = (typeof favoriteKinds)[number];
+export { favoriteKinds, searchKinds, type FavoriteKind, type SearchKind } from '@/models/kinds';
 
 const index = 'search_index';
 const entries = 'search_entry';

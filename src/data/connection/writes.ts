@@ -1,67 +1,31 @@
 /**
- * The statements that change "oru.db": opening with the creation step, the single-row insert,
- * the emptying of every table and the all-or-nothing replacement of the data set. They run
+ * The statements that change "oru.db": the single-row insert, the emptying of every table and the all-or-nothing replacement of the data set. They run
  * inside the engine, synchronously, on one SQLite connection.
  */
 import type { Database as SqliteDatabase } from '@sqlite.org/sqlite-wasm';
-import { forgetDataAge, prepareDataAge, recordDataAge } from './dataAge';
+import { forgetDataAge, recordDataAge } from './dataAge';
 import { DatabaseError } from './errors';
 import { storable, type EncodedTable } from './dataSetJson';
 import type { ReplaceOutcome } from './protocol';
-import {
-  emptySearchIndex,
-  favoriteKinds,
-  favoriteTable,
-  prepareOwnTables,
-  type FavoriteKind,
-} from './searchIndex';
+import { emptySearchIndex, favoriteKinds, favoriteTable, type FavoriteKind } from './searchIndex';
 import {
   columnsOf,
   createIndexStatement,
-  createStatement,
   deleteOrder,
   indexNames,
   indexOf,
   isTableName,
   type IndexName,
-  schemaVersion,
   sqlName,
-  tableNames,
 } from './schema';
 
 type Data = Readonly<Record<string, unknown>>;
-
-/** The creation step and the version record, inside one exclusive transaction. */
-export function prepareFile(db: SqliteDatabase): void {
-  // The pool VFS pays for every read and the lists scan whole tables: large pages and a cache
-  // that holds the data set make a list of thousands of rows several times faster to open.
-  // The page size only takes effect on a new, empty file.
-  db.exec('PRAGMA page_size = 65536');
-  db.exec('PRAGMA cache_size = -16384');
-  db.exec('BEGIN EXCLUSIVE');
-  try {
-    const recorded = Number(db.selectValue('PRAGMA user_version') ?? 0);
-    if (recorded === 0) for (const table of tableNames) db.exec(createStatement(table));
-    if (recorded !== schemaVersion) {
-      // A file of an earlier version gains the search index, built from the rows it holds, and
-      // the indexes of its link columns.
-      prepareOwnTables(db);
-      prepareDataAge(db);
-      prepareIndexes(db);
-      db.exec(`PRAGMA user_version = ${schemaVersion}`);
-    }
-    db.exec('COMMIT');
-  } catch (error) {
-    rollback(db);
-    throw error;
-  }
-}
 
 /**
  * Creates the link columns' indexes where missing. A file of another version may lack a table or
  * a column: that index is left out rather than the file refused.
  */
-function prepareIndexes(db: SqliteDatabase, names: readonly IndexName[] = indexNames): void {
+export function prepareIndexes(db: SqliteDatabase, names: readonly IndexName[] = indexNames): void {
   for (const name of names) {
     const { table, columns } = indexOf(name);
     const present = new Set(
@@ -71,7 +35,7 @@ function prepareIndexes(db: SqliteDatabase, names: readonly IndexName[] = indexN
   }
 }
 
-function rollback(db: SqliteDatabase): void {
+export function rollback(db: SqliteDatabase): void {
   try {
     db.exec('ROLLBACK');
   } catch {

@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryKeptPictures } from '@/platform/keptPictures.memory';
-import { PictureKeeper, replacementReserve, type KeeperOptions } from './PictureKeeper';
+import {
+  PictureKeeper,
+  replacementReserve,
+  SilentHosts,
+  type KeeperOptions,
+} from './PictureKeeper';
 
 const KB = 1024;
 const MB = 1024 * KB;
@@ -35,6 +40,34 @@ function rig(
 const some = Object.fromEntries(
   Array.from({ length: 10 }, (_, n) => [`https://p/${n}.jpg`, 100 * KB]),
 );
+
+describe('the steps of a run, alone', () => {
+  const run = () => ({
+    signal: new AbortController().signal,
+    limits: { timeoutMs: 50, deadlineMs: 200 },
+    silent: new SilentHosts(),
+  });
+
+  it('plans to fetch only what the cache lacks, counting the rest as done, and downloads no more', async () => {
+    const { store, keeper } = rig(some, [...Object.keys(some), 'https://p/1.jpg']);
+    store.cache.set('https://p/1.jpg', { kept: false, bytes: 70 * KB });
+    store.cache.set('https://p/2.jpg', { kept: true, bytes: 30 * KB });
+    const plan = await keeper.plan(run());
+    expect([plan.total, plan.done, plan.bytes, plan.todo.length]).toEqual([10, 2, 100 * KB, 8]);
+    expect(store.fetched).toEqual([]);
+
+    const room = await keeper.checkRoom(plan);
+    expect(room?.reserve).toBe(RESERVE);
+    await keeper.mark(plan);
+    expect(store.cache.get('https://p/1.jpg')?.kept).toBe(true);
+    expect(await keeper.download(plan, room!, run())).toEqual({
+      done: 10,
+      bytes: 900 * KB,
+      failed: 0,
+    });
+    expect(store.fetched).toHaveLength(8);
+  });
+});
 
 describe('the download of the pictures for offline use', () => {
   it('keeps each picture once, counts what is kept, and asks for persistent storage', async () => {

@@ -61,7 +61,7 @@ export interface KeeperOptions {
   readonly mapArchive?: string;
 }
 
-interface KeptFile {
+export interface KeptFile {
   readonly address: string;
   readonly kind: KeptKind;
 }
@@ -80,6 +80,31 @@ export interface KeepWish {
 }
 
 // Downloads at once: enough to fill a phone's link, few enough to leave room for the screens'.
+/** What one run goes by: its cancel, the limits of a request, the hosts that stopped answering. */
+export interface RunContext {
+  readonly signal: AbortSignal;
+  readonly limits: PictureLimits;
+  readonly silent: SilentHosts;
+}
+
+/** What a run is to do; `done` and `bytes` count what the cache holds already. */
+export interface KeepPlan {
+  readonly files: readonly KeptFile[];
+  readonly cached: ReadonlyMap<string, CachedPicture>;
+  readonly todo: readonly KeptFile[];
+  readonly total: number;
+  readonly done: number;
+  readonly bytes: number;
+  /** The bytes the files to fetch will take, as estimated. */
+  readonly needed: number;
+}
+
+/** The room a run may fill, and what it must leave for a next data set. */
+export interface RunRoom {
+  readonly budget: number;
+  readonly reserve: number;
+}
+
 const DOWNLOADS = 4;
 const SIZE_QUERIES = 6;
 // Where a server does not say a picture's size: a large photo, so the estimate errs on the safe side.
@@ -136,7 +161,7 @@ const SILENT_AFTER = 3;
  * Hosts that let requests time out. One slow file says little of the next: a host is left out
  * for the rest of the run only once several requests in a row have timed out.
  */
-class SilentHosts {
+export class SilentHosts {
   private readonly timeouts = new Map<string, number>();
   has = (address: string) => (this.timeouts.get(hostOf(address)) ?? 0) >= SILENT_AFTER;
   answered = (address: string) => void this.timeouts.delete(hostOf(address));
@@ -264,13 +289,42 @@ export class PictureKeeper {
     await this.measureKept();
   }
 
+  /** A run, step by step; each step is a method of its own, for a test to call alone. */
   private async run(signal: AbortSignal): Promise<void> {
     if (!(await this.store.available())) {
       this.set({ phase: 'unavailable' });
       return;
     }
-    const limits = (this.options.limits ?? defaultLimits)();
-    const silent = new SilentHosts();
+    const run: RunContext = {
+      signal,
+      limits: (this.options.limits ?? defaultLimits)(),
+      silent: new SilentHosts(),
+    };
+    const plan = await this.plan(run);
+    if (signal.aborted) return this.stopped(plan.total, plan.done, plan.bytes);
+    const room = await this.checkRoom(plan);
+    if (!room) return;
+    await this.wish.set(true);
+    // Not awaited: a browser may ask the user, and the download need not wait for the answer.
+    void this.store
+      .persist()
+      .catch(() => false)
+      .then((kept) => {
+        this.persisted = kept;
+        for (const listener of this.listeners) listener();
+      });
+    await this.mark(plan);
+    const { done, bytes, failed } = await this.download(plan, room, run);
+    if (signal.aborted) return this.stopped(plan.total, done, bytes);
+    this.set({ phase: 'finished', total: plan.total, done, bytes, failed });
+    await this.wish.set(false);
+  }
+
+  /**
+   * Plan: every file of the run (the archive first), which of them to fetch, what the cache
+   * counts as done from the start, and what the fetches will take.
+   */
+  async plan(run: RunContext): Promise<KeepPlan> {
     const archive = this.options.mapArchive;
     const files: KeptFile[] = [
       ...(archive ? [{ address: archive, kind: 'map' as const }] : []),
@@ -281,7 +335,7 @@ export class PictureKeeper {
     const cached = await this.store.cached();
     // The archive is asked even when kept: its answer says whether the server's copy changed.
     const asked = files.filter((file) => file.kind === 'map' || !cached.has(file.address));
-    const sizes = await this.sizesOf(asked, signal, limits, silent);
+    const sizes = await this.sizesOf(asked, run.signal, run.limits, run.silent);
     const todo = asked.filter(
       (file) =>
         file.kind === 'picture' ||
@@ -297,35 +351,48 @@ export class PictureKeeper {
       done += 1;
       bytes += found.bytes;
     }
-    const total = files.length;
     const needed = estimate(todo.map((file) => sizes.get(file.address)?.bytes));
-    if (signal.aborted) return this.stopped(total, done, bytes);
+    return { files, cached, todo, total: files.length, done, bytes, needed };
+  }
+
+  /**
+   * Check the room: what the plan needs, with headroom, beside the room a next data set's
+   * replacement needs. Too little ends the run as "no-room" (undefined).
+   */
+  async checkRoom(plan: KeepPlan): Promise<RunRoom | undefined> {
+    const { needed } = plan;
     const room = await this.store.room();
     const reserve = replacementReserve((await this.options.dataSetBytes?.().catch(() => 0)) ?? 0);
     if (room !== undefined && needed * HEADROOM > room - reserve) {
       this.set({ phase: 'no-room', needed, room, reserve });
       await this.wish.set(false);
-      return;
+      return undefined;
     }
     // What this run may store, counted in the bytes that arrive, not in the sizes said.
-    const budget = room === undefined ? Infinity : (room - reserve) / HEADROOM;
+    return { reserve, budget: room === undefined ? Infinity : (room - reserve) / HEADROOM };
+  }
+
+  /** Mark: what browsing had cached is marked as kept, so the budget leaves it too. */
+  async mark(plan: KeepPlan): Promise<void> {
+    for (const { address } of plan.files) {
+      if (plan.cached.get(address)?.kept === false) await this.store.markKept(address);
+    }
+  }
+
+  /**
+   * Download: the plan's files, a few at once, within the room's budget, the progress shown as
+   * they come. A full disk gives this run's newest pictures back and ends the run.
+   */
+  async download(
+    plan: KeepPlan,
+    { budget, reserve }: RunRoom,
+    { signal, limits, silent }: RunContext,
+  ): Promise<{ done: number; bytes: number; failed: number }> {
+    const { todo, total } = plan;
+    let { done, bytes } = plan;
     let spent = 0;
     // This run's pictures, in the order stored: a disk that fills after all gives the newest back.
     const stored: Array<[string, number]> = [];
-    await this.wish.set(true);
-    // Not awaited: a browser may ask the user, and the download need not wait for the answer.
-    void this.store
-      .persist()
-      .catch(() => false)
-      .then((kept) => {
-        this.persisted = kept;
-        for (const listener of this.listeners) listener();
-      });
-
-    // What browsing had cached is marked, so the budget leaves it too.
-    for (const { address } of files) {
-      if (cached.get(address)?.kept === false) await this.store.markKept(address);
-    }
     let failed = 0;
     // At most every PROGRESS_MS: the bar moves smoothly and the screen is not redrawn per picture.
     let shown = 0;
@@ -369,29 +436,24 @@ export class PictureKeeper {
       if (isRoomError(error)) await this.giveBack(stored, reserve, limits.deadlineMs);
       throw error;
     }
-    if (signal.aborted) return this.stopped(total, done, bytes);
     // Every write was taken, yet the estimate may still have promised more than the disk had:
     // only a write of the next data set's room proves it is there.
-    if (await this.keepReserve(stored, reserve, limits.deadlineMs)) {
+    if (!signal.aborted && (await this.keepReserve(stored, reserve, limits.deadlineMs))) {
       throw new DOMException(
         'the next data set would not fit beside the pictures',
         'QuotaExceededError',
       );
     }
-    this.set({ phase: 'finished', total, done, bytes, failed });
-    await this.wish.set(false);
+    return { done, bytes, failed };
   }
 
   /**
-   * Deletes this run's newest pictures until `bytes` are free again, taking them off `stored`. Waited for no longer than
+   * Give back: deletes this run's newest pictures until `bytes` are free again, taking them off
+   * `stored`. Waited for no longer than
    * `waitMs`: on a really full disk the cache takes its deletions only after the write it could
    * not finish, and the run must end all the same.
    */
-  private async giveBack(
-    stored: Array<[string, number]>,
-    bytes: number,
-    waitMs: number,
-  ): Promise<void> {
+  async giveBack(stored: Array<[string, number]>, bytes: number, waitMs: number): Promise<void> {
     const back = new Set<string>();
     let freed = 0;
     while (freed < bytes && stored.length > 0) {

@@ -7,7 +7,9 @@ import { services } from '@/data/services';
 import { freeBrowsedPictures } from '@/platform/keptPictures';
 import { describeFailure, Exception } from '@/utils/Exceptions/Exception';
 import { Handler, SHOWN_BODY_CHARS, type Localizer } from '@/utils/Exceptions/Handler';
+import type { Int64 } from '@/models/row';
 import { prepareAnswerReader, readSyncAnswer } from './answerReader';
+import type { Prepared } from './dataSet';
 import { keepVersionHint, takeVersionCheck } from './versionCheck';
 
 /**
@@ -21,11 +23,11 @@ async function storeDataSet(
   freeSpace: () => Promise<number>,
 ): Promise<boolean> {
   if (tables === 'refused') return false;
-  const outcome = await db.run({ op: 'replace', tables, at: Date.now() });
+  const outcome = await LocalDb.replaceEncoded(db, tables);
   if (outcome !== 'no-room') return outcome === 'stored';
   // Nothing freed, nothing gained: the same data set would find the same full disk.
   if ((await freeSpace()) === 0) return false;
-  return (await db.run({ op: 'replace', tables, at: Date.now() })) === 'stored';
+  return (await LocalDb.replaceEncoded(db, tables)) === 'stored';
 }
 
 // Enough of the body for the characters a console line shows, in any charset, with room for a
@@ -43,6 +45,26 @@ function mark(name: string): void {
   if (typeof performance === 'undefined' || !performance.mark) return;
   performance.clearMarks(name);
   performance.mark(name);
+}
+
+/**
+ * The request of a sync: on demand the full data set at once; at start the version check with
+ * the stored version, which may have left already.
+ */
+function askServer(onlySync: boolean, version: Int64 | undefined): Promise<HttpResponse> {
+  return onlySync
+    ? new HttpRequest().getRequest(Ruteo.syncAddress(), {})
+    : takeVersionCheck(Ruteo.upgradeAddress(version));
+}
+
+/**
+ * The sync's decision, from the server's answer: the copy is current, or the answer carries the
+ * data set that replaces it. Anything else is a failure.
+ */
+async function decide(response: HttpResponse): Promise<Prepared> {
+  // Not all of it was read (it passed the size limit), so it cannot be the data set.
+  if (response.status !== 200 || response.truncated) throw new Exception();
+  return readSyncAnswer(response);
 }
 
 export interface SyncOptions {
@@ -91,13 +113,8 @@ export class SyncController {
 
     let response: HttpResponse | undefined;
     try {
-      // At start the check may have left already, asked with the version the database holds.
-      response = onlySync
-        ? await new HttpRequest().getRequest(Ruteo.syncAddress(), {})
-        : await takeVersionCheck(Ruteo.upgradeAddress(version));
-      // Not all of it was read (it passed the size limit), so it cannot be the data set.
-      if (response.status !== 200 || response.truncated) throw new Exception();
-      const answer = await readSyncAnswer(response);
+      response = await askServer(onlySync, version);
+      const answer = await decide(response);
       mark('sync:read');
       if (answer.current) {
         await LocalDb.close(db);

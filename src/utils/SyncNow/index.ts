@@ -1,4 +1,3 @@
-import { menuController } from '@ionic/core/components';
 import { SyncController } from '@/data/controllers/SyncController';
 import { Ruteo } from '@/data/connection/Ruteo';
 import { services } from '@/data/services';
@@ -8,10 +7,6 @@ import type { Localizer } from '@/utils/Exceptions/Handler';
 
 interface Outcome extends WorkOutcome {
   title: string;
-}
-
-async function closeDrawerBeneath(): Promise<void> {
-  await menuController.close();
 }
 
 /**
@@ -32,13 +27,15 @@ export const SyncNow = {
   /**
    * Runs a full synchronisation under a progress dialog that cannot be dismissed, then shows
    * the result. `callback` runs after a success; `closeDrawer` says whether the drawer closes
-   * after a failure too (it always does after a result).
+   * after a failure too (it always does after a result), which `closeDrawerBeneath` does: the
+   * screens' own business, handed in.
    */
   async getData(
     context: Localizer,
     localizations: Localizer,
     callback: () => unknown,
     closeDrawer: boolean,
+    closeDrawerBeneath: () => Promise<unknown>,
   ): Promise<void> {
     // The progress dialog shows a frame after the tap: a second tap (a double-click) must not
     // start another sync beside the first.
@@ -46,7 +43,7 @@ export const SyncNow = {
     if (syncNow.running) return;
     syncNow.running = true;
     try {
-      await runSync(context, localizations, callback, closeDrawer);
+      await runSync(context, localizations, callback, closeDrawer, closeDrawerBeneath);
     } finally {
       syncNow.running = false;
     }
@@ -59,6 +56,7 @@ async function runSync(
   localizations: Localizer,
   callback: () => unknown,
   closeDrawer: boolean,
+  closeDrawerBeneath: () => Promise<unknown>,
 ): Promise<void> {
   const t = (key: Parameters<Localizer['translate']>[0]) => localizations.translate(key);
   const { dialogs } = services();

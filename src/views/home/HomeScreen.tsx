@@ -5,6 +5,7 @@ import { useIsTopScreen } from '@/app/context/navigation';
 import { useScreens, type SectionId } from '@/app/context/screenNames';
 import { useServices } from '@/app/context/services';
 import type { Event } from '@/models/Event';
+import { leaveIndex } from '@/models/kinds';
 import { showPageIcon } from '@/platform/pageIcon';
 import { defaultCovers, Info, type Covers } from '@/utils/Info';
 import { AppBarLum } from '@/widgets/AppBarLum';
@@ -41,7 +42,7 @@ const SETTLE_DEADLINE_MS = 10_000;
 /** The performance mark of the menu painted with its covers. */
 export const HOME_PAINTED = 'home-painted';
 
-/** The section switch by the design's index: 0 the menu, 1 to 5 the lists, 6 leaves the app. */
+/** The section switch by the design's index: 0 the menu, then the lists, `leaveIndex` leaves the app. */
 type ChangeScreen = (index: number, options?: { isBack?: boolean }) => void;
 
 /** The one main screen: a section under its header, the next-event notice, both drawers. */
@@ -50,7 +51,7 @@ export function HomeScreen(props: HomeScreenProps) {
   const languageCode = useLanguageCode();
   const language = useAppLanguage();
   const screens = useScreens();
-  const { platform, serviceWorker, offlinePictures, updates } = useServices();
+  const { platform, serviceWorker, offlinePictures, updates, dialogs } = useServices();
   // Kept for the life of the screen: covers from a later synchronisation show at the next start.
   const [covers] = useState<Covers>(() => ({ ...defaultCovers, ...props.covers }));
   const [event, setEvent] = useState<Event | null>(props.event);
@@ -65,7 +66,7 @@ export function HomeScreen(props: HomeScreenProps) {
 
   const loadInitialContent = useCallback((index: number) => {
     // Leaving the app is not a section: what is shown stays as it was.
-    if (index < 0 || index > 5) return;
+    if (index < 0 || index >= leaveIndex) return;
     sectionRef.current = index;
     setSection(index);
   }, []);
@@ -82,7 +83,7 @@ export function HomeScreen(props: HomeScreenProps) {
 
   const _changeScreen = useCallback<ChangeScreen>(
     (index, { isBack = false } = {}) => {
-      if (index === 6) void leave(false);
+      if (index === leaveIndex) void leave(false);
       loadInitialContent(index);
       if (!isBack) void closeOpenDrawer();
     },
@@ -179,7 +180,7 @@ export function HomeScreen(props: HomeScreenProps) {
       closeLabel={localizations.translate('btn-cerrar-aviso')}
       onClose={() => setEvent(null)}
       onShow={() =>
-        showEventDialog(shown, date, languageCode, {
+        showEventDialog(dialogs, shown, date, languageCode, {
           title: localizations.translate('title-next-event'),
           calendarButton: localizations.translate('btn-show-calendar'),
         })
@@ -195,7 +196,7 @@ export function HomeScreen(props: HomeScreenProps) {
         sections={sectionList}
         menuCover={covers.menu}
         showSection={showSection}
-        leave={() => _changeScreen(6)}
+        leave={() => _changeScreen(leaveIndex)}
         openFavorites={() => {
           void closeOpenDrawer();
           void screens.open('favorites', {});

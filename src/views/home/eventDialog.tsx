@@ -1,6 +1,7 @@
 import { Ruteo } from '@/data/connection/Ruteo';
 import type { Event } from '@/models/Event';
-import { services } from '@/data/services';
+import { useServices } from '@/app/context/services';
+import type { DialogHost } from '@/platform/dialogs';
 import { calendarIcon } from '@/widgets/icons';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { dialogDateText, type EventDate } from './eventDate';
@@ -11,22 +12,35 @@ export interface EventDialogTexts {
   calendarButton: string;
 }
 
-/** Hands the events page to the browser; where it cannot be opened the button does nothing. */
-async function openCalendar(): Promise<void> {
-  const { urlOpener } = services().platform;
-  const address = Ruteo.CALENDAR;
-  if (await urlOpener.canOpen(address)) await urlOpener.open(address);
+/** Hands the events page to the browser; where it cannot be opened it does nothing. */
+function CalendarButton({ label }: { label: string }) {
+  const { urlOpener } = useServices().platform;
+  const openCalendar = async () => {
+    const address = Ruteo.CALENDAR;
+    if (await urlOpener.canOpen(address)) await urlOpener.open(address);
+  };
+  return (
+    <button
+      type="button"
+      className="event-dialog__calendar touch-target"
+      data-testid="event-dialog-calendar"
+      onClick={() => void openCalendar()}
+    >
+      {label}
+    </button>
+  );
 }
 
 /** The next event in full; a tap outside closes it, the calendar button leaves it open. */
 export function showEventDialog(
+  dialogs: DialogHost,
   event: Event,
   date: EventDate | null,
   languageCode: string,
   texts: EventDialogTexts,
 ) {
   const es = languageCode === 'es';
-  return services().dialogs.show({
+  return dialogs.show({
     testId: 'event-dialog',
     label: texts.title,
     title: (
@@ -45,14 +59,7 @@ export function showEventDialog(
           </div>
         )}
         <hr className="event-dialog__divider" />
-        <button
-          type="button"
-          className="event-dialog__calendar touch-target"
-          data-testid="event-dialog-calendar"
-          onClick={() => void openCalendar()}
-        >
-          {texts.calendarButton}
-        </button>
+        <CalendarButton label={texts.calendarButton} />
       </div>
     ),
   });

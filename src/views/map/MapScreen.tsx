@@ -1,54 +1,28 @@
 import { IonPage } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useLanguageCode, useLocalizations } from '@/app/context/localization';
-import { useNavigator, type PushOptions } from '@/app/context/navigation';
+import type { PushOptions } from '@/app/context/navigation';
 import { useOpenScreen, type ScreenProps } from '@/app/context/screenNames';
 import { useServices } from '@/app/context/services';
-import { LocalDb } from '@/data/connection/LocalDb';
 import { distanceLabel, haversineMetres } from '@/lib/distance';
-import { fillIn } from '@/lib/fillIn';
-import { findFocus, mapData, type MapKind, type Pin, type TownMapData } from '@/lib/mapFeatures';
-import { useReducedMotion } from '@/lib/motion';
+import { findFocus, type MapKind, type Pin } from '@/lib/mapFeatures';
 import type { TranslationKey } from '@/lib/translationKey';
+import { mapKinds } from '@/models/kinds';
 import type { Fix, FixRefusal } from '@/platform';
-import {
-  baseMapExtent,
-  baseMapLayers,
-  mapEngine,
-  mapTilesAddress,
-  openBaseMap,
-} from '@/platform/mapEngine';
-import { OruSystem } from '@/utils/OruSystem';
-import { pinTitle, routeTitle } from './names';
 import { ScreenBar } from '@/views/shared/ScreenBar';
 import { Chip } from '@/widgets/Chip';
 import { IconButton } from '@/widgets/IconButton';
 import { myLocationIcon, listIcon, mapIcon } from '@/widgets/icons';
 import { useLoad } from '@/widgets/load';
 import { Spinner } from '@/widgets/Spinner';
-import { kindLooks, mapKinds } from './kinds';
+import { kindLooks } from './kinds';
 import { MapCard } from './MapCard';
 import { MapList, type MapRow } from './MapList';
-import { TownMap, type TownMapTexts } from './townMap';
+import { getMapDataDB } from './mapData';
+import { pinTitle, routeTitle } from './names';
+import { useSelection } from './useSelection';
+import { useTownMap } from './useTownMap';
 import './map.css';
-
-/** Every place, hotel and route, with the points of each route in stored order. */
-export function getMapDataDB(): Promise<TownMapData> {
-  return LocalDb.withDatabase(async (db) => {
-    const [places, hotels, tracks] = await Promise.all([
-      LocalDb.places(db),
-      LocalDb.hotels(db),
-      LocalDb.tracks(db),
-    ]);
-    const routes = await Promise.all(
-      tracks.map(async (track) => ({
-        track,
-        points: track.id === undefined ? [] : await LocalDb.pointsFromTrack(db, track.id),
-      })),
-    );
-    return mapData(places, hotels, routes);
-  });
-}
 
 const refusals: Record<FixRefusal, TranslationKey> = {
   denied: 'mapa-denegado-msj',
@@ -56,157 +30,38 @@ const refusals: Record<FixRefusal, TranslationKey> = {
   unavailable: 'mapa-sin-posicion-msj',
 };
 
-type Drawn = 'drawing' | 'drawn' | 'plain' | 'failed';
-
 /** The town on a map: places and hotels as pins, routes as lettered lines, and the user. */
 export function MapScreen({ focus, kinds }: ScreenProps['map']) {
   const t = useLocalizations();
   const code = useLanguageCode();
-  const navigator = useNavigator();
   const openScreen = useOpenScreen();
   const { platform } = useServices();
-  const reducedMotion = useReducedMotion();
   const load = useLoad(getMapDataDB);
   const page = useRef<HTMLDivElement>(null);
-  const holder = useRef<HTMLDivElement>(null);
-  const townMap = useRef<TownMap | undefined>(undefined);
-  const [drawn, setDrawn] = useState<Drawn>('drawing');
-  // Known as soon as the archive fails to answer: the line says why before the map is drawn.
-  const [baseMissing, setBaseMissing] = useState(false);
   // The kind opened on shows whatever `kinds` say: hiding it would hide what was asked for.
   const [shown, setShown] = useState<ReadonlySet<MapKind>>(
     () => new Set([...(kinds ?? mapKinds), ...(focus ? [focus.kind] : [])]),
   );
-  const [selected, setSelected] = useState<number | undefined>();
   const [listing, setListing] = useState(false);
   const [fix, setFix] = useState<Fix | undefined>();
   const [locating, setLocating] = useState(false);
   const [note, setNote] = useState<TranslationKey | undefined>();
   const data = load.kind === 'loaded' ? load.value : undefined;
   const focused = useMemo(() => (data ? findFocus(data, focus) : {}), [data, focus]);
-  // The pin opened on is selected as soon as the records are in, its card shown.
-  const [focusedOnce, setFocusedOnce] = useState(false);
-  if (data && !focusedOnce) {
-    setFocusedOnce(true);
-    if (focused.pin !== undefined) setSelected(focused.pin);
-  }
-
-  const texts = useMemo<TownMapTexts>(
-    () => ({
-      pinName: (pin) => `${pinTitle(pin, code)}, ${t.translate(kindLooks[pin.kind].nameKey)}`,
-      clusterName: (count) => fillIn(t.translate('mapa-grupo'), { count }),
-      stopName: (route, letter, name) =>
-        fillIn(t.translate('mapa-parada'), {
-          route: routeTitle(route, code),
-          letter,
-          name: OruSystem.titleCase(name),
-        }),
-      locale: {
-        'Map.Title': t.translate('mapa-canvas'),
-        'AttributionControl.ToggleAttribution': t.translate('mapa-creditos'),
-      },
-    }),
-    [t, code],
-  );
-  // Read when the map is made: a later change of language keeps the map it has.
-  const latestTexts = useRef(texts);
-  useEffect(() => {
-    latestTexts.current = texts;
+  const { selected, select, closeCard, kindToggled } = useSelection({
+    page,
+    data,
+    focusedPin: focused.pin,
+    listing,
   });
-
-  // The archive's header and MapLibre's workers are asked for, and the map made, while the
-  // records load.
-  const [baseMapOpening] = useState(() => {
-    const address = mapTilesAddress();
-    if (!address) return Promise.resolve(undefined);
-    return openBaseMap(address).then(async (url) =>
-      url
-        ? { url, layers: await baseMapLayers(address), extent: await baseMapExtent(address) }
-        : undefined,
-    );
+  const { holder, townMap, drawn, baseMissing } = useTownMap({
+    data,
+    focused,
+    shown,
+    selected,
+    fix,
+    onPin: select,
   });
-  const [made, setMade] = useState<TownMap | undefined>();
-  useEffect(() => {
-    const container = holder.current;
-    if (!container) return;
-    let live = true;
-    let map: TownMap | undefined;
-    const engine = mapEngine();
-    engine.prewarm();
-    void baseMapOpening.then((baseMap) => {
-      if (!live) return;
-      if (mapTilesAddress() && !baseMap) setBaseMissing(true);
-      try {
-        map = new TownMap(engine, {
-          container,
-          baseMap: baseMap?.url,
-          sourceLayers: baseMap?.layers,
-          extent: baseMap?.extent,
-          texts: latestTexts.current,
-          reducedMotion,
-          onPin: (index) => setSelected(index),
-        });
-      } catch (error) {
-        // No WebGL: the list still shows everything.
-        console.log(`error iterno ${error instanceof Error ? error.message : String(error)}`);
-        setDrawn('failed');
-        return;
-      }
-      townMap.current = map;
-      setMade(map);
-    });
-    return () => {
-      live = false;
-      map?.remove();
-      townMap.current = undefined;
-      // Once no map holds them, the workers end.
-      engine.clearPrewarmedResources();
-    };
-    // The map is made once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    if (!made || !data) return;
-    let live = true;
-    made.showRecords(data, focused);
-    void baseMapOpening.then((baseMap) =>
-      made.idle().then(() => live && setDrawn(mapTilesAddress() && !baseMap ? 'plain' : 'drawn')),
-    );
-    return () => {
-      live = false;
-    };
-  }, [made, data, focused, baseMapOpening]);
-
-  useEffect(() => townMap.current?.show(shown), [shown, drawn]);
-  useEffect(() => townMap.current?.select(selected), [selected, drawn]);
-  useEffect(() => {
-    if (fix) townMap.current?.position(fix);
-  }, [fix, drawn]);
-
-  // The card's buttons go with it: a focus inside it moves to the map rather than the page.
-  const closeCard = useCallback(() => {
-    const screen = page.current;
-    if (screen?.querySelector('.map-card')?.contains(document.activeElement)) {
-      const onMap =
-        screen.querySelector<HTMLElement>('.map-pin--selected') ??
-        screen.querySelector<HTMLElement>('.maplibregl-canvas');
-      onMap?.focus({ preventScroll: true });
-    }
-    setSelected(undefined);
-  }, []);
-
-  // Back closes the card before the screen. While a detail opened from the card covers the map,
-  // the press is the detail's: it closes that screen, as the back key does over any other. The
-  // list hides the card, and then the press is the screen's.
-  useEffect(() => {
-    if (selected === undefined || listing) return;
-    return platform.backKey.subscribe(() => {
-      const held = page.current?.closest('ion-nav > *');
-      if (!held || held.parentElement?.lastElementChild === held) closeCard();
-      else void navigator.pop();
-    });
-  }, [selected, listing, platform, navigator, closeCard]);
 
   const toggle = (kind: MapKind) => {
     setShown((before) => {
@@ -214,8 +69,7 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
       if (!next.delete(kind)) next.add(kind);
       return next;
     });
-    const pin = selected === undefined ? undefined : data?.pins[selected];
-    if (pin?.kind === kind) setSelected(undefined);
+    kindToggled(kind);
   };
 
   const centreOnMe = async () => {

@@ -33,5 +33,3 @@ export const kindLooks: Readonly<Record<MapKind, KindLook>> = {
     nameKey: 'mapa-ruta',
   },
 };
-
-export const mapKinds: readonly MapKind[] = ['place', 'hotel', 'route'];

@@ -11,6 +11,7 @@ import {
   type RouteLine,
   type TownMapData,
 } from '@/lib/mapFeatures';
+import { mapKinds } from '@/models/kinds';
 import type { MapExtent, MapLibre } from '@/platform/mapEngine';
 import { kindLooks } from './kinds';
 import { baseStyle } from './style';
@@ -60,7 +61,7 @@ export class TownMap {
   private routes: readonly RouteLine[] = [];
   private focus: TownMapFocus = {};
   private withRecords = false;
-  private shown: ReadonlySet<MapKind> = new Set<MapKind>(['place', 'hotel', 'route']);
+  private shown: ReadonlySet<MapKind> = new Set<MapKind>(mapKinds);
   private selected: number | undefined;
   private removed = false;
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryNavigator, type MemoryNavigator } from '@/app/context/navigation.memory';
@@ -42,8 +42,9 @@ beforeEach(() => {
   }));
 });
 afterEach(async () => {
-  cleanup();
+  // Closed while their layer is there to let them go.
   await Promise.all(dialogs.entries().map((entry) => entry.close()));
+  cleanup();
 });
 
 type PointRow = { name?: string | null; latitude?: string; longitude?: string };
@@ -147,17 +148,12 @@ describe('the drawn path', () => {
     const [entry] = dialogs.entries();
     expect(entry?.options.dismissable).toBe(true);
     expect(entry?.options.actions).toBeUndefined();
-    // The dialog's own root draws it; its slots are plain elements to be shown here.
-    const shown = render(
-      <>
-        {entry!.options.title as ReactElement}
-        {entry!.options.content as ReactElement}
-      </>,
-    );
-    const dialog = within(shown.container);
+    // The dialog layer draws it inside the providers, as the root does.
+    const card = await screen.findByTestId('coordinates-dialog');
+    const dialog = within(card);
     expect(dialog.getByTestId('route-letter').textContent).toBe('B');
     expect(dialog.getByTestId('route-name').textContent).toBe('Fuente Del Berro');
-    expect(shown.container.querySelector('.material-icon')!.getAttribute('style')).toContain(
+    expect(card.querySelector('.material-icon')!.getAttribute('style')).toContain(
       `color: ${
         pin
           .querySelector('.material-icon')!

@@ -26,6 +26,7 @@ import { FavoriteButton } from '@/views/shared/FavoriteButton';
 import { ShareButton } from '@/views/shared/ShareButton';
 import { ShowOnMapChip } from '@/views/shared/ShowOnMap';
 import { shareTrack, wayPoints } from '@/utils/share';
+import { useServices } from '@/app/context/services';
 
 export interface RouteDetailProps {
   track: Track;
@@ -56,6 +57,7 @@ export function RouteDetail({ track, image, random }: RouteDetailProps) {
   const pictures = useLoad(() => getTrackPicturesDB(track));
   const points = useLoad(() => getTrackPointsDB(track));
   const translate = t.translate.bind(t);
+  const { dialogs } = useServices();
 
   const whole = points.kind === 'loaded' && points.value.length > 0 ? points.value : undefined;
   // Points without numbers for coordinates are left out of the hand-off; none left, no button.
@@ -73,7 +75,8 @@ export function RouteDetail({ track, image, random }: RouteDetailProps) {
   const kit: RowKit = {
     random: rng,
     translate,
-    onPin: (point, letter, colour) => void _mostrarCoordenadas(point, letter, colour, translate),
+    onPin: (point, letter, colour) =>
+      void _mostrarCoordenadas(dialogs, point, letter, colour, translate),
   };
   const icon = (src: string) => <MaterialIcon src={src} size={20} />;
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { Point } from '@/models/Point';
-import { services } from '@/data/services';
+import { useServices } from '@/app/context/services';
+import type { DialogHost } from '@/platform/dialogs';
 import type { TranslationKey } from '@/lib/translationKey';
 import type { DialogHandle } from '@/widgets/dialog';
 import { contentCopyIcon, locationOnIcon } from '@/widgets/icons';
@@ -11,6 +12,7 @@ import './route.css';
 
 /** Where a point lies, with a button that copies "latitud,longitud"; a tap outside closes it. */
 export function _mostrarCoordenadas(
+  dialogs: DialogHost,
   point: Point,
   code: number,
   colour: string,
@@ -18,8 +20,7 @@ export function _mostrarCoordenadas(
 ): DialogHandle {
   const latitud = point.latitud ?? '';
   const longitud = point.longitud ?? '';
-  // The dialog has no app context: its texts are taken now.
-  return services().dialogs.show({
+  return dialogs.show({
     testId: 'coordinates-dialog',
     dismissable: true,
     label: pointName(point),
@@ -56,8 +57,9 @@ export function _mostrarCoordenadas(
 /** Copies `text`, and says briefly whether it went; the dialog stays as it is either way. */
 function CopyButton(props: { text: string; label: string; copied: string; failed: string }) {
   const [notice, setNotice] = useState<ToastNotice>();
+  const { clipboard } = useServices().platform;
   const copy = async () => {
-    const done = await services().platform.clipboard.write(props.text);
+    const done = await clipboard.write(props.text);
     setNotice({ text: done ? props.copied : props.failed, at: Date.now() });
   };
   return (

@@ -7,6 +7,7 @@ import type { TranslationKey } from '@/lib/translationKey';
 import { fillIn } from '@/lib/fillIn';
 import { OruSystem } from '@/utils/OruSystem';
 import { FallbackPicture } from '@/widgets/picture';
+import { unknownKind } from '@/models/kinds';
 import './FoundList.css';
 
 const groupTitles: Readonly<Record<Found['kind'], TranslationKey>> = {
@@ -55,6 +56,8 @@ function texts(
         bilingual(code, found.record.description, found.record.descriptionEn),
         'excerpt',
       ];
+    default:
+      return unknownKind(found);
   }
 }
 
@@ -89,6 +92,8 @@ export const FoundList = memo(function FoundList({ groups, testId }: FoundListPr
         return () => void openScreen('route', { track: found.record, image: found.image });
       case 'guide':
         return () => void openScreen('guides', { guide: found.record });
+      default:
+        return unknownKind(found);
     }
   };
 

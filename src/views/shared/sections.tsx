@@ -1,7 +1,6 @@
 import { memo, type ComponentType } from 'react';
-import type { SectionId } from '@/app/context/screenNames';
 import type { TranslationKey } from '@/lib/translationKey';
-import type { CoverKey } from '@/utils/Info';
+import { sectionIds, sectionIndex, type CoverKey, type SectionId } from '@/models/kinds';
 import {
   airportShuttleIcon,
   gestureIcon,
@@ -71,7 +70,7 @@ export interface ListSection extends Section {
 export const sections = {
   home: {
     id: 'home',
-    index: 0,
+    index: sectionIndex.home,
     titleKey: null,
     coverKey: 'home',
     icon: homeIcon,
@@ -80,7 +79,7 @@ export const sections = {
   },
   hotel: {
     id: 'hotel',
-    index: 1,
+    index: sectionIndex.hotel,
     titleKey: 'hospedaje_sc',
     coverKey: 'hotel',
     icon: hotelIcon,
@@ -107,7 +106,7 @@ export const sections = {
   },
   food: {
     id: 'food',
-    index: 2,
+    index: sectionIndex.food,
     titleKey: 'comedores_sc',
     coverKey: 'food',
     icon: restaurantMenuIcon,
@@ -134,7 +133,7 @@ export const sections = {
   },
   place: {
     id: 'place',
-    index: 3,
+    index: sectionIndex.place,
     titleKey: 'turismo_sc',
     coverKey: 'place',
     icon: airportShuttleIcon,
@@ -161,7 +160,7 @@ export const sections = {
   },
   guide: {
     id: 'guide',
-    index: 4,
+    index: sectionIndex.guide,
     titleKey: 'guias_sc',
     coverKey: 'guide',
     icon: personPinCircleIcon,
@@ -188,7 +187,7 @@ export const sections = {
   },
   route: {
     id: 'route',
-    index: 5,
+    index: sectionIndex.route,
     titleKey: 'rutas_sc',
     coverKey: 'route',
     icon: gestureIcon,
@@ -218,7 +217,7 @@ export const sections = {
 };
 
 /** Every section in index order. */
-export const sectionList: readonly Section[] = Object.values(sections);
+export const sectionList: readonly Section[] = sectionIds.map((id) => sections[id]);
 
 /** The five list sections, in index order. */
 export const listSections: readonly ListSection[] = sectionList.filter(isListSection);
@@ -227,7 +226,7 @@ export function isListSection(section: Section): section is ListSection {
   return 'list' in section;
 }
 
-/** The section at the home screen's index, if any (6, leaving the app, is none). */
+/** The section at the home screen's index, if any (leaving the app is none). */
 export function sectionAt(index: number): Section | undefined {
   return sectionList.find((section) => section.index === index);
 }

@@ -14,6 +14,8 @@ const bridge = { id: 2, name: 'Puente', address: 'Río' };
 
 /** Handles opened and not yet given back. */
 let held = 0;
+/** Every request sent, by its kind. */
+let sent: Request['op'][] = [];
 /** While set, the roads check waits for it. */
 let roadsGate: Promise<void> | undefined;
 
@@ -25,9 +27,11 @@ beforeEach(async () => {
   await LocalDb.insertRecord('road', { id: 1, place_id: 1, name: 'Desde la plaza' }, db);
   await LocalDb.close(db);
   held = 0;
+  sent = [];
   roadsGate = undefined;
   wrapDatabase((inner): DbChannel => ({
     async call<R extends Request>(request: R) {
+      sent.push(request.op);
       if (request.op === 'open') held += 1;
       if (request.op === 'close') held -= 1;
       if (request.op === 'query' && request.sql.includes('FROM road') && roadsGate) await roadsGate;
@@ -60,13 +64,15 @@ describe('TurismoDetail', () => {
   it('a roads answer after the screen has closed changes nothing, and no handle is left', async () => {
     let release!: () => void;
     roadsGate = new Promise((resolve) => (release = resolve));
-    const errors = vi.spyOn(console, 'error');
     const view = open(castle);
     await waitFor(() => expect(screen.getByTestId('services').dataset.state).toBe('empty'));
     expect(screen.queryByTestId('roads-button')).toBeNull();
     view.unmount();
+    const before = sent.length;
     await act(async () => release());
     await settled();
-    expect(errors).not.toHaveBeenCalled();
+    // The late answer only gives its handle back: nothing more is asked for, nothing opened.
+    expect(sent.slice(before).every((op) => op === 'close')).toBe(true);
+    expect(view.navigator.pushed).toHaveLength(0);
   });
 });

@@ -43,10 +43,7 @@ function HostedDialog({ entry }: { entry: DialogEntry }) {
   );
 }
 
-/**
- * Presents the dialogs of `store`, in a React root of its own: dialogs outlive a
- * reinstall of the app root, and their content gets no app context (pass texts in).
- */
+/** Presents the dialogs of `store`, the last shown on top. */
 export function DialogHost({ store }: { store: DialogStore }) {
   const mounted = useSyncExternalStore(store.subscribe, store.mounted, store.mounted);
   return mounted.map((entry) => <HostedDialog key={entry.id} entry={entry} />);

@@ -1,2 +1,2 @@
-export { createDialogHost } from './dialogs';
+export { createDialogHost, DialogLayer } from './dialogs';
 export type { CloseDialog, DialogHandle, DialogOptions, DialogSlot } from './dialogStore';

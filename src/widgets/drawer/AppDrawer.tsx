@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useLocalizations } from '@/app/context/localization';
 import type { SectionId } from '@/app/context/screenNames';
 import type { TranslationKey } from '@/lib/translationKey';
+import { leaveIndex } from '@/models/kinds';
 import { defaultCovers } from '@/utils/Info';
 import { closeIcon, favoriteIcon, mapIcon } from '@/widgets/icons';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
@@ -23,7 +24,7 @@ export interface DrawerSection {
 }
 
 /** The entry that leaves the app, at the index after the sections'. */
-const LEAVE_INDEX = 6;
+const LEAVE_INDEX = leaveIndex;
 
 const municipalityUrl = String(import.meta.env.VITE_MUNICIPALITY_URL ?? '');
 

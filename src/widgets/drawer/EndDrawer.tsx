@@ -6,7 +6,7 @@ import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { DataAge } from './DataAge';
 import { DrawerButton } from './DrawerButton';
 import { DrawerShell } from './DrawerShell';
-import { END_DRAWER, closeOpenDrawer } from './drawerControl';
+import { END_DRAWER, closeDrawerNow, closeOpenDrawer } from './drawerControl';
 import { LanguageChoice, type LanguageCode } from './LanguageChoice';
 import { OfflinePictures } from './OfflinePictures';
 import { useAnnounce } from './useAnnounce';
@@ -101,7 +101,13 @@ function EndDrawerPanel(props: Omit<EndDrawerProps, 'contentId' | 'swipeGesture'
         label={localizations.translate('btn-sincronizar')}
         testId="drawer-sync"
         onClick={() =>
-          void SyncNow.getData(localizations, localizations, props.callback_sync, true)
+          void SyncNow.getData(
+            localizations,
+            localizations,
+            props.callback_sync,
+            true,
+            closeDrawerNow,
+          )
         }
       />
       <hr className="drawer-divider" />

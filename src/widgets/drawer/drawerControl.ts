@@ -7,6 +7,9 @@ export const END_DRAWER = 'home-end-drawer';
 const settleStepMs = 25;
 const settleLimitMs = 1000;
 
+/** Closes whichever drawer is open, at once. */
+export const closeDrawerNow = (): Promise<boolean> => menuController.close();
+
 /**
  * Closes whichever drawer is open: the drawer is the top screen while it is open. A drawer
  * still sliding in ignores a close, so the close waits for it to settle first.

@@ -5,6 +5,7 @@ import { replacingCases } from './replacing';
 import { searchingCases } from './searching';
 import { sharingCases } from './sharing';
 import type { ContractCase } from './support';
+import { upgradingCases } from './upgrading';
 import { writingCases } from './writing';
 
 export type { ContractCase, ContractContext } from './support';
@@ -12,6 +13,7 @@ export type { ContractCase, ContractContext } from './support';
 /** What every engine behind `LocalDb` must do, in Node's memory and on the browser's file. */
 export const contractCases: readonly ContractCase[] = [
   ...openingCases,
+  ...upgradingCases,
   ...writingCases,
   ...readingCases,
   ...indexCases,

@@ -5,6 +5,9 @@ import { pickedHits, pickStatement } from '@/data/connection/searchIndex';
 import { equal } from './check';
 import { counts, seed, sql, userVersion, type ContractCase } from './support';
 
+/** The last schema version whose files lack the link indexes. */
+const beforeIndexes = 7;
+
 /** The lines of SQLite's plan for `text`, with one id bound. */
 async function plan(db: Database, text: string, param: number | string): Promise<string[]> {
   const rows = await sql(db, `EXPLAIN QUERY PLAN ${text}`, [param]);
@@ -161,7 +164,7 @@ export const indexCases: ContractCase[] = [
       await LocalDb.setFavorite(before, 'place', 1, true);
       const age = await LocalDb.dataAge(before);
       for (const name of indexNames) await sql(before, `DROP INDEX ${name}`);
-      await sql(before, `PRAGMA user_version = ${schemaVersion - 1}`);
+      await sql(before, `PRAGMA user_version = ${beforeIndexes}`);
       const rows = await counts(before);
       await before.close();
 
@@ -187,11 +190,12 @@ export const indexCases: ContractCase[] = [
   {
     name: 'an upgrade that fails leaves the previous version whole, and is tried again',
     raw: true,
+    logs: [/^error iterno the database file could not be upgraded .*road_place_id/],
     async run({ open, rawFile }) {
       const before = await open();
       await seed(before, 'place', [{ id: 1, name: 'Laguna Verde' }]);
       for (const name of indexNames) await sql(before, `DROP INDEX ${name}`);
-      await sql(before, `PRAGMA user_version = ${schemaVersion - 1}`);
+      await sql(before, `PRAGMA user_version = ${beforeIndexes}`);
       // A table that holds an index's name stops the upgrade half-way.
       await sql(before, 'CREATE TABLE road_place_id (x)');
       await before.close();
@@ -201,7 +205,7 @@ export const indexCases: ContractCase[] = [
       );
 
       const file = await rawFile!();
-      equal(file.selectValue('PRAGMA user_version'), schemaVersion - 1, 'version');
+      equal(file.selectValue('PRAGMA user_version'), beforeIndexes, 'version');
       equal(
         file.selectValues(
           "SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL",

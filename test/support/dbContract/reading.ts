@@ -84,6 +84,21 @@ export const readingCases: ContractCase[] = [
       equal(await LocalDb.hasRoadsPlace(3, db), true, 'exactly one road');
       equal(await LocalDb.hasRoadsPlace(2, db), false, 'no roads');
       equal(names(await LocalDb.pointsFromTrack(5, db)), ['uno', 'dos', 'tres'], 'points');
+      await seed(db, 'track', [{ id: 8, name: 'Corta' }]);
+      await seed(db, 'point', [
+        { id: 20, track_id: 8, orden: 2, name: 'b' },
+        { id: 21, track_id: 8, orden: 1, name: 'a' },
+        { id: 22, track_id: 404, orden: 1, name: 'of no route' },
+      ]);
+      const everyRoute = await LocalDb.pointsOfTracks(db);
+      equal(
+        [...everyRoute].map(([track, points]) => [track, names(points)]),
+        [
+          ['5', ['uno', 'dos', 'tres']],
+          ['8', ['a', 'b']],
+        ],
+        "every route's points in one read, each in its order",
+      );
       equal(images(await LocalDb.picturesFromTrack(5, db)), ['t7', 't8'], 'route pictures');
       equal((await LocalDb.firstImageTrack(db, 5))?.image, 't7', 'first route picture');
       equal((await LocalDb.evento(db))?.name, 'Feria', 'evento: the lower id');

@@ -6,6 +6,7 @@ import type { ContractCase } from './support';
 export async function runCase(
   contractCase: ContractCase,
   rawFile?: () => Promise<SqliteDatabase>,
+  pastFile?: (version: number) => Promise<boolean>,
 ): Promise<void> {
   const handles: Database[] = [];
   const open = async () => {
@@ -14,7 +15,7 @@ export async function runCase(
     return db;
   };
   try {
-    await contractCase.run(rawFile ? { open, rawFile } : { open });
+    await contractCase.run(rawFile ? { open, rawFile, pastFile } : { open });
   } finally {
     for (const db of handles) await db.close().catch(() => undefined);
   }

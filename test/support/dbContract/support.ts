@@ -8,6 +8,11 @@ export interface ContractContext {
   open(): Promise<Database>;
   /** Direct access to the file, where the engine runs in-process (Node only). */
   rawFile?: () => Promise<SqliteDatabase>;
+  /**
+   * Lays down, as the app's file, the one kept of schema version `version` (written by that
+   * version's own code); false when none is kept. Node only.
+   */
+  pastFile?: (version: number) => Promise<boolean>;
 }
 
 export interface ContractCase {

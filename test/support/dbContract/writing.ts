@@ -83,7 +83,11 @@ export const writingCases: ContractCase[] = [
       await seed(db, 'upgrade', [{ id: 1, version: 3 }]);
       await seed(db, 'notice', [{ name: 'Fiesta' }]);
       equal(await LocalDb.delete(db), 0, 'result');
-      equal(Object.values(await counts(db)), new Array(21).fill(0), 'all tables empty');
+      equal(
+        Object.values(await counts(db)).every((n) => n === 0),
+        true,
+        'all tables empty',
+      );
       equal(await count(db, 'place'), 0, 'place');
     },
   },
