@@ -146,7 +146,7 @@ test.describe('with covers by web address', () => {
     await home.open();
     const hotel = page.getByTestId('tile-picture-1');
     await expect(hotel).toHaveAttribute('data-state', 'loading');
-    // Its asset is not fetched only to be covered: it stands in only for a picture that fails.
+    // A first visit's asset is not on the device: it is not fetched only to be covered.
     await expect(hotel.locator('[data-asset]')).toHaveCount(0);
     const image = hotel.locator('img.picture__image').last();
     await expect(image).toHaveCSS('opacity', '0');
@@ -159,7 +159,33 @@ test.describe('with covers by web address', () => {
     );
     expect(curve).toMatch(/^cubic-bezier\(0?\.25,0?\.46,0?\.45,0?\.94\)$/);
     await expect(image).toHaveCSS('opacity', '1');
-    // Once faded in, the stand-in is gone.
     await expect(hotel.locator('[data-asset]')).toHaveCount(0);
+  });
+
+  test.describe('under the service worker, which keeps the assets', () => {
+    test.use({ serviceWorkers: 'allow' });
+    test('while it loads the asset stands in, and goes once the picture is in', async ({
+      page,
+      respond,
+    }) => {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      // Held at the server: the worker's own requests are not the page's to route.
+      respond.current = async (req) => {
+        if (req.url?.startsWith('/images/cover-hotel.jpg')) await held;
+        return false;
+      };
+      const home = new HomePage(page);
+      await home.openUnderWorker();
+      const hotel = page.getByTestId('tile-picture-1');
+      await expect(hotel).toHaveAttribute('data-state', 'loading');
+      await expect(
+        hotel.locator('[data-asset="assets/images/cover_hotels_def.jpg"]'),
+      ).toBeVisible();
+      release();
+      await expect(hotel).toHaveAttribute('data-state', 'loaded');
+      await expect(hotel.locator('img.picture__image').last()).toHaveCSS('opacity', '1');
+      await expect(hotel.locator('[data-asset]')).toHaveCount(0);
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 async function fetchAsset(address: string, name = address): Promise<Response> {
   const response = await fetch(address);
   if (!response.ok) throw new Error(`${name}: HTTP ${response.status}`);
@@ -16,4 +17,16 @@ export async function readAssetBytes(
   const response = await fetchAsset(address);
   const body = new Uint8Array(await response.arrayBuffer());
   return { body, contentType: response.headers.get('content-type') ?? undefined };
+}
+
+/**
+ * Whether the app's own pictures are on the device: always in the native shell, and in a browser
+ * once the service worker that keeps them has taken the page. Before that, on a first visit, one
+ * would come over the network like any other picture.
+ */
+export function assetsAtHand(): boolean {
+  return (
+    Capacitor.isNativePlatform() ||
+    (typeof navigator !== 'undefined' && navigator.serviceWorker?.controller != null)
+  );
 }
