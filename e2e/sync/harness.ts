@@ -49,7 +49,7 @@ export class SyncPage {
     return this.page.getByTestId('callbacks').textContent();
   }
 
-  /** Taps the dimmed area outside the top dialog; says how many dialogs began to close. */
+  /** Taps the dimmed area outside the top dialog; says how many dialogs took the tap. */
   tapOutside(): Promise<number> {
     return tapOutside(this.page);
   }
