@@ -92,7 +92,8 @@ test('browsing the map online keeps nothing of the archive; offline before the d
   );
   await expect(page.locator('.maplibregl-ctrl-scale')).toBeVisible();
   await expect(markers(page)).toBeVisible();
+  // With no kept copy, the archive is not asked: the browser's cache could answer it in part.
   expect(answers).toEqual([]);
-  expect(failed.length).toBeGreaterThan(0);
+  expect(failed).toEqual([]);
   expect(await cachedArchive(page)).toBeUndefined();
 });

@@ -1,6 +1,7 @@
 import * as maplibregl from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?worker&url';
 import { PMTiles, Protocol } from 'pmtiles';
+import { SizedArchive } from './sizedArchive';
 import 'maplibre-gl/dist/maplibre-gl.css';
 
 export { mapTilesAddress } from './mapTiles';
@@ -36,7 +37,7 @@ export async function openBaseMap(address: string): Promise<string | undefined> 
   // Read afresh at every opening: the header an earlier opening read would let the map draw an
   // empty base once the connection has gone, without the line that says why. With the archive
   // kept, the service worker answers this from the device.
-  const archive = new PMTiles(address);
+  const archive = new PMTiles(new SizedArchive(address));
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error('the base map did not answer')), HEADER_WAIT_MS);
@@ -90,5 +91,27 @@ export async function baseMapExtent(address: string): Promise<MapExtent | undefi
     };
   } catch {
     return undefined;
+  }
+}
+
+/**
+ * Whether the archive at `address` ends before what its header says it holds: a file cut short
+ * draws its first zooms and none of the rest.
+ */
+export async function baseMapCut(address: string): Promise<boolean> {
+  try {
+    const archive = protocol?.get(address);
+    const header = await archive?.getHeader();
+    const size = archive?.source instanceof SizedArchive ? archive.source.size : undefined;
+    if (!header || size === undefined) return false;
+    const ends = [
+      header.rootDirectoryOffset + header.rootDirectoryLength,
+      header.jsonMetadataOffset + header.jsonMetadataLength,
+      header.leafDirectoryOffset + (header.leafDirectoryLength ?? 0),
+      header.tileDataOffset + (header.tileDataLength ?? 0),
+    ];
+    return Math.max(...ends) > size;
+  } catch {
+    return false;
   }
 }

@@ -9,6 +9,7 @@ import { findFocus, type MapKind, type Pin } from '@/lib/mapFeatures';
 import type { TranslationKey } from '@/lib/translationKey';
 import { mapKinds } from '@/models/kinds';
 import type { Fix, FixRefusal } from '@/platform';
+import type { BaseMapMissing } from '@/platform/baseMapReach';
 import { ScreenBar } from '@/views/shared/ScreenBar';
 import { Chip } from '@/widgets/Chip';
 import { IconButton } from '@/widgets/IconButton';
@@ -23,6 +24,12 @@ import { pinTitle, routeTitle } from './names';
 import { useSelection } from './useSelection';
 import { useTownMap } from './useTownMap';
 import './map.css';
+
+const baseNotes: Record<BaseMapMissing, TranslationKey> = {
+  offline: 'mapa-base-descarga-msj',
+  unavailable: 'mapa-base-fuera-msj',
+  incomplete: 'mapa-base-incompleto-msj',
+};
 
 const refusals: Record<FixRefusal, TranslationKey> = {
   denied: 'mapa-denegado-msj',
@@ -125,9 +132,11 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
   const baseNote =
     drawn === 'failed'
       ? 'mapa-sin-dibujo-msj'
-      : drawn === 'plain' || baseMissing
-        ? 'mapa-base-descarga-msj'
-        : undefined;
+      : baseMissing
+        ? baseNotes[baseMissing]
+        : drawn === 'plain'
+          ? 'mapa-base-descarga-msj'
+          : undefined;
 
   return (
     <IonPage className="map-screen" data-testid="map-screen" data-drawn={drawn} ref={page}>

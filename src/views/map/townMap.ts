@@ -38,6 +38,8 @@ export interface TownMapOptions {
   texts: TownMapTexts;
   reducedMotion: boolean;
   onPin(index: number): void;
+  /** A tile of the street map failed: an archive cut short, or the connection gone. */
+  onBaseFault?(): void;
 }
 
 /** What the map opens on: one pin up close, or one route whole; the whole town without. */
@@ -96,6 +98,11 @@ export class TownMap {
     this.map.keyboard.disableRotation();
     this.map.addControl(new engine.ScaleControl({ unit: 'metric' }), 'bottom-left');
     this.map.on('load', () => this.addLayers());
+    // A listener of its own keeps MapLibre from logging each failed tile of the street map.
+    this.map.on('error', (event) => {
+      if ((event as { sourceId?: unknown }).sourceId === BASE_SOURCE) options.onBaseFault?.();
+      else console.error(event.error);
+    });
     // Markers ride along while the map moves; which ones exist is settled when it stops.
     this.map.on('moveend', () => this.syncMarkers());
     let moved = true;
@@ -369,6 +376,9 @@ export class TownMap {
 
 /** Valdora's Plaza Mayor: where the map waits for the records. */
 const TOWN_MIDDLE: [number, number] = [-3.92862, 40.84155];
+
+/** The street map's source in `baseStyle`. */
+const BASE_SOURCE = 'protomaps';
 
 const empty = { type: 'FeatureCollection' as const, features: [] };
 
