@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { useLocalizations } from '@/app/context/localization';
 import { useLanguageCode } from '@/app/context/localization';
 import { sharedElementFlight } from '@/app/context/flight';
@@ -19,17 +20,22 @@ export interface MapCardProps {
   /** `flight` carries the card's picture into the detail's header. */
   onOpen(image: string | undefined, flight: PushOptions): void;
   onClose(): void;
+  /** Focus goes into the card as it opens: it was on the pin that opened it. */
+  takeFocus?: boolean;
 }
 
 /** The tapped pin's record at the foot of the map; a tap on it opens the detail screen. */
-export function MapCard({ pin, distance, onOpen, onClose }: MapCardProps) {
+export function MapCard({ pin, distance, onOpen, onClose, takeFocus }: MapCardProps) {
   // Keyed by the pin: another pin's card asks for its own picture.
   return (
-    <PinCard key={`${pin.kind}:${String(pin.record.id)}`} {...{ pin, distance, onOpen, onClose }} />
+    <PinCard
+      key={`${pin.kind}:${String(pin.record.id)}`}
+      {...{ pin, distance, onOpen, onClose, takeFocus }}
+    />
   );
 }
 
-function PinCard({ pin, distance, onOpen, onClose }: MapCardProps) {
+function PinCard({ pin, distance, onOpen, onClose, takeFocus }: MapCardProps) {
   const t = useLocalizations();
   const code = useLanguageCode();
   const picture = useLoad(() =>
@@ -44,9 +50,16 @@ function PinCard({ pin, distance, onOpen, onClose }: MapCardProps) {
   else shown = <FallbackPicture src={image} />;
   const name = pinTitle(pin, code);
   const heroKey = String(pin.record.id);
+  const open = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (takeFocus) open.current?.focus({ preventScroll: true });
+    // Only as it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <article className="map-card" data-testid="map-card" data-kind={pin.kind}>
       <button
+        ref={open}
         type="button"
         className="map-card__open"
         data-testid="map-card-open"

@@ -61,13 +61,18 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
     focusedPin: focused.pin,
     listing,
   });
+  // A pin that held the focus hands it to its card; a card opened otherwise leaves it be.
+  const [cardFocus, setCardFocus] = useState(false);
   const { holder, townMap, drawn, baseMissing } = useTownMap({
     data,
     focused,
     shown,
     selected,
     fix,
-    onPin: select,
+    onPin: (index) => {
+      setCardFocus(page.current?.querySelector('.map-pin:focus') != null);
+      select(index);
+    },
   });
 
   const toggle = (kind: MapKind) => {
@@ -204,6 +209,7 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
             pin={pin}
             distance={distanceTo(pin.at)}
             onClose={closeCard}
+            takeFocus={cardFocus}
             onOpen={(image, flight) => openPin(pin, image, flight)}
           />
         )}
