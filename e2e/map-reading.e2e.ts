@@ -1,3 +1,4 @@
+import type { MapPage } from './map-harness/page';
 import { openMapPage } from './pages/mapPage';
 import { expect, test } from './support/fixtures';
 
@@ -30,4 +31,52 @@ test('Enter on a pin moves the focus into its card, and closing the card gives i
   await page.keyboard.press('Enter');
   await expect(card).toHaveCount(0);
   await expect(page.getByRole('button', { name, exact: true })).toBeFocused();
+});
+
+test.describe('with the position granted before', () => {
+  test.use({
+    geolocation: { latitude: 40.8405, longitude: -3.9268 },
+    permissions: ['geolocation'],
+  });
+
+  test('the dot shows as the map opens and follows the position; the map remembers it, and its watch ends with it', async ({
+    page,
+    context,
+  }) => {
+    // The page's watches of the position still running.
+    await page.addInitScript(() => {
+      const geolocation = navigator.geolocation;
+      const running = new Set<number>();
+      const watch = geolocation.watchPosition.bind(geolocation);
+      const clear = geolocation.clearWatch.bind(geolocation);
+      geolocation.watchPosition = (...args) => {
+        const id = watch(...args);
+        running.add(id);
+        return id;
+      };
+      geolocation.clearWatch = (id) => {
+        running.delete(id);
+        clear(id);
+      };
+      (window as unknown as { watches: () => number }).watches = () => running.size;
+    });
+    const watches = () =>
+      page.evaluate(() => (window as unknown as { watches(): number }).watches());
+    await openMapPage(page);
+    const map = page.getByTestId('map-canvas');
+    await expect(map).toHaveAttribute('data-position', '-3.92680,40.84050');
+    expect(await watches()).toBe(1);
+    await context.setGeolocation({ latitude: 40.842, longitude: -3.93 });
+    await expect(map).toHaveAttribute('data-position', '-3.93000,40.84200');
+
+    await page.evaluate(() => (window as unknown as { mapPage: MapPage }).mapPage.close());
+    await expect(map).toHaveCount(0);
+    expect(await watches()).toBe(0);
+    // Without the permission now, nothing new can come: the dot shown is the one remembered.
+    await context.clearPermissions();
+    await page.evaluate(() => (window as unknown as { mapPage: MapPage }).mapPage.show('es'));
+    await expect(page.getByTestId('map-screen')).toHaveAttribute('data-drawn', 'drawn');
+    await expect(map).toHaveAttribute('data-position', '-3.93000,40.84200');
+    expect(await watches()).toBe(0);
+  });
 });

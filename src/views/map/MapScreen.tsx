@@ -8,7 +8,7 @@ import { distanceLabel, haversineMetres } from '@/lib/distance';
 import { findFocus, type MapKind, type Pin } from '@/lib/mapFeatures';
 import type { TranslationKey } from '@/lib/translationKey';
 import { mapKinds } from '@/models/kinds';
-import type { Fix, FixRefusal } from '@/platform';
+import type { FixRefusal } from '@/platform';
 import type { BaseMapMissing } from '@/platform/baseMapReach';
 import { ScreenBar } from '@/views/shared/ScreenBar';
 import { Chip } from '@/widgets/Chip';
@@ -21,6 +21,7 @@ import { MapCard } from './MapCard';
 import { MapList, type MapRow } from './MapList';
 import { getMapDataDB } from './mapData';
 import { pinTitle, routeTitle } from './names';
+import { usePosition } from './usePosition';
 import { useSelection } from './useSelection';
 import { useTownMap } from './useTownMap';
 import './map.css';
@@ -50,7 +51,7 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
     () => new Set([...(kinds ?? mapKinds), ...(focus ? [focus.kind] : [])]),
   );
   const [listing, setListing] = useState(false);
-  const [fix, setFix] = useState<Fix | undefined>();
+  const { fix, found } = usePosition();
   const [locating, setLocating] = useState(false);
   const [note, setNote] = useState<TranslationKey | undefined>();
   const data = load.kind === 'loaded' ? load.value : undefined;
@@ -93,7 +94,7 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
       setNote(refusals[outcome.reason]);
       return;
     }
-    setFix(outcome.fix);
+    found(outcome.fix);
     townMap.current?.centreOn(outcome.fix, 16);
   };
 

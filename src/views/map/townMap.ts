@@ -243,7 +243,11 @@ export class TownMap {
       geometry: { type: 'Point' as const, coordinates: [fix.longitude, fix.latitude] },
       properties: {},
     };
-    (this.map.getSource('me') as GeoJSONSource | undefined)?.setData(point);
+    const me = this.map.getSource('me') as GeoJSONSource | undefined;
+    if (!me) return;
+    me.setData(point);
+    // Where the dot is, for the browser tests.
+    this.options.container.dataset.position = `${fix.longitude.toFixed(5)},${fix.latitude.toFixed(5)}`;
     (this.map.getSource('me-accuracy') as GeoJSONSource | undefined)?.setData(
       fix.accuracy ? accuracyCircle(fix, fix.accuracy) : empty,
     );
