@@ -80,3 +80,55 @@ test.describe('with the position granted before', () => {
     expect(await watches()).toBe(0);
   });
 });
+
+test.describe('text at 200 %', () => {
+  // The phone's 390 x 844 at twice the size, as the text-size tests take it.
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 6 });
+
+  test('the whole town opens with its streets, and a card reads whole, clear of the header, the chips and the centre button', async ({
+    page,
+  }) => {
+    await openMapPage(page);
+    // Where the archive draws its paths and houses.
+    expect(
+      Number(await page.getByTestId('map-canvas').getAttribute('data-zoom')),
+    ).toBeGreaterThanOrEqual(14);
+    await page.locator('[data-testid="map-pin"][data-kind="place"]').first().click();
+    const card = page.getByTestId('map-card');
+    await expect(card.getByTestId('map-card-name')).toBeVisible();
+    const boxes = await page.evaluate(() => {
+      const box = (selector: string) => {
+        const found = document.querySelector(selector);
+        if (!found || found.getClientRects().length === 0) return undefined;
+        const { left, top, right, bottom } = found.getBoundingClientRect();
+        return { left, top, right, bottom };
+      };
+      const name = document.querySelector('[data-testid="map-card-name"]')!;
+      // The widest word of the name, as the card sets it on one line.
+      const probe = document.createElement('span');
+      probe.style.cssText = 'position:absolute;white-space:nowrap;visibility:hidden';
+      name.append(probe);
+      const widest = Math.max(
+        ...name.firstChild!.textContent!.split(' ').map((word) => {
+          probe.textContent = word;
+          return probe.getBoundingClientRect().width;
+        }),
+      );
+      probe.remove();
+      return {
+        widest,
+        name: box('[data-testid="map-card-name"]')!,
+        card: box('[data-testid="map-card"]')!,
+        picture: box('.map-card__picture'),
+        text: box('.map-card__text')!,
+        chips: box('.map-screen__kinds')!,
+        centre: box('[data-testid="map-centre"]')!,
+      };
+    });
+    // Not a letter a line: the name's box holds its widest word.
+    expect(boxes.name.right - boxes.name.left).toBeGreaterThanOrEqual(boxes.widest - 1);
+    expect(boxes.card.top).toBeGreaterThanOrEqual(boxes.chips.bottom);
+    expect(boxes.centre.bottom).toBeLessThanOrEqual(boxes.card.top);
+    if (boxes.picture) expect(boxes.picture.bottom).toBeLessThanOrEqual(boxes.text.top);
+  });
+});

@@ -51,6 +51,8 @@ export interface TownMapFocus {
 /** Letters only show from this zoom on: below it they would cover the town. */
 const LETTERS_FROM_ZOOM = 14;
 const MAX_ZOOM = 18;
+/** The archive draws its paths and houses from this zoom on. */
+const STREETS_FROM_ZOOM = 14;
 /** Past the clusters' last zoom, so a pin opened on stands alone. */
 const FOCUS_ZOOM = 17;
 
@@ -153,6 +155,9 @@ export class TownMap {
           maxZoom: route ? FOCUS_ZOOM : 16,
           animate: false,
         });
+        // A small map (large text leaves half the width) would fit the town only below the
+        // streets: its middle then, with them.
+        if (!route && this.map.getZoom() < STREETS_FROM_ZOOM) this.map.setZoom(STREETS_FROM_ZOOM);
       }
     }
     this.show(this.shown);
