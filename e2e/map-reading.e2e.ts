@@ -14,6 +14,18 @@ test('list rows of one name are told apart aloud by their kind', async ({ page }
   }
 });
 
+test("the map's credits in the reader's language, from the archive's own metadata", async ({
+  page,
+}) => {
+  for (const [code, credits] of [
+    ['es', '© Valdora (datos inventados)'],
+    ['en', '© Valdora (invented data)'],
+  ] as const) {
+    await openMapPage(page, { code });
+    await expect(page.locator('.maplibregl-ctrl-attrib')).toHaveText(credits);
+  }
+});
+
 test('Enter on a pin moves the focus into its card, and closing the card gives it back', async ({
   page,
 }) => {

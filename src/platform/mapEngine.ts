@@ -19,10 +19,35 @@ export function mapEngine(): MapLibre {
     maplibregl.setWorkerUrl(workerUrl);
     // The attribution comes from the archive's own metadata.
     protocol = new Protocol({ metadata: true });
-    maplibregl.addProtocol('pmtiles', protocol.tile);
+    maplibregl.addProtocol('pmtiles', readerCredited);
   }
   return maplibregl;
 }
+
+let creditsLanguage: string | undefined;
+
+/**
+ * The language the map's credits are shown in from now on: an archive's metadata may carry
+ * `attribution:en` beside its `attribution`, as a place carries `name:en` beside its `name`.
+ */
+export function setMapLanguage(code: string): void {
+  creditsLanguage = code;
+}
+
+const readerCredited: maplibregl.AddProtocolAction = async (params, abort) => {
+  const answer = (await protocol!.tilev4(params, abort)) as Awaited<
+    ReturnType<maplibregl.AddProtocolAction>
+  >;
+  if (params.type !== 'json' || !creditsLanguage) return answer;
+  const metadata = (await protocol!
+    .get(params.url.slice('pmtiles://'.length))
+    ?.getMetadata()
+    .catch(() => undefined)) as Record<string, unknown> | undefined;
+  const own = metadata?.[`attribution:${creditsLanguage}`];
+  return typeof own === 'string'
+    ? { ...answer, data: { ...(answer.data as object), attribution: own } }
+    : answer;
+};
 
 /** How long the archive may take to answer its header before the map goes on without it. */
 const HEADER_WAIT_MS = 4000;

@@ -22,6 +22,7 @@ import {
   mapEngine,
   mapTilesAddress,
   openBaseMap,
+  setMapLanguage,
 } from '@/platform/mapEngine';
 import { OruSystem } from '@/utils/OruSystem';
 import { kindLooks } from './kinds';
@@ -84,9 +85,12 @@ export function useTownMap(view: {
   const texts = useMapTexts();
   const latestTexts = useRef(texts);
   const latestOnPin = useRef(view.onPin);
+  const code = useLanguageCode();
+  const latestCode = useRef(code);
   useEffect(() => {
     latestTexts.current = texts;
     latestOnPin.current = view.onPin;
+    latestCode.current = code;
   });
 
   // The archive's header and MapLibre's workers are asked for, and the map made, while the
@@ -117,6 +121,7 @@ export function useTownMap(view: {
     engine.prewarm();
     void baseMapOpening.then((baseMap) => {
       if (!live) return;
+      setMapLanguage(latestCode.current);
       if (mapTilesAddress() && !baseMap) setBaseMissing(hostFailure());
       else if (baseMap?.cut) setBaseMissing('incomplete');
       try {
