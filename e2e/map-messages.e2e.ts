@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { archiveFault, type ArchiveFault } from '../server/lib/archiveFaults.mjs';
 import { HomePage } from './pages/home';
-import { openMapPage } from './pages/mapPage';
+import { firstMarker, openMapFromDrawer, openMapPage } from './pages/mapPage';
 import { OfflinePicturesPanel } from './pages/offlinePictures';
 import { expect, test } from './support/fixtures';
 
@@ -19,18 +19,6 @@ const notes = {
     en: 'The street map is incomplete: some areas cannot be drawn.',
   },
 };
-
-/** The drawer's way to the map, drawn with its street map or without. */
-async function openFromDrawer(home: HomePage) {
-  await home.openDrawer();
-  await home.appDrawer.getByTestId('drawer-map').click();
-  const screen = home.page.getByTestId('map-screen');
-  await expect(screen).toHaveAttribute('data-drawn', /drawn|plain/, { timeout: 20_000 });
-  return screen;
-}
-
-const markers = (page: Page) =>
-  page.getByTestId('map-pin').or(page.getByTestId('map-cluster')).first();
 
 /** The page's console errors, less the browser's own line for each failed request. */
 function consoleErrors(page: Page) {
@@ -56,7 +44,7 @@ test.describe('with signal and the archive\u2019s host gone wrong', () => {
       const screen = await openMapPage(page, { code });
       await expect(screen).toHaveAttribute('data-drawn', 'plain');
       await expect(page.getByTestId('map-note')).toHaveText(notes.unavailable[code]);
-      await expect(markers(page)).toBeVisible();
+      await expect(firstMarker(page)).toBeVisible();
     });
   }
 
@@ -108,7 +96,7 @@ test.describe('under the service worker', () => {
     const home = new HomePage(page);
     await home.pressBack();
     await home.expectDrawersClosed();
-    await openFromDrawer(home);
+    await openMapFromDrawer(home);
     await expect(page.getByTestId('map-note')).toHaveText(notes.unavailable.es);
   });
 
@@ -119,14 +107,14 @@ test.describe('under the service worker', () => {
     }) => {
       const home = new HomePage(page);
       await home.openUnderWorker({ lang: code });
-      await expect(await openFromDrawer(home)).toHaveAttribute('data-drawn', 'drawn');
+      await expect(await openMapFromDrawer(home)).toHaveAttribute('data-drawn', 'drawn');
       await home.pressBack();
       await expect(page.getByTestId('map-screen')).toHaveCount(0);
       // Only the network goes: what the browser cached of the archive's ranges stays.
       await context.setOffline(true);
-      await expect(await openFromDrawer(home)).toHaveAttribute('data-drawn', 'plain');
+      await expect(await openMapFromDrawer(home)).toHaveAttribute('data-drawn', 'plain');
       await expect(page.getByTestId('map-note')).toHaveText(notes.offline[code]);
-      await expect(markers(page)).toBeVisible();
+      await expect(firstMarker(page)).toBeVisible();
     });
   }
 });

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { MEMBER_TABLES } from '../../src/data/controllers/dataSet';
 import type { MapPage } from '../map-harness/page';
+import type { HomePage } from './home';
 import { testPages } from '../support/build.mjs';
 import { APP_SERVER_ORIGIN } from '../support/settings';
 
@@ -37,3 +38,16 @@ export async function openMapPage(page: Page, { code = 'es', data = valdora } = 
   await expect(page.getByTestId('map-canvas')).toHaveAttribute('data-rests', /\d/);
   return screen;
 }
+
+/** The drawer's way to the map, drawn with its street map or without. */
+export async function openMapFromDrawer(home: HomePage) {
+  await home.openDrawer();
+  await home.appDrawer.getByTestId('drawer-map').click();
+  const screen = home.page.getByTestId('map-screen');
+  await expect(screen).toHaveAttribute('data-drawn', /drawn|plain/, { timeout: 20_000 });
+  return screen;
+}
+
+/** The first pin or cluster the map shows. */
+export const firstMarker = (page: Page) =>
+  page.getByTestId('map-pin').or(page.getByTestId('map-cluster')).first();
