@@ -26,6 +26,23 @@ export function mapEngine(): MapLibre {
 
 let creditsLanguage: string | undefined;
 
+const metadataRead = new WeakMap<PMTiles, Promise<Record<string, unknown> | undefined>>();
+
+/** An archive's metadata, read once per opening however many ask. */
+function metadataOf(archive: PMTiles | undefined): Promise<Record<string, unknown> | undefined> {
+  if (!archive) return Promise.resolve(undefined);
+  let read = metadataRead.get(archive);
+  if (!read) {
+    read = archive.getMetadata().then(
+      (found) =>
+        found && typeof found === 'object' ? (found as Record<string, unknown>) : undefined,
+      () => undefined,
+    );
+    metadataRead.set(archive, read);
+  }
+  return read;
+}
+
 /**
  * The language the map's credits are shown in from now on: an archive's metadata may carry
  * `attribution:en` beside its `attribution`, as a place carries `name:en` beside its `name`.
@@ -39,10 +56,7 @@ const readerCredited: maplibregl.AddProtocolAction = async (params, abort) => {
     ReturnType<maplibregl.AddProtocolAction>
   >;
   if (params.type !== 'json' || !creditsLanguage) return answer;
-  const metadata = (await protocol!
-    .get(params.url.slice('pmtiles://'.length))
-    ?.getMetadata()
-    .catch(() => undefined)) as Record<string, unknown> | undefined;
+  const metadata = await metadataOf(protocol!.get(params.url.slice('pmtiles://'.length)));
   const own = metadata?.[`attribution:${creditsLanguage}`];
   return typeof own === 'string'
     ? { ...answer, data: { ...(answer.data as object), attribution: own } }
@@ -84,7 +98,7 @@ export async function openBaseMap(address: string): Promise<string | undefined> 
  */
 export async function baseMapLayers(address: string): Promise<ReadonlySet<string> | undefined> {
   try {
-    const metadata = (await protocol?.get(address)?.getMetadata()) as
+    const metadata = (await metadataOf(protocol?.get(address))) as
       { vector_layers?: Array<{ id?: unknown }> } | undefined;
     const ids = (metadata?.vector_layers ?? []).flatMap((layer) =>
       typeof layer.id === 'string' ? [layer.id] : [],

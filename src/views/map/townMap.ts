@@ -53,6 +53,8 @@ const LETTERS_FROM_ZOOM = 14;
 const MAX_ZOOM = 18;
 /** The archive draws its paths and houses from this zoom on. */
 const STREETS_FROM_ZOOM = 14;
+/** Narrower than any phone at 100 % text: what 200 % leaves of one (and the card's own breakpoint). */
+const NARROW_MAP_PX = 320;
 /** Past the clusters' last zoom, so a pin opened on stands alone. */
 const FOCUS_ZOOM = 17;
 
@@ -157,7 +159,10 @@ export class TownMap {
         });
         // A small map (large text leaves half the width) would fit the town only below the
         // streets: its middle then, with them.
-        if (!route && this.map.getZoom() < STREETS_FROM_ZOOM) this.map.setZoom(STREETS_FROM_ZOOM);
+        const narrow = this.options.container.clientWidth < NARROW_MAP_PX;
+        if (!route && narrow && this.map.getZoom() < STREETS_FROM_ZOOM) {
+          this.map.setZoom(STREETS_FROM_ZOOM);
+        }
       }
     }
     this.show(this.shown);
