@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { archiveFault, type ArchiveFault } from '../server/lib/archiveFaults.mjs';
+import { goOffline } from './pages/app';
 import { HomePage } from './pages/home';
 import { firstMarker, openMapFromDrawer, openMapPage } from './pages/mapPage';
 import { OfflinePicturesPanel } from './pages/offlinePictures';
@@ -76,6 +77,23 @@ test.describe('with signal and the archive\u2019s host gone wrong', () => {
     expect(asked.filter((status) => status !== 206)).toEqual([]);
     expect(errors).toEqual([]);
   });
+});
+
+test('the connection lost with the map open: the tiles it then lacks are said once to need it', async ({
+  page,
+  context,
+}) => {
+  const errors = consoleErrors(page);
+  const screen = await openMapPage(page, { code: 'en' });
+  await expect(screen).toHaveAttribute('data-drawn', 'drawn');
+  await expect(page.getByTestId('map-note')).toHaveCount(0);
+  await goOffline(page, context);
+  // Closer in: tiles no opening has read yet.
+  const map = page.getByRole('region', { name: /^Map of Valdora/ });
+  await map.press('+');
+  await map.press('+');
+  await expect(page.getByTestId('map-note')).toHaveText(notes.offline.en);
+  expect(errors).toEqual([]);
 });
 
 test.describe('under the service worker', () => {
