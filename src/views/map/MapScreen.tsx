@@ -136,13 +136,7 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
 
   const pin = selected === undefined ? undefined : data?.pins[selected];
   const baseNote =
-    drawn === 'failed'
-      ? 'mapa-sin-dibujo-msj'
-      : baseMissing
-        ? baseNotes[baseMissing]
-        : drawn === 'plain'
-          ? 'mapa-base-descarga-msj'
-          : undefined;
+    drawn === 'failed' ? 'mapa-sin-dibujo-msj' : baseMissing && baseNotes[baseMissing];
 
   return (
     <IonPage className="map-screen" data-testid="map-screen" data-drawn={drawn} ref={page}>
