@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { buildTestApp, serveBuild, testPages } from '../e2e/support/build.mjs';
 import { startServer } from '../server/index.mjs';
 import { random } from './dataset.mjs';
+import { mainThreadTasks } from './mainThread.mjs';
 import {
   freshWorkDir,
   heapAfterGc,
@@ -177,10 +178,6 @@ try {
   await open(false);
   await page.evaluate(() => {
     window.benchFrames = [];
-    window.benchTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.benchTasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
     let last = performance.now();
     const frame = (now) => {
       window.benchFrames.push(now - last);
@@ -190,30 +187,29 @@ try {
     requestAnimationFrame(frame);
   });
   await page.getByTestId('map-canvas').locator('canvas').focus();
-  for (const key of [
-    '+',
-    '+',
-    'ArrowRight',
-    'ArrowRight',
-    'ArrowDown',
-    '+',
-    'ArrowLeft',
-    '-',
-    '-',
-    'ArrowUp',
-    '-',
-  ]) {
-    await page.keyboard.press(key);
-    await page.waitForTimeout(450);
-  }
-  const { frames, tasks } = await page.evaluate(() => ({
-    frames: window.benchFrames.slice(2),
-    tasks: window.benchTasks,
-  }));
+  const tasks = await mainThreadTasks(browser, page, async () => {
+    for (const key of [
+      '+',
+      '+',
+      'ArrowRight',
+      'ArrowRight',
+      'ArrowDown',
+      '+',
+      'ArrowLeft',
+      '-',
+      '-',
+      'ArrowUp',
+      '-',
+    ]) {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(450);
+    }
+  });
+  const frames = await page.evaluate(() => window.benchFrames.slice(2));
   await close();
   const sorted = [...frames].sort((a, b) => a - b);
   const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
-  const longest = Math.max(0, ...tasks);
+  const { longest } = tasks;
 
   const before = await heapAfterGc(cdp);
   for (let run = 0; run < openings; run += 1) {
@@ -236,7 +232,7 @@ try {
     `a blank screen the same way: ${spread(blankTimes)}; ratio ${(first / median(blankTimes)).toFixed(1)}`,
   );
   console.log(
-    `pan and zoom (CPU 1x): longest main-thread task ${ms(longest)} (target ≤ 50 ms) ${longest <= 50 ? 'met' : 'missed'}; ${tasks.length} tasks over 50 ms`,
+    `pan and zoom (CPU 1x): longest of ${tasks.tasks} main-thread tasks ${ms(longest)} (target ≤ 50 ms) ${longest <= 50 ? 'met' : 'missed'}; ${tasks.over50} over 50 ms`,
   );
   console.log(
     `frame interval, 95th percentile: ${p95.toFixed(1)} ms over ${frames.length} frames (target ≤ 20 ms) ${p95 <= 20 ? 'met' : 'missed'}`,

@@ -3,6 +3,7 @@ import { expect, test } from './support/fixtures';
 import { APP_SERVER_ORIGIN } from './support/settings';
 import { goOffline } from './pages/app';
 import { HomePage } from './pages/home';
+import { firstMarker, openMapFromDrawer } from './pages/mapPage';
 import { OfflinePicturesPanel } from './pages/offlinePictures';
 
 // The archive's kept copy is the service worker's to answer.
@@ -23,17 +24,6 @@ function archiveAnswers(page: Page) {
   });
   return { answers, failed };
 }
-
-async function openMap(home: HomePage) {
-  await home.openDrawer();
-  await home.appDrawer.getByTestId('drawer-map').click();
-  const screen = home.page.getByTestId('map-screen');
-  await expect(screen).toHaveAttribute('data-drawn', /drawn|plain/, { timeout: 20_000 });
-  return screen;
-}
-
-const markers = (page: Page) =>
-  page.getByTestId('map-pin').or(page.getByTestId('map-cluster')).first();
 
 const cachedArchive = (page: Page) =>
   page.evaluate(async (address) => {
@@ -56,10 +46,10 @@ test('after the download the map draws its base map with no connection, from the
   await page.reload();
   await expect(home.root).toBeVisible();
   const { answers, failed } = archiveAnswers(page);
-  const screen = await openMap(home);
+  const screen = await openMapFromDrawer(home);
   await expect(screen).toHaveAttribute('data-drawn', 'drawn');
   await expect(page.getByTestId('map-note')).toHaveCount(0);
-  await expect(markers(page)).toBeVisible();
+  await expect(firstMarker(page)).toBeVisible();
   // Every range the map asked was a slice of the kept copy.
   expect(answers.length).toBeGreaterThan(1);
   expect(answers.every(({ status, fromWorker }) => status === 206 && fromWorker)).toBe(true);
@@ -73,7 +63,7 @@ test('browsing the map online keeps nothing of the archive; offline before the d
   const home = new HomePage(page);
   await home.openUnderWorker();
   const { answers, failed } = archiveAnswers(page);
-  const screen = await openMap(home);
+  const screen = await openMapFromDrawer(home);
   await expect(screen).toHaveAttribute('data-drawn', 'drawn');
   await expect(page.getByTestId('map-canvas')).toHaveAttribute('data-rests', /\d/);
   expect(answers.length).toBeGreaterThan(0);
@@ -85,14 +75,15 @@ test('browsing the map online keeps nothing of the archive; offline before the d
   await expect(screen).toHaveCount(0);
   await goOffline(page, context);
   answers.length = 0;
-  await openMap(home);
+  await openMapFromDrawer(home);
   await expect(screen).toHaveAttribute('data-drawn', 'plain');
   await expect(page.getByTestId('map-note')).toHaveText(
     'Sin conexión: el plano de calles necesita la descarga para usar sin conexión.',
   );
   await expect(page.locator('.maplibregl-ctrl-scale')).toBeVisible();
-  await expect(markers(page)).toBeVisible();
+  await expect(firstMarker(page)).toBeVisible();
+  // With no kept copy, the archive is not asked: the browser's cache could answer it in part.
   expect(answers).toEqual([]);
-  expect(failed.length).toBeGreaterThan(0);
+  expect(failed).toEqual([]);
   expect(await cachedArchive(page)).toBeUndefined();
 });

@@ -1,42 +1,10 @@
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { MEMBER_TABLES } from '../src/data/controllers/dataSet';
 import type { MapPage } from './map-harness/page';
 import { flights, recordFlights } from './pages/detail';
-import { testPages } from './support/build.mjs';
+import { openMapPage, valdora } from './pages/mapPage';
 import { expect, test } from './support/fixtures';
-import { APP_SERVER_ORIGIN } from './support/settings';
 
-type Row = Record<string, unknown>;
-const valdora = JSON.parse(
-  readFileSync(new URL('../server/data/valdora.json', import.meta.url), 'utf8'),
-).data as Record<string, Row[]>;
-
-/** Valdora's rows as tables, pictures pointed at the address the tests route to the server. */
-function tablesOf(data: Record<string, Row[]>) {
-  const text = JSON.stringify(data).replaceAll('{{BASE}}', APP_SERVER_ORIGIN);
-  const members = JSON.parse(text) as Record<string, Row[]>;
-  return MEMBER_TABLES.map(([member, table]) => ({ table, rows: members[member] ?? [] }));
-}
-
-async function openMap(page: Page, { code = 'es', data = valdora } = {}) {
-  await page.goto(testPages.map);
-  await page.locator('body[data-ready="true"]').waitFor();
-  expect(
-    await page.evaluate(
-      (tables) => (window as unknown as { mapPage: MapPage }).mapPage.store(tables as never),
-      tablesOf(data),
-    ),
-  ).toBe(true);
-  await page.evaluate(
-    (lang) => (window as unknown as { mapPage: MapPage }).mapPage.show(lang),
-    code,
-  );
-  const screen = page.getByTestId('map-screen');
-  await expect(screen).toHaveAttribute('data-drawn', /drawn|plain/, { timeout: 20_000 });
-  await expect(page.getByTestId('map-canvas')).toHaveAttribute('data-rests', /\d/);
-  return screen;
-}
+const openMap = openMapPage;
 
 const back = (page: Page) =>
   page.evaluate(() => (window as unknown as { mapPage: MapPage }).mapPage.back());
@@ -252,20 +220,6 @@ test.describe('with the position granted', () => {
     await rows.nth(1).click();
     await expect(page.getByTestId('place-detail')).toBeVisible();
   });
-});
-
-test('offline before the download: pins over the plain background, and one line why', async ({
-  page,
-  context,
-}) => {
-  await context.route('**/tiles/valdora.pmtiles', (route) => route.abort('internetdisconnected'));
-  const screen = await openMap(page);
-  await expect(screen).toHaveAttribute('data-drawn', 'plain');
-  await expect(page.getByTestId('map-note')).toHaveText(/necesita la descarga/);
-  await expect(page.locator('.maplibregl-ctrl-scale')).toBeVisible();
-  await expect(
-    page.getByTestId('map-pin').or(page.getByTestId('map-cluster')).first(),
-  ).toBeVisible();
 });
 
 for (const [motion, flies] of [

@@ -7,7 +7,8 @@ import { settled } from './support/settled.mjs';
  * Cuts the app's design makes on purpose: a card's name stops after its second line, the next
  * event's name keeps to one line on the notice (its dialog shows it whole), the section title
  * shrinks to fit its box, and a found description is a one-line excerpt of the text its record's
- * card or screen shows whole.
+ * card or screen shows whole. A map's marker at its edge is cut by the map's frame, and panning
+ * brings it in.
  */
 const designedCuts = [
   '.picture-card__name',
@@ -15,6 +16,7 @@ const designedCuts = [
   '.picture-card__open',
   '.fit-text',
   '.found-list__context--excerpt',
+  '.maplibregl-marker',
 ];
 
 /** Every element whose own text is cut off by its box, by its class and what is hidden. */

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { FixOutcome, FixRefusal, GeolocationFacility } from './types';
+import type { Fix, FixOutcome, FixRefusal, GeolocationFacility } from './types';
 
 /** Long enough for a first fix outdoors; the permission prompt's own wait is not counted. */
 const FIX_TIMEOUT_MS = 15_000;
@@ -44,8 +44,7 @@ async function nativeLocate(): Promise<FixOutcome> {
   try {
     // Loaded on the first ask: the browser build never needs it.
     const { Geolocation } = await import('@capacitor/geolocation');
-    const granted = (s: { location: string; coarseLocation: string }) =>
-      s.location === 'granted' || s.coarseLocation === 'granted';
+    const granted = nativeGranted;
     let status = await Geolocation.checkPermissions();
     if (!granted(status)) {
       // Once refused, the system shows no prompt again: asking would only look like a hang.
@@ -64,7 +63,70 @@ async function nativeLocate(): Promise<FixOutcome> {
   }
 }
 
+const nativeGranted = (s: { location: string; coarseLocation: string }) =>
+  s.location === 'granted' || s.coarseLocation === 'granted';
+
+async function browserGranted(): Promise<boolean> {
+  try {
+    const status = await navigator.permissions.query({ name: 'geolocation' });
+    return status.state === 'granted';
+  } catch {
+    return false;
+  }
+}
+
+function browserWatch(onFix: (fix: Fix) => void): () => void {
+  if (typeof navigator === 'undefined' || !navigator.geolocation) return () => undefined;
+  // A failed reading leaves the last position shown: the next one may come.
+  const id = navigator.geolocation.watchPosition(
+    ({ coords }) => onFix(fixOf(coords)),
+    () => undefined,
+    options,
+  );
+  return () => navigator.geolocation.clearWatch(id);
+}
+
+function nativeWatch(onFix: (fix: Fix) => void): () => void {
+  let stopped = false;
+  let clear: (() => void) | undefined;
+  void import('@capacitor/geolocation')
+    .then(async ({ Geolocation }) => {
+      const id = await Geolocation.watchPosition(options, (position) => {
+        if (position && !stopped) onFix(fixOf(position.coords));
+      });
+      clear = () => void Geolocation.clearWatch({ id }).catch(() => undefined);
+      // Stopped while the watch was being set up.
+      if (stopped) clear();
+    })
+    .catch(() => undefined);
+  return () => {
+    stopped = true;
+    clear?.();
+  };
+}
+
 /** `@capacitor/geolocation` in the native shell, the browser's Geolocation API elsewhere. */
 export function createWebGeolocation(): GeolocationFacility {
-  return { locate: () => (Capacitor.isNativePlatform() ? nativeLocate() : browserLocate()) };
+  const native = () => Capacitor.isNativePlatform();
+  let latest: Fix | undefined;
+  const noted = (fix: Fix) => (latest = fix);
+  return {
+    locate: async () => {
+      const outcome = await (native() ? nativeLocate() : browserLocate());
+      if (outcome.kind === 'fix') noted(outcome.fix);
+      return outcome;
+    },
+    granted: () =>
+      native()
+        ? import('@capacitor/geolocation')
+            .then(({ Geolocation }) => Geolocation.checkPermissions())
+            .then(nativeGranted, () => false)
+        : browserGranted(),
+    watch: (onFix) =>
+      (native() ? nativeWatch : browserWatch)((fix) => {
+        noted(fix);
+        onFix(fix);
+      }),
+    last: () => latest,
+  };
 }

@@ -1,4 +1,11 @@
-import type { FixOutcome, OrientationLock, Platform, ShareContent, ShareOutcome } from './types';
+import type {
+  Fix,
+  FixOutcome,
+  OrientationLock,
+  Platform,
+  ShareContent,
+  ShareOutcome,
+} from './types';
 import { createBackKeyDispatch } from './backKey';
 import { isOpenableWebAddress } from './urls';
 
@@ -16,7 +23,15 @@ export interface MemoryPlatform extends Platform {
     storeOpens: number;
     /** Calls of `geolocation.locate`: shows that nothing asks before the user does. */
     locates: number;
+    /** Watches of the position not yet stopped. */
+    watching: Set<(fix: Fix) => void>;
+    /** The latest position handed out. */
+    last: Fix | undefined;
   };
+  /** Whether the permission counts as given before: the map then follows the position unasked. */
+  positionGranted: boolean;
+  /** A new position, heard by every watch. */
+  move(fix: Fix): void;
   /** What the next `geolocation.locate` calls answer; a thunk may hold the answer back. */
   location: FixOutcome | (() => Promise<FixOutcome>);
   /** Makes the next preference operations fail, as a broken store would. */
@@ -47,6 +62,13 @@ export function createMemoryPlatform(initialPrefs: Record<string, string> = {}):
       exits: 0,
       storeOpens: 0,
       locates: 0,
+      watching: new Set(),
+      last: undefined,
+    },
+    positionGranted: false,
+    move: (fix) => {
+      platform.state.last = fix;
+      for (const heard of platform.state.watching) heard(fix);
     },
     location: { kind: 'refused', reason: 'unavailable' },
     failPreferences: {},
@@ -121,8 +143,16 @@ export function createMemoryPlatform(initialPrefs: Record<string, string> = {}):
       locate: async () => {
         platform.state.locates += 1;
         const { location } = platform;
-        return typeof location === 'function' ? location() : location;
+        const outcome = await (typeof location === 'function' ? location() : location);
+        if (outcome.kind === 'fix') platform.state.last = outcome.fix;
+        return outcome;
       },
+      granted: async () => platform.positionGranted,
+      watch: (onFix) => {
+        platform.state.watching.add(onFix);
+        return () => platform.state.watching.delete(onFix);
+      },
+      last: () => platform.state.last,
     },
     pressBack: () => void backKey.press(),
   };

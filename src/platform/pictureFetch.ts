@@ -123,6 +123,16 @@ async function timed<T>(
   }
 }
 
+/** "PMTiles" and spec version 3: the first bytes of an archive the map can read. */
+export function isArchiveHeader(bytes: Uint8Array): boolean {
+  const magic = 'PMTiles';
+  if (bytes.length < 8) return false;
+  for (let at = 0; at < magic.length; at += 1) {
+    if (bytes[at] !== magic.charCodeAt(at)) return false;
+  }
+  return bytes[7] === 3;
+}
+
 const allowed = (address: string, kind: KeptKind) =>
   kind === 'map' ? address === mapTilesAddress() : isPictureAddress(address, self.location.origin);
 
@@ -178,6 +188,11 @@ export function fetchAndKeepPicture(
       throw new DOMException(`the picture is larger than the ${maxBytes} bytes left`, OVER_BUDGET);
     }
     if (asked.aborted) throw asked.reason;
+    // A web page or an error body served as the archive would count as kept and leave the map
+    // asking for the download it believes done.
+    if (kind === 'map' && !isArchiveHeader(body)) {
+      throw new Error('the answer is no PMTiles archive of version 3');
+    }
     // As long as a whole request may take: a busy phone can be slow to write, and only a write
     // that never ends is a full disk's.
     await written(

@@ -89,6 +89,15 @@ export interface GeolocationFacility {
    * when the user asked for something that needs it. Never rejects.
    */
   locate(): Promise<FixOutcome>;
+  /** Whether the permission was given before, so the position can be had without asking. Never asks. */
+  granted(): Promise<boolean>;
+  /**
+   * Follows the position: `onFix` hears each new one until the returned stop is called. Never
+   * asks for the permission; without it, nothing is heard.
+   */
+  watch(onFix: (fix: Fix) => void): () => void;
+  /** The latest position `locate` or `watch` had in this run of the app, if any. */
+  last(): Fix | undefined;
 }
 
 export interface Platform {

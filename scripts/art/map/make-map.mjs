@@ -10,6 +10,8 @@ import { inventValdora } from './town.mjs';
 const DATA = fileURLToPath(new URL('../../../server/data/valdora.json', import.meta.url));
 const OUT = fileURLToPath(new URL('../../../server/data/valdora.pmtiles', import.meta.url));
 export const ATTRIBUTION = '© Valdora (datos inventados)';
+/** The credit in another language, as `name:en` names a place: the map shows the reader's. */
+export const ATTRIBUTION_EN = '© Valdora (invented data)';
 
 /** The archive's bytes for a data set answer. */
 export function makeMap(answer) {
@@ -21,6 +23,7 @@ export function makeMap(answer) {
       name: 'Valdora',
       description: 'Base map of Valdora, an invented town, in the Protomaps basemap layers',
       attribution: ATTRIBUTION,
+      'attribution:en': ATTRIBUTION_EN,
       type: 'baselayer',
       version: '1',
       minzoom: String(MIN_ZOOM),

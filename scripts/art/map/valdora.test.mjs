@@ -75,6 +75,7 @@ describe("Valdora's base map archive", DRAWING, () => {
   it('names its layers, their fields and its attribution in the metadata', async () => {
     const metadata = await reader.getMetadata();
     expect(metadata.attribution).toBe('© Valdora (datos inventados)');
+    expect(metadata['attribution:en']).toBe('© Valdora (invented data)');
     const ids = metadata.vector_layers.map((l) => l.id);
     expect(ids).toEqual(
       expect.arrayContaining(['earth', 'water', 'landuse', 'roads', 'buildings', 'places', 'pois']),

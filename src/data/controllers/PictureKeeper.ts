@@ -11,6 +11,7 @@
  */
 import { Ruteo } from '@/data/connection/Ruteo';
 import type { AppUpdates } from '@/platform/appUpdate';
+import { isOffline } from '@/platform/online';
 import {
   OVER_BUDGET,
   WRITE_FAILED,
@@ -135,8 +136,6 @@ async function eachAtOnce<T>(
   };
   await Promise.all(Array.from({ length: Math.min(width, items.length) }, lane));
 }
-
-const isOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 
 const failedAs = (error: unknown, name: string) =>
   error instanceof DOMException && error.name === name;

@@ -1,3 +1,4 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useLocalizations } from '@/app/context/localization';
 import { useLanguageCode } from '@/app/context/localization';
 import { sharedElementFlight } from '@/app/context/flight';
@@ -11,6 +12,7 @@ import { useLoad } from '@/widgets/load';
 import { AssetPicture, FallbackPicture, noImage } from '@/widgets/picture';
 import { Spinner } from '@/widgets/Spinner';
 import { pinTitle } from './names';
+import './mapCard.css';
 
 export interface MapCardProps {
   pin: Pin;
@@ -19,17 +21,22 @@ export interface MapCardProps {
   /** `flight` carries the card's picture into the detail's header. */
   onOpen(image: string | undefined, flight: PushOptions): void;
   onClose(): void;
+  /** Focus goes into the card as it opens: it was on the pin that opened it. */
+  takeFocus?: boolean;
 }
 
 /** The tapped pin's record at the foot of the map; a tap on it opens the detail screen. */
-export function MapCard({ pin, distance, onOpen, onClose }: MapCardProps) {
+export function MapCard({ pin, distance, onOpen, onClose, takeFocus }: MapCardProps) {
   // Keyed by the pin: another pin's card asks for its own picture.
   return (
-    <PinCard key={`${pin.kind}:${String(pin.record.id)}`} {...{ pin, distance, onOpen, onClose }} />
+    <PinCard
+      key={`${pin.kind}:${String(pin.record.id)}`}
+      {...{ pin, distance, onOpen, onClose, takeFocus }}
+    />
   );
 }
 
-function PinCard({ pin, distance, onOpen, onClose }: MapCardProps) {
+function PinCard({ pin, distance, onOpen, onClose, takeFocus }: MapCardProps) {
   const t = useLocalizations();
   const code = useLanguageCode();
   const picture = useLoad(() =>
@@ -44,15 +51,46 @@ function PinCard({ pin, distance, onOpen, onClose }: MapCardProps) {
   else shown = <FallbackPicture src={image} />;
   const name = pinTitle(pin, code);
   const heroKey = String(pin.record.id);
+  const open = useRef<HTMLButtonElement>(null);
+  const card = useRef<HTMLElement>(null);
+  const pictureBox = useRef<HTMLSpanElement>(null);
+  // The centre button stands above the card, however tall large text makes it.
+  useLayoutEffect(() => {
+    const shown = card.current;
+    const holder = shown?.parentElement;
+    if (!shown || !holder) return;
+    const observer = new ResizeObserver(() =>
+      holder.style.setProperty('--map-card-height', `${shown.offsetHeight}px`),
+    );
+    observer.observe(shown);
+    return () => {
+      observer.disconnect();
+      holder.style.removeProperty('--map-card-height');
+    };
+  }, []);
+  useEffect(() => {
+    if (takeFocus) open.current?.focus({ preventScroll: true });
+    // Only as it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
-    <article className="map-card" data-testid="map-card" data-kind={pin.kind}>
+    <article ref={card} className="map-card" data-testid="map-card" data-kind={pin.kind}>
       <button
+        ref={open}
         type="button"
         className="map-card__open"
         data-testid="map-card-open"
-        onClick={() => onOpen(image, { transition: sharedElementFlight(heroKey) })}
+        // A picture large text has put away has no box to fly from.
+        onClick={() =>
+          onOpen(
+            image,
+            pictureBox.current?.getClientRects().length
+              ? { transition: sharedElementFlight(heroKey) }
+              : {},
+          )
+        }
       >
-        <span className="map-card__picture" data-hero={heroKey}>
+        <span ref={pictureBox} className="map-card__picture" data-hero={heroKey}>
           {shown}
         </span>
         <span className="map-card__text">

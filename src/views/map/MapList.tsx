@@ -46,6 +46,12 @@ export function MapList({ rows, fix, code, onOpen }: MapListProps) {
               className="map-list__row"
               data-testid="map-list-row"
               data-kind={row.kind}
+              // A place and a route may share a name: the kind tells them apart aloud.
+              aria-label={[
+                row.name,
+                t.translate(look.nameKey),
+                ...(metres === undefined ? [] : [distanceLabel(templates, metres, code)]),
+              ].join(', ')}
               onClick={() => onOpen(row)}
             >
               <span className="map-list__icon" style={{ background: look.colour }}>

@@ -8,7 +8,8 @@ import { distanceLabel, haversineMetres } from '@/lib/distance';
 import { findFocus, type MapKind, type Pin } from '@/lib/mapFeatures';
 import type { TranslationKey } from '@/lib/translationKey';
 import { mapKinds } from '@/models/kinds';
-import type { Fix, FixRefusal } from '@/platform';
+import type { FixRefusal } from '@/platform';
+import type { BaseMapMissing } from '@/platform/baseMapReach';
 import { ScreenBar } from '@/views/shared/ScreenBar';
 import { Chip } from '@/widgets/Chip';
 import { IconButton } from '@/widgets/IconButton';
@@ -20,9 +21,16 @@ import { MapCard } from './MapCard';
 import { MapList, type MapRow } from './MapList';
 import { getMapDataDB } from './mapData';
 import { pinTitle, routeTitle } from './names';
+import { usePosition } from './usePosition';
 import { useSelection } from './useSelection';
 import { useTownMap } from './useTownMap';
 import './map.css';
+
+const baseNotes: Record<BaseMapMissing, TranslationKey> = {
+  offline: 'mapa-base-descarga-msj',
+  unavailable: 'mapa-base-fuera-msj',
+  incomplete: 'mapa-base-incompleto-msj',
+};
 
 const refusals: Record<FixRefusal, TranslationKey> = {
   denied: 'mapa-denegado-msj',
@@ -43,7 +51,7 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
     () => new Set([...(kinds ?? mapKinds), ...(focus ? [focus.kind] : [])]),
   );
   const [listing, setListing] = useState(false);
-  const [fix, setFix] = useState<Fix | undefined>();
+  const { fix, found } = usePosition();
   const [locating, setLocating] = useState(false);
   const [note, setNote] = useState<TranslationKey | undefined>();
   const data = load.kind === 'loaded' ? load.value : undefined;
@@ -54,13 +62,18 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
     focusedPin: focused.pin,
     listing,
   });
+  // A pin that held the focus hands it to its card; a card opened otherwise leaves it be.
+  const [cardFocus, setCardFocus] = useState(false);
   const { holder, townMap, drawn, baseMissing } = useTownMap({
     data,
     focused,
     shown,
     selected,
     fix,
-    onPin: select,
+    onPin: (index) => {
+      setCardFocus(page.current?.querySelector('.map-pin:focus') != null);
+      select(index);
+    },
   });
 
   const toggle = (kind: MapKind) => {
@@ -81,7 +94,7 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
       setNote(refusals[outcome.reason]);
       return;
     }
-    setFix(outcome.fix);
+    found(outcome.fix);
     townMap.current?.centreOn(outcome.fix, 16);
   };
 
@@ -123,11 +136,7 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
 
   const pin = selected === undefined ? undefined : data?.pins[selected];
   const baseNote =
-    drawn === 'failed'
-      ? 'mapa-sin-dibujo-msj'
-      : drawn === 'plain' || baseMissing
-        ? 'mapa-base-descarga-msj'
-        : undefined;
+    drawn === 'failed' ? 'mapa-sin-dibujo-msj' : baseMissing && baseNotes[baseMissing];
 
   return (
     <IonPage className="map-screen" data-testid="map-screen" data-drawn={drawn} ref={page}>
@@ -195,6 +204,7 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
             pin={pin}
             distance={distanceTo(pin.at)}
             onClose={closeCard}
+            takeFocus={cardFocus}
             onOpen={(image, flight) => openPin(pin, image, flight)}
           />
         )}

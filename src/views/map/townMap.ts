@@ -38,6 +38,8 @@ export interface TownMapOptions {
   texts: TownMapTexts;
   reducedMotion: boolean;
   onPin(index: number): void;
+  /** A tile of the street map failed: an archive cut short, or the connection gone. */
+  onBaseFault?(): void;
 }
 
 /** What the map opens on: one pin up close, or one route whole; the whole town without. */
@@ -49,6 +51,10 @@ export interface TownMapFocus {
 /** Letters only show from this zoom on: below it they would cover the town. */
 const LETTERS_FROM_ZOOM = 14;
 const MAX_ZOOM = 18;
+/** The archive draws its paths and houses from this zoom on. */
+const STREETS_FROM_ZOOM = 14;
+/** Narrower than any phone at 100 % text: what 200 % leaves of one (and the card's own breakpoint). */
+const NARROW_MAP_PX = 320;
 /** Past the clusters' last zoom, so a pin opened on stands alone. */
 const FOCUS_ZOOM = 17;
 
@@ -96,6 +102,11 @@ export class TownMap {
     this.map.keyboard.disableRotation();
     this.map.addControl(new engine.ScaleControl({ unit: 'metric' }), 'bottom-left');
     this.map.on('load', () => this.addLayers());
+    // A listener of its own keeps MapLibre from logging each failed tile of the street map.
+    this.map.on('error', (event) => {
+      if ((event as { sourceId?: unknown }).sourceId === BASE_SOURCE) options.onBaseFault?.();
+      else console.error(event.error);
+    });
     // Markers ride along while the map moves; which ones exist is settled when it stops.
     this.map.on('moveend', () => this.syncMarkers());
     let moved = true;
@@ -146,6 +157,12 @@ export class TownMap {
           maxZoom: route ? FOCUS_ZOOM : 16,
           animate: false,
         });
+        // A small map (large text leaves half the width) would fit the town only below the
+        // streets: its middle then, with them.
+        const narrow = this.options.container.clientWidth < NARROW_MAP_PX;
+        if (!route && narrow && this.map.getZoom() < STREETS_FROM_ZOOM) {
+          this.map.setZoom(STREETS_FROM_ZOOM);
+        }
       }
     }
     this.show(this.shown);
@@ -236,7 +253,11 @@ export class TownMap {
       geometry: { type: 'Point' as const, coordinates: [fix.longitude, fix.latitude] },
       properties: {},
     };
-    (this.map.getSource('me') as GeoJSONSource | undefined)?.setData(point);
+    const me = this.map.getSource('me') as GeoJSONSource | undefined;
+    if (!me) return;
+    me.setData(point);
+    // Where the dot is, for the browser tests.
+    this.options.container.dataset.position = `${fix.longitude.toFixed(5)},${fix.latitude.toFixed(5)}`;
     (this.map.getSource('me-accuracy') as GeoJSONSource | undefined)?.setData(
       fix.accuracy ? accuracyCircle(fix, fix.accuracy) : empty,
     );
@@ -369,6 +390,9 @@ export class TownMap {
 
 /** Valdora's Plaza Mayor: where the map waits for the records. */
 const TOWN_MIDDLE: [number, number] = [-3.92862, 40.84155];
+
+/** The street map's source in `baseStyle`. */
+const BASE_SOURCE = 'protomaps';
 
 const empty = { type: 'FeatureCollection' as const, features: [] };
 

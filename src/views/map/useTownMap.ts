@@ -10,11 +10,19 @@ import type { findFocus, MapKind, TownMapData } from '@/lib/mapFeatures';
 import { useReducedMotion } from '@/lib/motion';
 import type { Fix } from '@/platform';
 import {
+  hostFailure,
+  isOffline,
+  offlineWithoutCopy,
+  type BaseMapMissing,
+} from '@/platform/baseMapReach';
+import {
+  baseMapCut,
   baseMapExtent,
   baseMapLayers,
   mapEngine,
   mapTilesAddress,
   openBaseMap,
+  setMapLanguage,
 } from '@/platform/mapEngine';
 import { OruSystem } from '@/utils/OruSystem';
 import { kindLooks } from './kinds';
@@ -28,8 +36,11 @@ export interface TownMapView {
   /** The map, once made; none without WebGL. */
   readonly townMap: RefObject<TownMap | undefined>;
   readonly drawn: Drawn;
-  /** Known as soon as the archive fails to answer: the line says why before the map is drawn. */
-  readonly baseMissing: boolean;
+  /**
+   * Why the street map is not drawn, in whole or in part; known as soon as the archive fails to
+   * answer, so the line says why before the map is drawn.
+   */
+  readonly baseMissing: BaseMapMissing | undefined;
 }
 
 function useMapTexts(): TownMapTexts {
@@ -68,15 +79,18 @@ export function useTownMap(view: {
   const holder = useRef<HTMLDivElement>(null);
   const townMap = useRef<TownMap | undefined>(undefined);
   const [drawn, setDrawn] = useState<Drawn>('drawing');
-  const [baseMissing, setBaseMissing] = useState(false);
+  const [baseMissing, setBaseMissing] = useState<BaseMapMissing | undefined>();
 
   // Read when the map is made: a later change of language keeps the map it has.
   const texts = useMapTexts();
   const latestTexts = useRef(texts);
   const latestOnPin = useRef(view.onPin);
+  const code = useLanguageCode();
+  const latestCode = useRef(code);
   useEffect(() => {
     latestTexts.current = texts;
     latestOnPin.current = view.onPin;
+    latestCode.current = code;
   });
 
   // The archive's header and MapLibre's workers are asked for, and the map made, while the
@@ -84,11 +98,18 @@ export function useTownMap(view: {
   const [baseMapOpening] = useState(() => {
     const address = mapTilesAddress();
     if (!address) return Promise.resolve(undefined);
-    return openBaseMap(address).then(async (url) =>
-      url
-        ? { url, layers: await baseMapLayers(address), extent: await baseMapExtent(address) }
-        : undefined,
-    );
+    return offlineWithoutCopy(address)
+      .then((without) => (without ? undefined : openBaseMap(address)))
+      .then(async (url) =>
+        url
+          ? {
+              url,
+              layers: await baseMapLayers(address),
+              extent: await baseMapExtent(address),
+              cut: await baseMapCut(address),
+            }
+          : undefined,
+      );
   });
   const [made, setMade] = useState<TownMap | undefined>();
   useEffect(() => {
@@ -100,7 +121,9 @@ export function useTownMap(view: {
     engine.prewarm();
     void baseMapOpening.then((baseMap) => {
       if (!live) return;
-      if (mapTilesAddress() && !baseMap) setBaseMissing(true);
+      setMapLanguage(latestCode.current);
+      if (mapTilesAddress() && !baseMap) setBaseMissing(hostFailure());
+      else if (baseMap?.cut) setBaseMissing('incomplete');
       try {
         map = new TownMap(engine, {
           container,
@@ -110,6 +133,9 @@ export function useTownMap(view: {
           texts: latestTexts.current,
           reducedMotion,
           onPin: (index) => latestOnPin.current(index),
+          // Said once, however many tiles fail.
+          onBaseFault: () =>
+            setBaseMissing((before) => before ?? (isOffline() ? 'offline' : 'incomplete')),
         });
       } catch (error) {
         // No WebGL: the list still shows everything.
