@@ -123,7 +123,7 @@ async function timed<T>(
   }
 }
 
-/** "PMTiles" and spec version 3: the first bytes of an archive the map can read. */
+/** "PMTiles" and format version 3: the first bytes of an archive the map can read. */
 export function isArchiveHeader(bytes: Uint8Array): boolean {
   const magic = 'PMTiles';
   if (bytes.length < 8) return false;
