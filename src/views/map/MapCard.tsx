@@ -6,7 +6,8 @@ import type { Pin } from '@/lib/mapFeatures';
 import { getFirstImageFromPlace } from '@/views/lists/TurismoItem';
 import { OpenNowLine } from '@/views/turismo/OpenNowLine';
 import { IconButton } from '@/widgets/IconButton';
-import { closeIcon } from '@/widgets/icons';
+import { closeIcon, directionsWalkIcon } from '@/widgets/icons';
+import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { useLoad } from '@/widgets/load';
 import { AssetPicture, FallbackPicture, noImage } from '@/widgets/picture';
 import { Spinner } from '@/widgets/Spinner';
@@ -19,17 +20,22 @@ export interface MapCardProps {
   /** `flight` carries the card's picture into the detail's header. */
   onOpen(image: string | undefined, flight: PushOptions): void;
   onClose(): void;
+  /** Given where walking is possible: the walk to this pin. */
+  onWalk?: () => void;
 }
 
 /** The tapped pin's record at the foot of the map; a tap on it opens the detail screen. */
-export function MapCard({ pin, distance, onOpen, onClose }: MapCardProps) {
+export function MapCard({ pin, distance, onOpen, onClose, onWalk }: MapCardProps) {
   // Keyed by the pin: another pin's card asks for its own picture.
   return (
-    <PinCard key={`${pin.kind}:${String(pin.record.id)}`} {...{ pin, distance, onOpen, onClose }} />
+    <PinCard
+      key={`${pin.kind}:${String(pin.record.id)}`}
+      {...{ pin, distance, onOpen, onClose, onWalk }}
+    />
   );
 }
 
-function PinCard({ pin, distance, onOpen, onClose }: MapCardProps) {
+function PinCard({ pin, distance, onOpen, onClose, onWalk }: MapCardProps) {
   const t = useLocalizations();
   const code = useLanguageCode();
   const picture = useLoad(() =>
@@ -67,6 +73,17 @@ function PinCard({ pin, distance, onOpen, onClose }: MapCardProps) {
           )}
         </span>
       </button>
+      {onWalk && (
+        <button
+          type="button"
+          className="map-card__walk"
+          data-testid="map-card-walk"
+          onClick={onWalk}
+        >
+          <MaterialIcon src={directionsWalkIcon} size={18} color="#ffffff" />
+          {t.translate('btn-ir-a-pie')}
+        </button>
+      )}
       <IconButton
         icon={closeIcon}
         label={t.translate('btn-cerrar')}
