@@ -26,23 +26,30 @@ export function useWalkingNetwork(
   townMap: RefObject<TownMap | undefined>,
   drawn: string,
 ): WalkingNetwork {
-  const [network, setNetwork] = useState<NetworkState>(() => {
+  // Asked for as the screen is first drawn, before the map's making holds this thread: the
+  // worker reads and builds meanwhile.
+  const [opening] = useState(() => {
     const address = mapTilesAddress();
-    return address ? { kind: 'building', engine: walkingEngine(address) } : { kind: 'none' };
+    if (!address) return undefined;
+    const engine = walkingEngine(address);
+    return { engine, opened: engine.open() };
   });
+  const [network, setNetwork] = useState<NetworkState>(() =>
+    opening ? { kind: 'building', engine: opening.engine } : { kind: 'none' },
+  );
   const [along, setAlong] = useState<ReadonlyMap<RouteLine, RouteAlong>>(new Map());
 
   useEffect(() => {
-    if (network.kind !== 'building') return;
+    if (!opening) return;
     let live = true;
-    network.engine.open().then(
-      () => live && setNetwork({ kind: 'ready', engine: network.engine }),
+    opening.opened.then(
+      () => live && setNetwork({ kind: 'ready', engine: opening.engine }),
       () => live && setNetwork({ kind: 'none' }),
     );
     return () => {
       live = false;
     };
-  }, [network]);
+  }, [opening]);
 
   useEffect(() => {
     if (network.kind !== 'ready' || !data) return;
