@@ -149,6 +149,7 @@ test.describe('in the town', () => {
       'My position',
     );
     await expect(panel.getByTestId('walk-summary')).toHaveText(/ on foot, about \d+ min$/);
+    await page.screenshot({ path: test.info().outputPath('walk-en.png') });
     const first = await drawnWalk(page);
 
     // A position asked for with a minute's leeway is the browser's last one, which only a watch

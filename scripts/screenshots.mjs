@@ -178,6 +178,20 @@ try {
   await page.getByTestId('map-card').getByTestId('open-now').waitFor();
   await take(page, 'map.jpg', 'jpeg');
 
+  // On foot from the Plaza Mayor to the castle, along the streets.
+  page = await openApp({ clock: SATURDAY_NOON, geolocation: PLAZA_MAYOR });
+  list = await section(page, PLACES);
+  await list
+    .getByTestId('place-card')
+    .filter({ hasText: 'Castillo De Valdora' })
+    .getByTestId('card-name')
+    .click();
+  await page.getByTestId('place-detail').getByTestId('show-on-map').click();
+  await page.locator('[data-testid="map-screen"][data-walking="ready"]').waitFor();
+  await page.getByTestId('map-card-walk').click();
+  await page.getByTestId('walk-steps').waitFor();
+  await take(page, 'walk.jpg', 'jpeg');
+
   // The download keeps pictures through the service worker, which takes over at the second start.
   page = await openApp();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
