@@ -7,6 +7,7 @@ import { goOffline } from './pages/app';
 import { HomePage } from './pages/home';
 import { SectionListPage, tiles } from './pages/lists';
 import { OfflinePicturesPanel } from './pages/offlinePictures';
+import { RouteDetailPage } from './pages/route';
 import { expect, test } from './support/fixtures';
 import { mapDrawn } from './support/screens';
 
@@ -178,4 +179,34 @@ test.describe('in the town', () => {
     await expect(panel.getByTestId('directions-chip')).toHaveText('Cómo llegar');
     expect(await drawnWalk(page)).toEqual([]);
   });
+});
+
+test("a route's screen gives its length along the streets beside the guide's figure", async ({
+  page,
+}) => {
+  const { detail } = await RouteDetailPage.open(page, 'Paseo Del Puente Al Remanso');
+  await expect(detail.root.getByTestId('distance-row')).toHaveText(
+    /^[\d.]+ Km de distancia estimada · [\d,]+ k?m por las calles$/,
+  );
+});
+
+test('offline before the download there is no walking, only what the map showed before', async ({
+  page,
+  context,
+}) => {
+  const home = new HomePage(page);
+  await home.openUnderWorker();
+  await goOffline(page, context);
+  await page.reload();
+  await expect(home.root).toBeVisible();
+  await home.tile(tiles.place).click();
+  const list = new SectionListPage(page, 'place');
+  await list.loaded();
+  await (await list.cardNamed('Puente Viejo')).click();
+  await page.getByTestId('show-on-map').click();
+  const screen = page.getByTestId('map-screen');
+  await expect(screen).toHaveAttribute('data-drawn', 'plain', { timeout: 20_000 });
+  await expect(screen).toHaveAttribute('data-walking', 'none');
+  await expect(page.getByTestId('map-card')).toBeVisible();
+  await expect(page.getByTestId('map-card-walk')).toHaveCount(0);
 });

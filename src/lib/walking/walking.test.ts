@@ -5,6 +5,7 @@ import en from '../../../public/i18n/en.json';
 import es from '../../../public/i18n/es.json';
 import type { TranslationKey } from '@/lib/translationKey';
 import { buildGraph } from './graph';
+import { minutesOnFoot, progressOn } from './progress';
 import { roadLines, type RoadLine } from './roadTiles';
 import { stepText, type Step } from './steps';
 import { routeAlong, walkTo } from './walks';
@@ -192,5 +193,29 @@ describe('the step texts', () => {
   ])('%s: %o reads %s', (code, given, expected) => {
     const texts: Record<string, string> = code === 'es' ? es : en;
     expect(stepText(given, (key: TranslationKey) => texts[key]!, code)).toBe(expected);
+  });
+});
+
+describe('where a walker stands against the line', () => {
+  // A walk 200 m east, then 100 m north.
+  const line = [at(0, 0), at(200, 0), at(200, 100)];
+  it.each([
+    ['on the line, halfway along its first street', [100, 0], 0, 200],
+    ['10 m beside it', [100, 10], 10, 200],
+    ['50 m off it, across the block', [100, -50], 50, 200],
+    ['past its end', [200, 130], 30, 0],
+  ])('%s', (_, [east, north], off, left) => {
+    const progress = progressOn(line, latLng(east!, north!));
+    expect(progress?.off).toBeCloseTo(off, 0);
+    expect(progress?.left).toBeCloseTo(left, 0);
+  });
+
+  it.each([
+    [10, 1],
+    [75, 1],
+    [1000, 13],
+    [4500, 60],
+  ])('%d m take about %d min on foot', (metres, minutes) => {
+    expect(minutesOnFoot(metres)).toBe(minutes);
   });
 });
