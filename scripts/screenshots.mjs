@@ -166,27 +166,22 @@ try {
   await hours.evaluate((card) => card.scrollIntoView({ block: 'end' }));
   await take(page, 'place-hours.jpg', 'jpeg');
 
+  /** The map opened from a place's detail, on its pin and card. */
+  const placeOnMap = async (page, name) => {
+    const list = await section(page, PLACES);
+    await list.getByTestId('place-card').filter({ hasText: name }).getByTestId('card-name').click();
+    await page.getByTestId('place-detail').getByTestId('show-on-map').click();
+    await page.locator('[data-testid="map-screen"][data-drawn="drawn"]').waitFor();
+  };
+
   page = await openApp({ clock: SATURDAY_NOON });
-  list = await section(page, PLACES);
-  await list
-    .getByTestId('place-card')
-    .filter({ hasText: 'Puente Viejo' })
-    .getByTestId('card-name')
-    .click();
-  await page.getByTestId('place-detail').getByTestId('show-on-map').click();
-  await page.locator('[data-testid="map-screen"][data-drawn="drawn"]').waitFor();
+  await placeOnMap(page, 'Puente Viejo');
   await page.getByTestId('map-card').getByTestId('open-now').waitFor();
   await take(page, 'map.jpg', 'jpeg');
 
   // On foot from the Plaza Mayor to the castle, along the streets.
   page = await openApp({ clock: SATURDAY_NOON, geolocation: PLAZA_MAYOR });
-  list = await section(page, PLACES);
-  await list
-    .getByTestId('place-card')
-    .filter({ hasText: 'Castillo De Valdora' })
-    .getByTestId('card-name')
-    .click();
-  await page.getByTestId('place-detail').getByTestId('show-on-map').click();
+  await placeOnMap(page, 'Castillo De Valdora');
   await page.locator('[data-testid="map-screen"][data-walking="ready"]').waitFor();
   await page.getByTestId('map-card-walk').click();
   await page.getByTestId('walk-steps').waitFor();

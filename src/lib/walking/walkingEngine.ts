@@ -4,6 +4,7 @@
  * walking, and the map shows what it showed before.
  */
 import type { LatLng } from '@/lib/distance';
+import { WorkerCalls } from '@/platform/workerCalls';
 import type { RouteAlong, WalkAnswer } from './walks';
 
 export interface NetworkFacts {
@@ -34,44 +35,17 @@ export type WalkingReply = { readonly id: number } & (
   { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly message: string }
 );
 
-interface Pending {
-  resolve(value: unknown): void;
-  reject(error: Error): void;
-}
-
-let worker: { port: Worker; pending: Map<number, Pending> } | undefined;
-let lastId = 0;
-
-function walkingWorker(): NonNullable<typeof worker> {
-  if (worker) return worker;
-  const port = new Worker(new URL('./walking.worker.ts', import.meta.url), { type: 'module' });
-  const pending = new Map<number, Pending>();
-  port.onmessage = ({ data }: MessageEvent<WalkingReply>) => {
-    const waiting = pending.get(data.id);
-    pending.delete(data.id);
-    if (data.ok) waiting?.resolve(data.value);
-    else waiting?.reject(new Error(data.message));
-  };
-  port.onerror = (event) => {
-    event.preventDefault();
-    const failure = new Error(`the walking worker failed: ${event.message}`);
-    for (const waiting of pending.values()) waiting.reject(failure);
-    pending.clear();
-    port.terminate();
-    if (worker?.port === port) worker = undefined;
-  };
-  worker = { port, pending };
-  return worker;
-}
+const walkingWorker = new WorkerCalls<WalkingReply>(
+  () => new Worker(new URL('./walking.worker.ts', import.meta.url), { type: 'module' }),
+  'the walking worker',
+  (reply) =>
+    reply.ok ? { ok: true, value: reply.value } : { ok: false, error: new Error(reply.message) },
+);
 
 function ask<T>(address: string, request: Ask): Promise<T> {
   if (typeof Worker === 'undefined') return Promise.reject(new Error('no workers here'));
-  const { port, pending } = walkingWorker();
-  const id = ++lastId;
-  return new Promise<T>((resolve, reject) => {
-    pending.set(id, { resolve: (value) => resolve(value as T), reject });
-    port.postMessage({ ...request, id, address } satisfies WalkingRequest);
-  });
+  return walkingWorker.call<T>((id) => ({ ...request, id, address }) satisfies WalkingRequest)
+    .answer;
 }
 
 /** Walking on the network of the archive at `address`. */
