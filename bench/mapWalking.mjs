@@ -159,8 +159,8 @@ export async function walkingRows({ browser, origin, dist, address, dataFile, ru
     straight: haversine(pins[w.i], pins[w.j]),
   }));
   const walked = ratios.filter((w) => w.kind === 'walk');
-  // The route starts and ends where each pin meets its street, up to a few metres from the pin.
-  const shorter = walked.filter((w) => w.metres < w.straight - 10);
+  // Half a metre for the plane the graph is laid on against the sphere's great circle.
+  const shorter = walked.filter((w) => w.metres < w.straight - 0.5);
   const within = walked.filter((w) => w.metres <= 2 * w.straight);
   const share = walked.length ? within.length / walked.length : 0;
   const afterDrawn = ready.map((r) => r.afterDrawn);

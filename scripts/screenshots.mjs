@@ -78,9 +78,10 @@ try {
   site = await serveBuild(dist);
 
   /** A new phone with the app open on its home screen; `scale` 2 for the pictures whose text must stay sharp. */
-  async function openApp({ scale = 1, clock, geolocation } = {}) {
+  async function openApp({ scale = 1, clock, geolocation, reducedMotion } = {}) {
     const context = await browser.newContext({
       ...PHONE,
+      ...(reducedMotion ? { reducedMotion } : {}),
       deviceScaleFactor: scale,
       locale: 'es-ES',
       timezoneId: TIME_ZONE,
@@ -179,8 +180,9 @@ try {
   await page.getByTestId('map-card').getByTestId('open-now').waitFor();
   await take(page, 'map.jpg', 'jpeg');
 
-  // On foot from the Plaza Mayor to the castle, along the streets.
-  page = await openApp({ clock: SATURDAY_NOON, geolocation: PLAZA_MAYOR });
+  // On foot from the Plaza Mayor to the castle, along the streets. The fixed clock holds the
+  // map's easing still: with reduced motion the walk is fitted at once.
+  page = await openApp({ clock: SATURDAY_NOON, geolocation: PLAZA_MAYOR, reducedMotion: 'reduce' });
   await placeOnMap(page, 'Castillo De Valdora');
   await page.locator('[data-testid="map-screen"][data-walking="ready"]').waitFor();
   await page.getByTestId('map-card-walk').click();

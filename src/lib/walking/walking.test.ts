@@ -131,7 +131,8 @@ describe('the shortest walk on a small network', () => {
     ['along one street', [20, 0], [180, 0], 160],
     ['round the corner', [100, 0], [200, 100], 200],
     ['the shorter way round', [0, 150], [150, 200], 200],
-    ['from a point a few metres off the street', [50, 8], [150, -5], 100],
+    // 100 m along the street, and the 8 m and 5 m from each point onto it.
+    ['from a point a few metres off the street', [50, 8], [150, -5], 113],
   ])('%s', (_, from, to, metres) => {
     const walk = walkTo(graph, latLng(from[0]!, from[1]!), latLng(to[0]!, to[1]!), 'X');
     expect(walk.kind).toBe('walk');

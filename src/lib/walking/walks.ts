@@ -46,7 +46,8 @@ export function walkTo(graph: WalkGraph, from: LatLng, to: LatLng, arrival: stri
   return {
     kind: 'walk',
     line: lineOf(graph, walk.hops),
-    metres: walk.metres,
+    // With the few steps from each end to its street: never shorter than the straight line.
+    metres: walk.metres + start.distance + end.distance,
     steps: stepsOf(walk.hops, graph.names, arrival),
   };
 }

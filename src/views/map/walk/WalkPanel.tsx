@@ -11,6 +11,9 @@ import { Spinner } from '@/widgets/Spinner';
 import type { Walk, WalkFrom } from './useWalk';
 import './walk.css';
 
+/** What is left of a walk shows once this much of it is behind. */
+const LEFT_SHOWN_M = 10;
+
 export interface WalkPanelProps {
   walk: Walk;
   data: TownMapData;
@@ -33,6 +36,16 @@ export function WalkPanel({ walk, data, positionUsable, name, onFrom, onClose }:
     .sort((a, b) => name(a.pin).localeCompare(name(b.pin), code));
   const selected = walk.from.kind === 'position' ? 'position' : String(walk.from.pin);
   const view = walk.view;
+  let summary: string;
+  if (view.kind === 'finding') summary = t.translate('pie-buscando');
+  else if (view.kind === 'none') summary = t.translate('pie-sin-camino-msj');
+  else {
+    const figures = fillIn(t.translate('pie-resumen'), {
+      distance: formatDistance(view.metres, code),
+      minutes: minutesOnFoot(view.metres),
+    });
+    summary = view.again ? `${t.translate('pie-recalculada')}. ${figures}` : figures;
+  }
   return (
     <section
       className="walk-panel"
@@ -77,17 +90,17 @@ export function WalkPanel({ walk, data, positionUsable, name, onFrom, onClose }:
         </p>
       )}
       <p className="walk-panel__summary" role="status" data-testid="walk-summary">
-        {view.kind === 'finding' && t.translate('pie-buscando')}
-        {view.kind === 'walk' &&
-          `${view.again ? `${t.translate('pie-recalculada')}. ` : ''}${fillIn(
-            t.translate('pie-resumen'),
-            {
-              distance: formatDistance(view.left, code),
-              minutes: minutesOnFoot(view.left),
-            },
-          )}`}
-        {view.kind === 'none' && t.translate('pie-sin-camino-msj')}
+        {summary}
       </p>
+      {/* Not a live region: it changes with every few metres walked. */}
+      {view.kind === 'walk' && view.metres - view.left > LEFT_SHOWN_M && (
+        <p className="walk-panel__left" data-testid="walk-left">
+          {fillIn(t.translate('pie-quedan'), {
+            distance: formatDistance(view.left, code),
+            minutes: minutesOnFoot(view.left),
+          })}
+        </p>
+      )}
       {view.kind === 'finding' && <Spinner kind="small" />}
       {view.kind === 'none' && (
         <DirectionsChip
