@@ -156,6 +156,13 @@ test.describe('in the town', () => {
     // A position asked for with a minute's leeway is the browser's last one, which only a watch
     // of the position keeps up to date: one started here, as an app following the walker has.
     await page.evaluate(() => navigator.geolocation.watchPosition(() => undefined));
+    // Along the line, halfway: what is left of it shows, and the walk stays as it was.
+    const [lon, lat] = first[Math.floor(first.length / 2)]!;
+    await context.setGeolocation({ latitude: lat!, longitude: lon! });
+    await expect(panel.getByTestId('walk-left')).toHaveText(/^\d+ m to go, about \d+ min$/, {
+      timeout: 20_000,
+    });
+    expect(await drawnWalk(page)).toEqual(first);
     // 50 m south of where the walk set out, across the block.
     await context.setGeolocation({ latitude: 40.84155 - 50 / 111_195, longitude: -3.92862 });
     await expect(panel.getByTestId('walk-summary')).toHaveText(/^Route worked out again/, {
