@@ -3,9 +3,8 @@
  * left. Plane metres around the walker, as exact as a street's width needs.
  */
 import type { LatLng } from '@/lib/distance';
+import { METRES_PER_DEGREE } from './nearest';
 import type { LonLat } from './walks';
-
-const METRES_PER_DEGREE = 111_195;
 
 export interface Progress {
   /** Metres from the walker to the nearest point of the line. */

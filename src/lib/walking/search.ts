@@ -3,7 +3,8 @@
  * points where each end meets its street (part of an edge, not its nearer node), with the
  * straight line as the estimate, which never overestimates a walk.
  */
-import type { Snapped, WalkGraph } from './graph';
+import type { WalkGraph } from './graph';
+import type { Snapped } from './nearest';
 
 /** One stretch of the walk along one edge, or a part of one. */
 export interface Hop {

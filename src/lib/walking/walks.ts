@@ -3,7 +3,8 @@
  * route laid along the streets between its lettered points.
  */
 import type { LatLng } from '@/lib/distance';
-import { snap, toDegrees, type WalkGraph } from './graph';
+import type { WalkGraph } from './graph';
+import { METRES_PER_DEGREE, snap, toDegrees } from './nearest';
 import { shortestWalk, type Hop } from './search';
 import { stepsOf, type Step } from './steps';
 
@@ -66,7 +67,10 @@ export interface RouteAlong {
 }
 
 const flatMetres = (graph: WalkGraph, a: LonLat, b: LonLat) =>
-  Math.hypot((a[0] - b[0]) * 111_195 * graph.origin.cos, (a[1] - b[1]) * 111_195);
+  Math.hypot(
+    (a[0] - b[0]) * METRES_PER_DEGREE * graph.origin.cos,
+    (a[1] - b[1]) * METRES_PER_DEGREE,
+  );
 
 /**
  * A route through `stops` in order: each leg along the streets where both its points lie on
