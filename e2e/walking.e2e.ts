@@ -192,9 +192,9 @@ test("a route's screen gives its length along the streets beside the guide's fig
   page,
 }) => {
   const { detail } = await RouteDetailPage.open(page, 'Paseo Del Puente Al Remanso');
-  await expect(detail.root.getByTestId('distance-row')).toHaveText(
-    /^[\d.]+ Km de distancia estimada · [\d,]+ k?m por las calles$/,
-  );
+  const row = detail.root.getByTestId('distance-row');
+  await expect(row.getByTestId('street-length')).toHaveText(/^[\d,]+ k?m por las calles$/);
+  await expect(row).toContainText(/^[\d.]+ Km de distancia estimada/);
 });
 
 test('offline before the download there is no walking, only what the map showed before', async ({

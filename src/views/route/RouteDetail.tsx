@@ -27,9 +27,7 @@ import { ShareButton } from '@/views/shared/ShareButton';
 import { ShowOnMapChip } from '@/views/shared/ShowOnMap';
 import { shareTrack, wayPoints } from '@/utils/share';
 import { useServices } from '@/app/context/services';
-import { formatDistance } from '@/lib/distance';
-import { fillIn } from '@/lib/fillIn';
-import { useStreetLength } from '@/views/shared/useStreetLength';
+import { StreetLength } from '@/views/shared/StreetLength';
 
 export interface RouteDetailProps {
   track: Track;
@@ -65,7 +63,6 @@ export function RouteDetail({ track, image, random }: RouteDetailProps) {
   const whole = points.kind === 'loaded' && points.value.length > 0 ? points.value : undefined;
   // Points without numbers for coordinates are left out of the hand-off; none left, no button.
   const usable = whole ? wayPoints(whole) : [];
-  const alongStreets = useStreetLength(whole);
   const chip = usable.length > 0 && (
     <Chip
       icon={gestureIcon}
@@ -106,11 +103,7 @@ export function RouteDetail({ track, image, random }: RouteDetailProps) {
           <>
             <InfoRow icon={icon(gestureIcon)} testId="distance-row">
               {distanceText(track, t.translate('msj-distancia-estimada'))}
-              {alongStreets !== undefined && (
-                <span className="detail__street-length" data-testid="street-length">
-                  {` · ${fillIn(t.translate('ruta-por-calles'), { distance: formatDistance(alongStreets, code) })}`}
-                </span>
-              )}
+              <StreetLength points={whole} />
             </InfoRow>
             <InfoRow icon={icon(accessTimeIcon)} testId="time-row">
               {timeText(track, t.translate('msj-tiempo-estimada'))}
