@@ -4,10 +4,12 @@
 // closing it 20 times. Chromium draws WebGL in software here (SwiftShader), so the frame figures
 // are those of a phone without a GPU: a ceiling, not what a phone shows.
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { buildTestApp, serveBuild, testPages } from '../e2e/support/build.mjs';
 import { startServer } from '../server/index.mjs';
 import { random } from './dataset.mjs';
 import { mainThreadTasks } from './mainThread.mjs';
+import { walkingRows } from './mapWalking.mjs';
 import {
   freshWorkDir,
   heapAfterGc,
@@ -131,6 +133,14 @@ async function openFromDrawer() {
 
 try {
   const inApp = await openFromDrawer();
+  const walking = await walkingRows({
+    browser,
+    origin: site.origin,
+    dist: join(work, 'dist'),
+    address: `${server.url}/tiles/valdora.pmtiles`,
+    dataFile: fileURLToPath(new URL('../server/data/valdora.json', import.meta.url)),
+    runs,
+  });
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -240,6 +250,7 @@ try {
   console.log(
     `heap after ${openings} openings and closings: ${mib(before)} before, ${mib(after)} after, ${mib(after - before)} more (target ≤ 5 MiB) ${after - before <= 5 * 2 ** 20 ? 'met' : 'missed'}`,
   );
+  for (const line of walking) console.log(line);
 } finally {
   await browser.close();
   await site.close();

@@ -37,7 +37,10 @@ test('Enter on a pin moves the focus into its card, and closing the card gives i
   const card = page.getByTestId('map-card');
   await expect(card.getByTestId('map-card-open')).toBeFocused();
   await expect(card.getByTestId('map-card-name')).toHaveText(name.replace(/, lugar$/, ''));
-  // The card's next stop is its close button, not the map behind.
+  // The card's next stops are its own buttons, not the map behind.
+  await expect(card.getByTestId('map-card-walk')).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(card.getByTestId('map-card-walk')).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(card.getByTestId('map-card-close')).toBeFocused();
   await page.keyboard.press('Enter');

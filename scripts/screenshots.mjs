@@ -78,9 +78,10 @@ try {
   site = await serveBuild(dist);
 
   /** A new phone with the app open on its home screen; `scale` 2 for the pictures whose text must stay sharp. */
-  async function openApp({ scale = 1, clock, geolocation } = {}) {
+  async function openApp({ scale = 1, clock, geolocation, reducedMotion } = {}) {
     const context = await browser.newContext({
       ...PHONE,
+      ...(reducedMotion ? { reducedMotion } : {}),
       deviceScaleFactor: scale,
       locale: 'es-ES',
       timezoneId: TIME_ZONE,
@@ -166,17 +167,27 @@ try {
   await hours.evaluate((card) => card.scrollIntoView({ block: 'end' }));
   await take(page, 'place-hours.jpg', 'jpeg');
 
+  /** The map opened from a place's detail, on its pin and card. */
+  const placeOnMap = async (page, name) => {
+    const list = await section(page, PLACES);
+    await list.getByTestId('place-card').filter({ hasText: name }).getByTestId('card-name').click();
+    await page.getByTestId('place-detail').getByTestId('show-on-map').click();
+    await page.locator('[data-testid="map-screen"][data-drawn="drawn"]').waitFor();
+  };
+
   page = await openApp({ clock: SATURDAY_NOON });
-  list = await section(page, PLACES);
-  await list
-    .getByTestId('place-card')
-    .filter({ hasText: 'Puente Viejo' })
-    .getByTestId('card-name')
-    .click();
-  await page.getByTestId('place-detail').getByTestId('show-on-map').click();
-  await page.locator('[data-testid="map-screen"][data-drawn="drawn"]').waitFor();
+  await placeOnMap(page, 'Puente Viejo');
   await page.getByTestId('map-card').getByTestId('open-now').waitFor();
   await take(page, 'map.jpg', 'jpeg');
+
+  // On foot from the Plaza Mayor to the castle, along the streets. The fixed clock holds the
+  // map's easing still: with reduced motion the walk is fitted at once.
+  page = await openApp({ clock: SATURDAY_NOON, geolocation: PLAZA_MAYOR, reducedMotion: 'reduce' });
+  await placeOnMap(page, 'Castillo De Valdora');
+  await page.locator('[data-testid="map-screen"][data-walking="ready"]').waitFor();
+  await page.getByTestId('map-card-walk').click();
+  await page.getByTestId('walk-steps').waitFor();
+  await take(page, 'walk.jpg', 'jpeg');
 
   // The download keeps pictures through the service worker, which takes over at the second start.
   page = await openApp();

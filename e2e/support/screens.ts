@@ -300,6 +300,18 @@ export const appScreens: AppScreen[] = [
     },
   },
   {
+    name: "map, a pin's walk and its steps",
+    async reach(visit) {
+      const shown = await place(visit);
+      await shown.root.getByTestId('show-on-map').click();
+      const screen = await mapDrawn(visit.page);
+      await expect(screen).toHaveAttribute('data-walking', 'ready');
+      await screen.getByTestId('map-card-walk').click();
+      await expect(screen.getByTestId('walk-steps')).toBeVisible();
+      return screen;
+    },
+  },
+  {
     name: 'map, as a list',
     async reach(visit) {
       const shown = await home(visit);

@@ -78,7 +78,7 @@ export function orderByDistance(
  * "350 m", "1,2 km" or "1.2 km", "14 km": metres to the nearest 10 under a kilometre, tenths of
  * a kilometre under 10 km, whole ones beyond. The decimal sign follows the language code.
  */
-function formatDistance(metres: number, code: string): string {
+export function formatDistance(metres: number, code: string): string {
   const tenths = numberFormat(code, 1);
   const whole = numberFormat(code, 0);
   const tens = Math.round(metres / 10) * 10;

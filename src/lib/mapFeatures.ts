@@ -120,9 +120,13 @@ export function pinFeatures(
   return { type: 'FeatureCollection', features };
 }
 
-/** One line per route with two stops or more; a lone stop is only its letter. */
+/**
+ * One line per route with two stops or more; a lone stop is only its letter. `along` holds the
+ * lines laid along the streets, where the walking network gave one.
+ */
 export function routeFeatures(
   routes: readonly RouteLine[],
+  along?: ReadonlyMap<RouteLine, ReadonlyArray<readonly [number, number]>>,
 ): FeatureCollection<LineString, { colour: string }> {
   return {
     type: 'FeatureCollection',
@@ -130,7 +134,12 @@ export function routeFeatures(
       .filter((route) => route.stops.length > 1)
       .map((route) => ({
         type: 'Feature',
-        geometry: { type: 'LineString', coordinates: route.stops.map((stop) => lngLat(stop.at)) },
+        geometry: {
+          type: 'LineString',
+          coordinates:
+            along?.get(route)?.map(([lon, lat]) => [lon, lat]) ??
+            route.stops.map((stop) => lngLat(stop.at)),
+        },
         properties: { colour: route.colour },
       })),
   };

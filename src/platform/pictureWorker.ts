@@ -10,6 +10,7 @@ import {
   type PictureLimits,
   type Sized,
 } from './pictureFetch';
+import { WorkerCalls } from './workerCalls';
 
 export type PictureRequest =
   | {
@@ -30,55 +31,26 @@ export type PictureReply = { readonly id: number } & (
   | { readonly ok: false; readonly name: string; readonly message: string }
 );
 
-interface Pending {
-  resolve(value: number | Sized): void;
-  reject(error: Error): void;
-}
-
-let worker: { port: Worker; pending: Map<number, Pending> } | undefined;
-let lastId = 0;
-
-function pictureWorker(): NonNullable<typeof worker> {
-  if (worker) return worker;
-  const port = new Worker(new URL('./pictureFetch.worker.ts', import.meta.url), { type: 'module' });
-  const pending = new Map<number, Pending>();
-  port.onmessage = ({ data }: MessageEvent<PictureReply>) => {
-    const waiting = pending.get(data.id);
-    pending.delete(data.id);
-    if (!waiting) return;
-    if (data.ok) waiting.resolve(data.value);
-    // A DOMException again, so a full disk (QuotaExceededError) is told apart from a bad picture.
-    else waiting.reject(new DOMException(data.message, data.name));
-  };
-  // A worker that cannot start or dies fails what it was given; the next run starts another.
-  port.onerror = (event) => {
-    event.preventDefault();
-    const failure = new Error(`the picture worker failed: ${event.message}`);
-    for (const waiting of pending.values()) waiting.reject(failure);
-    pending.clear();
-    port.terminate();
-    if (worker?.port === port) worker = undefined;
-  };
-  worker = { port, pending };
-  return worker;
-}
+const pictureWorker = new WorkerCalls<PictureReply>(
+  () => new Worker(new URL('./pictureFetch.worker.ts', import.meta.url), { type: 'module' }),
+  'the picture worker',
+  (reply) =>
+    reply.ok
+      ? { ok: true, value: reply.value }
+      : // A DOMException again, so a full disk (QuotaExceededError) is told apart from a bad picture.
+        { ok: false, error: new DOMException(reply.message, reply.name) },
+);
 
 function inWorker(job: Omit<Job, 'id'>, signal: AbortSignal) {
   if (signal.aborted) return Promise.reject(signal.reason as Error);
-  const { port, pending } = pictureWorker();
-  const id = ++lastId;
-  return new Promise<number | Sized>((resolve, reject) => {
-    // The worker answers an abort too, so a picture it stored meanwhile is counted, and nothing
-    // is still being written once the caller has its answer.
-    const abort = () => port.postMessage({ id, op: 'abort' } satisfies PictureRequest);
-    signal.addEventListener('abort', abort, { once: true });
-    const done = () => signal.removeEventListener('abort', abort);
-    pending.set(id, {
-      resolve: (value) => (done(), resolve(value)),
-      reject: (error) => (done(), reject(error)),
-    });
-    port.postMessage({ ...job, id } satisfies PictureRequest);
-  });
+  const { id, port, answer } = pictureWorker.call<number | Sized>(
+    (id) => ({ ...job, id }) satisfies PictureRequest,
+  );
+  // The worker answers an abort too, so a picture it stored meanwhile is counted, and nothing
+  // is still being written once the caller has its answer.
+  const abort = () => port.postMessage({ id, op: 'abort' } satisfies PictureRequest);
+  signal.addEventListener('abort', abort, { once: true });
+  return answer.finally(() => signal.removeEventListener('abort', abort));
 }
 
 const hasWorker = typeof Worker !== 'undefined';

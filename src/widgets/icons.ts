@@ -6,6 +6,7 @@ export { default as calendarIcon } from '@material-design-icons/svg/filled/calen
 export { default as closeIcon } from '@material-design-icons/svg/filled/close.svg';
 export { default as contentCopyIcon } from '@material-design-icons/svg/filled/content_copy.svg';
 export { default as deleteOutlineIcon } from '@material-design-icons/svg/filled/delete_outline.svg';
+export { default as directionsWalkIcon } from '@material-design-icons/svg/filled/directions_walk.svg';
 export { default as downloadForOfflineIcon } from '@material-design-icons/svg/filled/download_for_offline.svg';
 export { default as emailIcon } from '@material-design-icons/svg/filled/email.svg';
 export { default as favoriteBorderIcon } from '@material-design-icons/svg/filled/favorite_border.svg';

@@ -388,6 +388,22 @@ export function inventValdora(answer, seed = 27) {
     const target = network().reduce((best, p) => (dist(p, a.xy) < dist(best, a.xy) ? p : best));
     roads.push({ line: trail(target, a.xy, random, wet), kind: 'path', detail: 'path' });
   }
+  // A place or hotel out in the country north of the river has its own path down to the
+  // nearest road, as a viewpoint or a waterfall has: reached by a route's path alone, it would be
+  // a walk of kilometres from a road a few hundred metres below it. A random source of its own
+  // leaves the rest of the town as it was drawn.
+  const hillRandom = rng(seed + 1);
+  const drivable = roads.filter((r) => r.kind === 'major_road' || r.kind === 'minor_road');
+  for (const a of anchors) {
+    if (a.table !== 'places' && a.table !== 'hotels') continue;
+    if (nodeOf.has(a) || !north(a.xy)) continue;
+    let best;
+    for (const r of drivable) {
+      for (const p of r.line) if (!best || dist(p, a.xy) < dist(best, a.xy)) best = p;
+    }
+    if (!best || dist(best, a.xy) < 100) continue;
+    roads.push({ line: trail(best, a.xy, hillRandom, wet), kind: 'path', detail: 'path' });
+  }
   // Route paths that touch nothing else get a track to the nearest road or path.
   for (let round = 0; round < 20; round += 1) {
     const groups = roads.map((_, i) => i);

@@ -5,6 +5,11 @@ import Pbf from 'pbf';
 import { PMTiles } from 'pmtiles';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { readValdora } from '../../../server/data/valdora.mjs';
+import { buildGraph } from '../../../src/lib/walking/graph.ts';
+import { snap } from '../../../src/lib/walking/nearest.ts';
+import { roadLines } from '../../../src/lib/walking/roadTiles.ts';
+import { walkTo } from '../../../src/lib/walking/walks.ts';
+import { archiveTiles } from '../../../src/platform/mapArchive.ts';
 import { dist, lineLength, nearestOnLine, polygonSegment } from './geo.mjs';
 import { makeMap } from './make-map.mjs';
 import { bytesSource } from './source.mjs';
@@ -119,6 +124,36 @@ describe("Valdora's base map archive", DRAWING, () => {
         `${tile.z}/${tile.x}/${tile.y}`,
       ).toBe(true);
     }
+  });
+});
+
+describe('the walking network the archive holds', () => {
+  let graph;
+  beforeAll(async () => {
+    const { tiles } = await archiveTiles(bytesSource(bytes));
+    graph = buildGraph(tiles.flatMap((tile) => roadLines(tile)));
+  });
+
+  it('reaches every place, hotel and route point from the Plaza Mayor, street by street', () => {
+    const plaza = { latitude: 40.84155, longitude: -3.92862 };
+    const town = graph.component[graph.edgeA[snap(graph, plaza.longitude, plaza.latitude, 5).edge]];
+    const guide = coordinates.filter(([, , what]) => !what.startsWith('roads'));
+    for (const [longitude, latitude, what] of guide) {
+      const met = snap(graph, longitude, latitude, 5);
+      expect(met, `${what} is on a street or a path`).toBeDefined();
+      expect(graph.component[graph.edgeA[met.edge]], `${what} is joined to the town`).toBe(town);
+    }
+    // The way to the Mirador de la Peña del Águila is told by the names of its streets.
+    const mirador = answer.data.places.find((row) => row.name === 'Mirador de la Peña del Águila');
+    const walk = walkTo(
+      graph,
+      plaza,
+      { latitude: Number(mirador.latitude), longitude: Number(mirador.longitude) },
+      mirador.name,
+    );
+    expect(walk.kind).toBe('walk');
+    const named = walk.steps.filter((step) => step.kind !== 'arrive' && step.street);
+    expect(named.length).toBeGreaterThanOrEqual(walk.steps.length - 2);
   });
 });
 

@@ -7,7 +7,8 @@ import type { Pin } from '@/lib/mapFeatures';
 import { getFirstImageFromPlace } from '@/views/lists/TurismoItem';
 import { OpenNowLine } from '@/views/turismo/OpenNowLine';
 import { IconButton } from '@/widgets/IconButton';
-import { closeIcon } from '@/widgets/icons';
+import { closeIcon, directionsWalkIcon } from '@/widgets/icons';
+import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { useLoad } from '@/widgets/load';
 import { AssetPicture, FallbackPicture, noImage } from '@/widgets/picture';
 import { Spinner } from '@/widgets/Spinner';
@@ -23,20 +24,22 @@ export interface MapCardProps {
   onClose(): void;
   /** Focus goes into the card as it opens: it was on the pin that opened it. */
   takeFocus?: boolean;
+  /** Given where walking is possible: the walk to this pin. */
+  onWalk?: () => void;
 }
 
 /** The tapped pin's record at the foot of the map; a tap on it opens the detail screen. */
-export function MapCard({ pin, distance, onOpen, onClose, takeFocus }: MapCardProps) {
+export function MapCard({ pin, distance, onOpen, onClose, takeFocus, onWalk }: MapCardProps) {
   // Keyed by the pin: another pin's card asks for its own picture.
   return (
     <PinCard
       key={`${pin.kind}:${String(pin.record.id)}`}
-      {...{ pin, distance, onOpen, onClose, takeFocus }}
+      {...{ pin, distance, onOpen, onClose, takeFocus, onWalk }}
     />
   );
 }
 
-function PinCard({ pin, distance, onOpen, onClose, takeFocus }: MapCardProps) {
+function PinCard({ pin, distance, onOpen, onClose, takeFocus, onWalk }: MapCardProps) {
   const t = useLocalizations();
   const code = useLanguageCode();
   const picture = useLoad(() =>
@@ -105,6 +108,17 @@ function PinCard({ pin, distance, onOpen, onClose, takeFocus }: MapCardProps) {
           )}
         </span>
       </button>
+      {onWalk && (
+        <button
+          type="button"
+          className="map-card__walk"
+          data-testid="map-card-walk"
+          onClick={onWalk}
+        >
+          <MaterialIcon src={directionsWalkIcon} size={18} color="#ffffff" />
+          {t.translate('btn-ir-a-pie')}
+        </button>
+      )}
       <IconButton
         icon={closeIcon}
         label={t.translate('btn-cerrar')}

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useLanguageCode, useLocalizations } from '@/app/context/localization';
 import type { PushOptions } from '@/app/context/navigation';
 import { useOpenScreen, type ScreenProps } from '@/app/context/screenNames';
@@ -24,6 +24,9 @@ import { pinTitle, routeTitle } from './names';
 import { usePosition } from './usePosition';
 import { useSelection } from './useSelection';
 import { useTownMap } from './useTownMap';
+import { useWalk } from './walk/useWalk';
+import { useWalkingNetwork } from './walk/useWalkingNetwork';
+import { WalkPanel } from './walk/WalkPanel';
 import './map.css';
 
 const baseNotes: Record<BaseMapMissing, TranslationKey> = {
@@ -75,6 +78,25 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
       select(index);
     },
   });
+  const { network } = useWalkingNetwork(data, townMap, drawn);
+  const walkName = useCallback((at: Pin) => pinTitle(at, code), [code]);
+  const walking = useWalk({
+    engine: network.kind === 'ready' ? network.engine : undefined,
+    data,
+    fix,
+    found,
+    name: walkName,
+  });
+  const { walk, stop: stopWalk } = walking;
+  // A walk belongs to its pin's card: another pin, or the card closed, ends it.
+  useEffect(() => {
+    if (walk && walk.target !== selected) stopWalk();
+  }, [walk, selected, stopWalk]);
+  useEffect(() => {
+    const covered = page.current?.querySelector<HTMLElement>('.walk-stack')?.offsetHeight ?? 0;
+    townMap.current?.showWalk(walk?.view.kind === 'walk' ? walk.view.line : [], covered);
+    if (walk && walking.fix) townMap.current?.position(walking.fix);
+  }, [walk, walking.fix, townMap, drawn]);
 
   const toggle = (kind: MapKind) => {
     setShown((before) => {
@@ -139,7 +161,13 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
     drawn === 'failed' ? 'mapa-sin-dibujo-msj' : baseMissing && baseNotes[baseMissing];
 
   return (
-    <IonPage className="map-screen" data-testid="map-screen" data-drawn={drawn} ref={page}>
+    <IonPage
+      className="map-screen"
+      data-testid="map-screen"
+      data-drawn={drawn}
+      data-walking={network.kind}
+      ref={page}
+    >
       <ScreenBar>
         <h1 className="screen-bar__title">{t.translate('mapa-title')}</h1>
         <button
@@ -199,14 +227,33 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
           />
         )}
         {locating && <span className="map-screen__locating" aria-busy="true" />}
-        {!listing && pin && (
+        {!listing && pin && !walk && (
           <MapCard
             pin={pin}
             distance={distanceTo(pin.at)}
             onClose={closeCard}
             takeFocus={cardFocus}
             onOpen={(image, flight) => openPin(pin, image, flight)}
+            {...(network.kind === 'ready' && { onWalk: () => void walking.start(selected!) })}
           />
+        )}
+        {!listing && pin && walk && data && (
+          <div className="walk-stack">
+            <MapCard
+              pin={pin}
+              distance={distanceTo(pin.at)}
+              onClose={closeCard}
+              onOpen={(image, flight) => openPin(pin, image, flight)}
+            />
+            <WalkPanel
+              walk={walk}
+              data={data}
+              positionUsable={walking.fix !== undefined && !walk.far}
+              name={walkName}
+              onFrom={walking.startFrom}
+              onClose={stopWalk}
+            />
+          </div>
         )}
         {(listing || drawn === 'failed') && data && (
           <MapList

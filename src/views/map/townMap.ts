@@ -70,6 +70,8 @@ export class TownMap {
   private shown: ReadonlySet<MapKind> = new Set<MapKind>(mapKinds);
   private selected: number | undefined;
   private removed = false;
+  private along: ReadonlyMap<RouteLine, ReadonlyArray<readonly [number, number]>> = new Map();
+  private walkLine: ReadonlyArray<readonly [number, number]> = [];
 
   constructor(
     private readonly engine: MapLibre,
@@ -182,13 +184,24 @@ export class TownMap {
 
   private addLayers(): void {
     const map = this.map;
-    map.addSource('routes', { type: 'geojson', data: routeFeatures(this.visibleRoutes()) });
+    map.addSource('routes', {
+      type: 'geojson',
+      data: routeFeatures(this.visibleRoutes(), this.along),
+    });
     map.addLayer({
       id: 'routes',
       type: 'line',
       source: 'routes',
       layout: { 'line-join': 'round', 'line-cap': 'round' },
       paint: { 'line-color': ['get', 'colour'], 'line-width': 4, 'line-opacity': 0.85 },
+    });
+    map.addSource('walk', { type: 'geojson', data: walkFeature(this.walkLine) });
+    map.addLayer({
+      id: 'walk',
+      type: 'line',
+      source: 'walk',
+      layout: { 'line-join': 'round', 'line-cap': 'round' },
+      paint: { 'line-color': '#0D47A1', 'line-width': 6, 'line-dasharray': [1, 1.5] },
     });
     map.addSource('me-accuracy', { type: 'geojson', data: empty });
     map.addLayer({
@@ -235,9 +248,41 @@ export class TownMap {
       pinFeatures(this.pins, kinds),
     );
     (this.map.getSource('routes') as GeoJSONSource | undefined)?.setData(
-      routeFeatures(this.visibleRoutes()),
+      routeFeatures(this.visibleRoutes(), this.along),
     );
     this.syncMarkers();
+  }
+
+  /** The guide's routes laid along the streets, where the walking network joins their points. */
+  routesAlong(along: ReadonlyMap<RouteLine, ReadonlyArray<readonly [number, number]>>): void {
+    this.along = along;
+    this.show(this.shown);
+  }
+
+  /**
+   * The tourist's walk, [longitude, latitude] along the streets; empty for none. A new one is
+   * fitted into the map above the `covered` pixels at its foot.
+   */
+  showWalk(line: ReadonlyArray<readonly [number, number]>, covered = 0): void {
+    const before = this.walkLine;
+    this.walkLine = line;
+    const bounds =
+      line.length > 1 && before.length === 0
+        ? boundsOf(line.map(([longitude, latitude]) => ({ longitude, latitude })))
+        : undefined;
+    if (bounds) {
+      const height = this.options.container.clientHeight;
+      this.map.fitBounds(bounds, {
+        padding: { top: 40, left: 40, right: 40, bottom: Math.min(covered + 24, height * 0.75) },
+        maxZoom: FOCUS_ZOOM,
+        animate: !this.options.reducedMotion,
+      });
+    }
+    (this.map.getSource('walk') as GeoJSONSource | undefined)?.setData(walkFeature(line));
+    // For the browser tests: the line drawn, to hold against the archive's streets.
+    this.options.container.dataset.walk = JSON.stringify(
+      line.map(([lon, lat]) => [Number(lon.toFixed(6)), Number(lat.toFixed(6))]),
+    );
   }
 
   select(index: number | undefined): void {
@@ -395,6 +440,18 @@ const TOWN_MIDDLE: [number, number] = [-3.92862, 40.84155];
 const BASE_SOURCE = 'protomaps';
 
 const empty = { type: 'FeatureCollection' as const, features: [] };
+
+const walkFeature = (line: ReadonlyArray<readonly [number, number]>) =>
+  line.length < 2
+    ? empty
+    : {
+        type: 'Feature' as const,
+        geometry: {
+          type: 'LineString' as const,
+          coordinates: line.map(([lon, lat]) => [lon, lat]),
+        },
+        properties: {},
+      };
 
 const stopsAt = (route: RouteLine) => route.stops.map((stop) => stop.at);
 

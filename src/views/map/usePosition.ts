@@ -3,7 +3,7 @@
  * as the map is open, where the permission was given before or once "centre on me" got a fix.
  * Nothing here asks for the permission; the watch ends with the screen.
  */
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useServices } from '@/app/context/services';
 import type { Fix } from '@/platform';
 
@@ -26,9 +26,9 @@ export function usePosition() {
   }, [following, geolocation]);
 
   /** A fix the user asked for: shown, and followed from now on. */
-  const found = (at: Fix) => {
+  const found = useCallback((at: Fix) => {
     setFix(at);
     setFollowing(true);
-  };
+  }, []);
   return { fix, found };
 }

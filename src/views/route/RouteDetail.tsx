@@ -27,6 +27,7 @@ import { ShareButton } from '@/views/shared/ShareButton';
 import { ShowOnMapChip } from '@/views/shared/ShowOnMap';
 import { shareTrack, wayPoints } from '@/utils/share';
 import { useServices } from '@/app/context/services';
+import { StreetLength } from '@/views/shared/StreetLength';
 
 export interface RouteDetailProps {
   track: Track;
@@ -102,6 +103,7 @@ export function RouteDetail({ track, image, random }: RouteDetailProps) {
           <>
             <InfoRow icon={icon(gestureIcon)} testId="distance-row">
               {distanceText(track, t.translate('msj-distancia-estimada'))}
+              <StreetLength points={whole} />
             </InfoRow>
             <InfoRow icon={icon(accessTimeIcon)} testId="time-row">
               {timeText(track, t.translate('msj-tiempo-estimada'))}
