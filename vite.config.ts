@@ -26,15 +26,17 @@ const testSupport = fileURLToPath(new URL('./test/support', import.meta.url));
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const api = originOf(env.VITE_API_BASE);
   // The base map reads its archive by range requests from the page; MapLibre's worker is a
-  // file of the build, so 'self' covers it and no blob: worker is needed.
+  // file of the build, so 'self' covers it and no blob: worker is needed. The page reads
+  // pictures itself where no service worker does (src/platform/pagePictures.ts), so it may
+  // connect wherever it may show a picture from.
   const tiles = originOf(env.VITE_MAP_TILES);
-  const connect = [...new Set(["'self'", api, tiles].filter(Boolean))].join(' ');
+  const connect = [...new Set(["'self'", api, tiles, ...pictureSources(api)].filter(Boolean))];
   const images = pictureSources(api).join(' ');
   const policy = [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "worker-src 'self'",
-    `connect-src ${connect}`,
+    `connect-src ${connect.join(' ')}`,
     `img-src ${images}`,
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",

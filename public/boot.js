@@ -50,6 +50,31 @@
     });
   }
 
+  // The home menu's web pictures, asked for here with their bodies left unread: the app reads
+  // each within its picture cap when the menu shows it (src/platform/pagePictures.ts). Not a
+  // preload: a preload has no reader, so the browser would take its body whole, however large it
+  // unpacks, while an unread answer waits with the little the network holds of it.
+  var earlyPictures = {};
+  // What the app calls for each picture it shows: false marks one taken, or asked too late.
+  window.valdoraEarlyPicture = function (address) {
+    var early = earlyPictures[address];
+    earlyPictures[address] = false;
+    return early || undefined;
+  };
+  function askEarly(address) {
+    if (earlyPictures[address] === false || typeof AbortController !== 'function') return;
+    var controller = new AbortController();
+    var answer = fetch(address, { signal: controller.signal });
+    // The app hears of a failure when it takes the answer; until then it is no error.
+    answer.catch(function () {});
+    earlyPictures[address] = {
+      answer: answer,
+      abort: function () {
+        controller.abort();
+      },
+    };
+  }
+
   function copyOf(file) {
     var copy = document.createElement(file.tagName);
     Array.prototype.forEach.call(file.attributes, function (attribute) {
@@ -93,7 +118,12 @@
       waiting -= 1;
       if (waiting > 0) return;
       afterDb.forEach(function (file) {
-        document.head.appendChild(copyOf(file));
+        // A web picture (asked with CORS) is read by the app within its cap; the app's own, not.
+        if (file.hasAttribute('crossorigin') && typeof fetch === 'function') {
+          askEarly(file.getAttribute('href'));
+        } else {
+          document.head.appendChild(copyOf(file));
+        }
       });
     };
     // The app's script, which tells, is among the files just asked for: it cannot have told yet.

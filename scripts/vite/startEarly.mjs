@@ -6,7 +6,8 @@
 // its home menu paints, which boot.js asks for once the database's files are in and the app has
 // said that it is storing the snapshot and that the server holds the snapshot's version: the link
 // would otherwise stand idle while the database opens and the start synchronises. All of them go in
-// the template of the app's files.
+// the template of the app's files. A web picture's preload (one asked with CORS) is never added to
+// the page: boot.js asks for it itself and leaves its body for the app to read within its cap.
 
 const WORKER = /^assets\/sqlite\.worker-[\w-]+\.js$/;
 const WASM = /^assets\/sqlite3-[\w-]+\.wasm$/;
