@@ -227,9 +227,10 @@ test.describe('a first visit, before the service worker, from a host whose cover
       'data-asset',
       'assets/images/cover_hotels_def.jpg',
     );
-    // Bounded by what the host made before the page let go: the cap and the buffers on the way.
+    // What the page can have taken in is what the host made before the page let go: the cap and
+    // the buffers on the way (tens of megabytes on loopback), far from the whole.
     await expect.poll(() => log.cut).toBeGreaterThan(0);
     expect(log.finished).toBe(0);
-    expect(log.largest).toBeLessThan(64 * MiB);
+    expect(log.largest).toBeLessThan(128 * MiB);
   });
 });

@@ -50,10 +50,12 @@
     });
   }
 
-  // The home menu's web pictures, asked for here with their bodies left unread: the app reads
-  // each within its picture cap when the menu shows it (src/platform/pagePictures.ts). Not a
-  // preload: a preload has no reader, so the browser would take its body whole, however large it
-  // unpacks, while an unread answer waits with the little the network holds of it.
+  // The home menu's web pictures, asked for here with their bodies left unread (an unread body
+  // stops coming once its buffers are full): the app takes each answer and reads it within its
+  // picture cap when the menu shows it (src/platform/pagePictures.ts). Not an image preload: the
+  // <img> that takes one reads it whole, however large it unpacks. Not a fetch preload either:
+  // the browser hands one over only to a request made exactly as it was, and one not taken is a
+  // second transfer; here the app takes the very answer.
   var earlyPictures = {};
   // What the app calls for each picture it shows: false marks one taken, or asked too late.
   window.valdoraEarlyPicture = function (address) {
