@@ -113,8 +113,8 @@
     });
     if (!dbFiles) return;
     // The home menu's pictures are named from the build's snapshot: they are asked for only once
-    // the app is storing that snapshot and the server has said that it holds the snapshot's
-    // version (the app tells), and once the database's files are in.
+    // the server has said that it holds the snapshot's version (the app tells), and once the
+    // database's files are in, which they would otherwise slow.
     var waiting = 2;
     var askForPictures = function () {
       waiting -= 1;

@@ -4,7 +4,7 @@
 // WebAssembly (public/boot.js fetches them into the browser's cache, where the worker finds them
 // when the app starts it), and, on a first start, the build's data-set snapshot and the pictures
 // its home menu paints, which boot.js asks for once the database's files are in and the app has
-// said that it is storing the snapshot and that the server holds the snapshot's version: the link
+// said that the server holds the snapshot's version: the link
 // would otherwise stand idle while the database opens and the start synchronises. All of them go in
 // the template of the app's files. A web picture's preload (one asked with CORS) is never added to
 // the page: boot.js asks for it itself and leaves its body for the app to read within its cap.
