@@ -84,7 +84,8 @@ function menuPictures(apiBase: string | undefined) {
 /**
  * The app's own files (its script, stylesheet and preloads) wait in a template that
  * public/boot.js empties once the page's splash is on screen: in the head, the stylesheet would
- * hold that first paint back, and the script would share the network with it.
+ * hold that first paint back. They are fetched from the head's preloads meanwhile
+ * (scripts/vite/startEarly.mjs).
  */
 function appFilesAfterSplash(): Plugin {
   const file =

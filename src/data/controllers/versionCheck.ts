@@ -55,8 +55,9 @@ async function sendWithHint(snapshotVersion: Version): Promise<EarlyCheck | unde
 /**
  * A first start (no hint: it will store the build's snapshot) asked with the snapshot's version:
  * tells the page as soon as the server says that the snapshot is current, so the home menu will
- * paint the snapshot's covers. Not once the database is open: the page asks for them once the
- * database's files are in, and waiting for the opening as well left the link idle meanwhile.
+ * paint the snapshot's covers once the page has the snapshot. Not once the database is open: the
+ * page asks for them once the database's files are in, and waiting for the opening as well left
+ * the link idle meanwhile.
  */
 function announceWhenCurrent(check: Promise<HttpResponse>): void {
   check
