@@ -138,6 +138,16 @@ test.describe('a first visit with the build’s snapshot', () => {
         '/images/cover-route.jpg',
       ].sort(),
     );
+    // The server's asked for by the page's start, before the sync had read its answer and so
+    // before the app knew its covers: the app took those answers.
+    const early = await page.evaluate((origin) => {
+      const read = performance.getEntriesByName('sync:read')[0]?.startTime ?? 0;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.startsWith(`${origin}/images/cover-`))
+        .map((entry) => entry.startTime < read);
+    }, APP_SERVER_ORIGIN);
+    expect(early).toEqual([true, true, true]);
     // Each of the server's shown from the bytes the page read.
     for (const index of [1, 2, 5]) {
       await expect(page.getByTestId(`tile-picture-${index}`).locator('img')).toHaveAttribute(
