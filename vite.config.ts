@@ -26,15 +26,17 @@ const testSupport = fileURLToPath(new URL('./test/support', import.meta.url));
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const api = originOf(env.VITE_API_BASE);
   // The base map reads its archive by range requests from the page; MapLibre's worker is a
-  // file of the build, so 'self' covers it and no blob: worker is needed.
+  // file of the build, so 'self' covers it and no blob: worker is needed. The page reads
+  // pictures itself where no service worker does (src/platform/pagePictures.ts), so it may
+  // connect wherever it may show a picture from.
   const tiles = originOf(env.VITE_MAP_TILES);
-  const connect = [...new Set(["'self'", api, tiles].filter(Boolean))].join(' ');
+  const connect = [...new Set(["'self'", api, tiles, ...pictureSources(api)].filter(Boolean))];
   const images = pictureSources(api).join(' ');
   const policy = [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "worker-src 'self'",
-    `connect-src ${connect}`,
+    `connect-src ${connect.join(' ')}`,
     `img-src ${images}`,
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
@@ -82,7 +84,8 @@ function menuPictures(apiBase: string | undefined) {
 /**
  * The app's own files (its script, stylesheet and preloads) wait in a template that
  * public/boot.js empties once the page's splash is on screen: in the head, the stylesheet would
- * hold that first paint back, and the script would share the network with it.
+ * hold that first paint back. They are fetched from the head's preloads meanwhile
+ * (scripts/vite/startEarly.mjs).
  */
 function appFilesAfterSplash(): Plugin {
   const file =

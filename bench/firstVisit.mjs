@@ -172,6 +172,8 @@ async function throttle(page, link) {
 function recordTransfers(context) {
   const transfers = [];
   context.on('requestfinished', (request) => {
+    // A picture the page read and shows from its own memory is no transfer.
+    if (/^(blob|data):/.test(request.url())) return;
     transfers.push(
       request.sizes().then(
         (sizes) => ({

@@ -4,8 +4,9 @@
 //   prints the storage left after the download;
 // - a picture host that never answers: the download must end, its pictures counted as failed;
 // - a picture address the page's policy blocks: the download must not ask for it;
-// - three covers sent as a few megabytes of gzip unpacking to 1 GiB each: the start under the
-//   worker and the download must cut each transfer, and Chromium's memory at its peak is printed;
+// - three covers sent as a few megabytes of gzip unpacking to 1 GiB each: a first visit (no
+//   worker yet, so the page reads them itself), the start under the worker and the download must
+//   cut each transfer, and Chromium's memory at its peak is printed;
 // - a real tight disk (as root: a 400 MB tmpfs with 30 MB free): the download must stop where
 //   the disk is full and the data set stay, with the next sync completing.
 import { spawnSync } from 'node:child_process';
@@ -157,14 +158,55 @@ async function blockedAddress({ executablePath, site, server, work, log }) {
 }
 
 const COVER_KEYS = ['hotel', 'food', 'route'];
+/** The home menu's tiles of those covers. */
+const BOMB_TILES = [1, 2, 5];
+
+const bombCovers = () =>
+  valdoraWith({
+    covers: COVER_KEYS.map((name, n) => ({ id: n + 1, name, image: `{{BASE}}/bomb/${name}.jpg` })),
+  });
+
+const failedTiles = async (page) => {
+  for (const index of BOMB_TILES) {
+    await page
+      .locator(`[data-testid="tile-picture-${index}"][data-state="failed"]`)
+      .waitFor({ timeout: 120_000 });
+  }
+};
+
+/** A first visit, its page under no worker yet: the page's own reads must cut the transfers. */
+async function firstVisitBomb({ executablePath, site, server, work, log, answerWith }) {
+  server.setData(bombCovers());
+  const bombs = bombLog();
+  answerWith((req, res) => {
+    if (!req.url?.startsWith('/bomb/')) return false;
+    sendGzipBomb(req, res, { unpacked: 1024 * MB, log: bombs });
+    return true;
+  });
+  try {
+    return await withBrowser(executablePath, join(work, 'bomb-first'), async ({ page, pid }) => {
+      const memory = memorySampler(pid);
+      try {
+        await page.goto(`${site}/`);
+        await page.getByTestId('home').waitFor({ timeout: 60_000 });
+        const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+        await failedTiles(page);
+        const peak = memory.peak();
+        log(
+          `  first visit${controlled ? ' (UNDER the worker already)' : ''}: covers failed, transfers cut ${bombs.cut} / read whole ${bombs.finished}, at most ${mb(bombs.largest)} MB unpacked made for one; Chromium at most ${mb(peak.pss)} MB in all, its largest process ${mb(peak.largestRss)} MB`,
+        );
+        return bombs.finished > 0 || controlled;
+      } finally {
+        memory.stop();
+      }
+    });
+  } finally {
+    answerWith(undefined);
+  }
+}
 
 async function pictureBomb({ executablePath, site, server, work, log, answerWith }) {
-  const covers = COVER_KEYS.map((name, n) => ({
-    id: n + 1,
-    name,
-    image: `{{BASE}}/bomb/${name}.jpg`,
-  }));
-  server.setData(valdoraWith({ covers }));
+  server.setData(bombCovers());
   const bombs = bombLog();
   // A first visit's pictures go to the network before the worker: armed once it is there.
   let armed = false;
@@ -184,11 +226,7 @@ async function pictureBomb({ executablePath, site, server, work, log, answerWith
         memory.reset();
         await page.reload();
         await page.getByTestId('home').waitFor({ timeout: 60_000 });
-        for (const index of [1, 2, 5]) {
-          await page
-            .locator(`[data-testid="tile-picture-${index}"][data-state="failed"]`)
-            .waitFor({ timeout: 120_000 });
-        }
+        await failedTiles(page);
         const start = memory.peak();
         const atStart = { ...bombs };
         memory.reset();
@@ -310,6 +348,7 @@ export async function pictureFaults(options) {
   log('pictures the page may not show…');
   failed = (await blockedAddress({ ...options, log })) || failed;
   log('covers that unpack to gigabytes…');
+  failed = (await firstVisitBomb({ ...options, log })) || failed;
   failed = (await pictureBomb({ ...options, log })) || failed;
   log('pictures kept offline on a real tight disk…');
   failed = (await realTightDisk({ ...options, log })) || failed;

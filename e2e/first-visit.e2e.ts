@@ -92,11 +92,13 @@ test.describe('a first visit', () => {
   });
 });
 
-/** Every picture the page asked for, by path, in order. */
+/** Every picture the page asked for, by path, in order: as a picture, or to read it itself. */
 function picturesAsked(page: Page): string[] {
   const asked: string[] = [];
   page.on('request', (request) => {
-    if (request.resourceType() === 'image') asked.push(new URL(request.url()).pathname);
+    const { pathname } = new URL(request.url());
+    const read = request.resourceType() === 'fetch' && /\.(jpg|png|webp)$/.test(pathname);
+    if (request.resourceType() === 'image' || read) asked.push(pathname);
   });
   return asked;
 }
@@ -112,25 +114,47 @@ test.describe('a first visit with the build’s snapshot', () => {
       performance.getEntriesByName('home-painted').length > 0 ? performance.now() : false,
     );
     expect(await painted.jsonValue()).toBeGreaterThan(0);
-    // Asked for by the page while the database started: taken by the menu from there.
-    const early = await page.evaluate(() =>
+    // Asked for by the page while the database started: taken by the menu from there. The
+    // app's own pictures by preloads; the server's by requests whose bodies the app reads.
+    const preloaded = await page.evaluate(() =>
       [...document.querySelectorAll('link[rel="preload"][as="image"]')].map(
         (link) => new URL((link as HTMLLinkElement).href).pathname,
       ),
     );
-    expect(early.sort()).toEqual(
+    expect(preloaded.sort()).toEqual(
       [
         '/assets/images/intro.webp',
         '/assets/images/cover_home_def.webp',
         '/assets/images/cover_places_def.webp',
         '/assets/images/cover_guides_def.webp',
+      ].sort(),
+    );
+    const menu = asked.filter((path) => path !== '/assets/images/logo_sm.webp');
+    expect(menu.sort()).toEqual(
+      [
+        ...preloaded,
         '/images/cover-hotel.jpg',
         '/images/cover-food.jpg',
         '/images/cover-route.jpg',
       ].sort(),
     );
-    const menu = asked.filter((path) => path !== '/assets/images/logo_sm.webp');
-    expect(menu.sort()).toEqual(early);
+    // The server's asked for by the page's start, before the sync had read its answer and so
+    // before the app knew its covers: the app took those answers.
+    const early = await page.evaluate((origin) => {
+      const read = performance.getEntriesByName('sync:read')[0]?.startTime ?? 0;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.startsWith(`${origin}/images/cover-`))
+        .map((entry) => entry.startTime < read);
+    }, APP_SERVER_ORIGIN);
+    expect(early).toEqual([true, true, true]);
+    // Each of the server's shown from the bytes the page read.
+    for (const index of [1, 2, 5]) {
+      await expect(page.getByTestId(`tile-picture-${index}`).locator('img')).toHaveAttribute(
+        'src',
+        /^blob:/,
+      );
+    }
   });
 
   test.describe('when the server has a newer data set', () => {

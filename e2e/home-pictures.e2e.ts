@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { bombLog, sendGzipBomb } from '@test-support/gzipBomb.mjs';
+import { expect, routeStraight, test } from './support/fixtures';
 import { APP_SERVER_ORIGIN } from './support/settings';
 import { HomePage, valdoraWith } from './pages/home';
 
@@ -110,7 +111,8 @@ test.describe('with covers by web address', () => {
     await expect(hotel).toHaveAttribute('data-state', 'loaded');
     expect(await pictureStates(page, 'tile-picture-1')).toEqual(['loading', 'loaded']);
     const image = hotel.locator('img.picture__image').last();
-    await expect(image).toHaveAttribute('src', `${APP_SERVER_ORIGIN}/images/cover-hotel.jpg`);
+    // No service worker yet: the page read it within the cap and shows its bytes.
+    await expect(image).toHaveAttribute('src', /^blob:/);
     await expect(image).toHaveCSS('opacity', '1');
 
     for (const failing of ['tile-picture-2', 'tile-picture-3']) {
@@ -187,5 +189,48 @@ test.describe('with covers by web address', () => {
       await expect(hotel.locator('img.picture__image').last()).toHaveCSS('opacity', '1');
       await expect(hotel.locator('[data-asset]')).toHaveCount(0);
     });
+  });
+});
+
+test.describe('a first visit, before the service worker, from a host whose cover unpacks to gigabytes', () => {
+  test.use({
+    serverData: valdoraWith({
+      covers: [
+        cover(1, 'hotel', '{{BASE}}/bomb/cover-hotel.jpg'),
+        cover(2, 'food', '{{BASE}}/images/cover-food.jpg'),
+        cover(3, 'route', '{{BASE}}/images/cover-route.jpg'),
+      ],
+    }),
+  });
+
+  test('the page stops reading it at the cap: it alone fails, the others show', async ({
+    page,
+    context,
+    respond,
+    sampleServer,
+  }) => {
+    const MiB = 1024 * 1024;
+    const log = bombLog();
+    respond.current = (req, res) =>
+      req.url === '/bomb/cover-hotel.jpg' &&
+      (sendGzipBomb(req, res, { unpacked: 512 * MiB, log }), true);
+    await routeStraight(context, '/bomb/**', sampleServer.url);
+    const home = new HomePage(page);
+    await home.open();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    for (const shown of ['tile-picture-2', 'tile-picture-5']) {
+      await expect(page.getByTestId(shown)).toHaveAttribute('data-state', 'loaded');
+    }
+    const hotel = page.getByTestId('tile-picture-1');
+    await expect(hotel).toHaveAttribute('data-state', 'failed');
+    await expect(hotel.locator('img')).toHaveAttribute(
+      'data-asset',
+      'assets/images/cover_hotels_def.jpg',
+    );
+    // What the page can have taken in is what the host made before the page let go: the cap and
+    // the buffers on the way (tens of megabytes on loopback), far from the whole.
+    await expect.poll(() => log.cut).toBeGreaterThan(0);
+    expect(log.finished).toBe(0);
+    expect(log.largest).toBeLessThan(128 * MiB);
   });
 });

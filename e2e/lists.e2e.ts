@@ -131,7 +131,9 @@ test('a place without pictures says so; one with pictures shows its first', asyn
   const castle = places.card(0);
   await expect(castle.getByTestId('card-name')).toHaveText('Castillo De Valdora');
   await expect(castle.getByTestId('picture')).toHaveAttribute('data-state', 'loaded');
-  expect(await castle.locator('img').getAttribute('src')).toMatch(/\/images\/place-castle-1\.jpg$/);
+  expect(await castle.getByTestId('picture').getAttribute('data-address')).toMatch(
+    /\/images\/place-castle-1\.jpg$/,
+  );
 });
 
 test('the directions chip hands the address to a new browsing context and opens no card', async ({

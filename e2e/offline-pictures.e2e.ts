@@ -487,7 +487,7 @@ test.describe('a picture that unpacks far past any picture', () => {
       'Archivos sin descargar: 1. Se intentarán de nuevo la próxima vez.',
     );
     expect(await panel.keptPaths()).toEqual(keptFiles);
-    expect(log).toEqual({ finished: 0, cut: 1 });
+    expect(log).toMatchObject({ finished: 0, cut: 1 });
   });
 });
 

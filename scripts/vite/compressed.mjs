@@ -101,7 +101,7 @@ const policies = new Map();
  * file of the build: a worker takes its policy from its own script's answer, never from the
  * page's <meta>, and only a header can refuse framing. Workers fetch pictures (the service
  * worker's cache, the download for offline use), so the header's connect-src takes in the img-src
- * sources; the page, under both, keeps the narrower connect-src of its <meta>.
+ * sources, as the build's own does.
  * @param {string} dir
  * @returns {Promise<string | undefined>} undefined for a build without a policy
  */

@@ -5,6 +5,7 @@ import { createAppUpdates } from '@/platform/appUpdate';
 import { webDatabases } from '@/platform/databases';
 import { webHttpClient } from '@/platform/http.web';
 import { webKeptPictures } from '@/platform/keptPictures';
+import { pagePictureReader } from '@/platform/pagePictures';
 import { serviceWorkerRegistrar } from '@/platform/serviceWorker';
 import type { Platform } from '@/platform/types';
 import { createWebPlatform } from '@/platform/web';
@@ -27,6 +28,7 @@ function createWebServices(platform: Platform = createWebPlatform()) {
     updates,
     serviceWorker: serviceWorkerRegistrar(updates),
     keptPictures: webKeptPictures,
+    pictures: pagePictureReader(),
     offlinePictures: createOfflinePictures(webKeptPictures, updates),
     syncNow: { running: false },
   };

@@ -10,6 +10,7 @@ import type { DatabasesFacility } from '@/platform/databases';
 import type { DialogHost } from '@/platform/dialogs';
 import type { HttpClient } from '@/platform/http';
 import type { KeptPictureStore } from '@/platform/keptPictures';
+import type { PictureReader } from '@/platform/pagePictures';
 import type { ServiceWorkerRegistrar } from '@/platform/serviceWorker';
 import type { Platform } from '@/platform/types';
 import type { DbChannel } from './connection/channel';
@@ -27,6 +28,8 @@ export interface Services {
   readonly serviceWorker: ServiceWorkerRegistrar;
   /** The picture cache, as the download for offline use and the sync's freeing of room see it. */
   readonly keptPictures: KeptPictureStore;
+  /** How the screens' pictures are read: by the page itself where no service worker caps them. */
+  readonly pictures: PictureReader;
   /** The one picture download for offline use. */
   readonly offlinePictures: PictureKeeper;
   /** Whether an on-demand sync runs: a second tap must not start another beside it. */

@@ -10,10 +10,12 @@ import { createGzip } from 'node:zlib';
  * @typedef {object} BombLog
  * @property {number} finished transfers the client read to their end
  * @property {number} cut transfers the client cut short
+ * @property {number} largest the most unpacked bytes one transfer made before it ended: what
+ *   its client can have taken in, at most
  */
 
 /** @returns {BombLog} */
-export const bombLog = () => ({ finished: 0, cut: 0 });
+export const bombLog = () => ({ finished: 0, cut: 0, largest: 0 });
 
 // The body is the start of a JPEG and then comment segments without end: a decoder skips them
 // and waits for the picture, so the page reads on rather than failing at the first bytes. Each
@@ -57,6 +59,7 @@ export function sendGzipBomb(
   res.once('close', () => {
     gone = true;
     gzip.destroy();
+    log.largest = Math.max(log.largest, made);
     if (res.writableFinished) log.finished += 1;
     else log.cut += 1;
   });

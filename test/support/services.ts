@@ -17,6 +17,7 @@ import type { HttpClient } from '@/platform/http';
 import { createMemoryHttpClient, type MemoryHttpClient } from '@/platform/http.memory';
 import { createMemoryKeptPictures, type MemoryKeptPictures } from '@/platform/keptPictures.memory';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { directPictures } from '@/platform/pagePictures';
 import { createOfflinePictures } from '@/utils/OfflinePictures';
 import { createDialogHost } from '@/widgets/dialog';
 import { createDialogStore, type DialogStore } from '@/widgets/dialog/dialogStore';
@@ -57,6 +58,7 @@ export function memoryServices(options: MemoryServicesOptions = {}): MemoryServi
     updates,
     serviceWorker: { register: async () => undefined },
     keptPictures,
+    pictures: directPictures,
     offlinePictures: createOfflinePictures(keptPictures, updates),
     syncNow: { running: false },
   };

@@ -11,7 +11,6 @@ import { LocalDb } from '@/data/connection/LocalDb';
 import { readAssetBytes } from '@/platform/assets';
 import { describeFailure } from '@/utils/Exceptions/Exception';
 import { readSyncAnswer } from './answerReader';
-import { announceWhenSnapshotCurrent } from './versionCheck';
 
 type ReadFile = typeof readAssetBytes;
 
@@ -33,9 +32,6 @@ export async function storeSeedIfEmpty(
     });
     if (answer.current) throw new Error('the snapshot holds no data set');
     const tables = answer.tables;
-    // The home menu will paint this snapshot's covers if the server has its version: the page
-    // may ask for them while it is stored.
-    if (tables !== 'refused') announceWhenSnapshotCurrent();
     const stored =
       tables !== 'refused' && (await db.run({ op: 'replace', tables, at: madeAt })) === 'stored';
     if (!stored) console.log('error iterno the data-set snapshot was refused');

@@ -48,22 +48,20 @@ async function sendWithHint(snapshotVersion: Version): Promise<EarlyCheck | unde
   const response = new HttpRequest().getRequest(address, {});
   // Its failure is the sync's to handle, if it uses it at all.
   response.catch(() => undefined);
-  if (hint === null) snapshotCheck = response;
+  if (hint === null) announceWhenCurrent(response);
   return { address, response };
 }
 
-// A first start's early check, asked with the snapshot's version.
-let snapshotCheck: Promise<HttpResponse> | undefined;
-
 /**
- * As a first start stores the build's snapshot: tells the page when the server's answer says
- * that the snapshot is current, so the home menu will paint the snapshot's covers.
+ * A first start (no hint: it will store the build's snapshot) asked with the snapshot's version:
+ * tells the page as soon as the server says that the snapshot is current, so the home menu will
+ * paint the snapshot's covers once the page has the snapshot. Not once the database is open: the
+ * page asks for them once the database's files are in, and waiting for the opening as well left
+ * the link idle meanwhile.
  */
-export function announceWhenSnapshotCurrent(): void {
-  const pending = snapshotCheck;
-  snapshotCheck = undefined;
-  pending
-    ?.then(async (answer) => {
+function announceWhenCurrent(check: Promise<HttpResponse>): void {
+  check
+    .then(async (answer) => {
       if (answer.status !== 200 || answer.truncated) return;
       if ((await readSyncAnswer(answer)).current) announceSnapshotCurrent();
     })
