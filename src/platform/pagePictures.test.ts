@@ -75,6 +75,27 @@ describe('the page read of pictures where no worker caps them', () => {
     expect(reader.peek(address)).toBeUndefined();
   });
 
+  it('leaves a host that refused the page to the <img>, without asking it again', async () => {
+    // Node's fetch knows no CORS: a host that cannot be reached is refused the same way.
+    const refusing = pagePictureReader(() => false);
+    const closed = await startServer({
+      data: { data: { action: 'no-upgrade' } },
+      port: 0,
+      token: 'tok3n',
+      log: () => undefined,
+    });
+    await closed.close();
+    const first = refusing.hold(`${closed.url}/fotos/one.jpg`);
+    expect(await first.ready).toEqual({ kind: 'plain' });
+    expect(refusing.peek(`${closed.url}/fotos/two.jpg`)).toEqual({ kind: 'plain' });
+    expect(await refusing.hold(`${closed.url}/fotos/two.jpg`).ready).toEqual({ kind: 'plain' });
+    // Another host is still read within the cap.
+    const other = refusing.hold(`${server.url}/fotos/small.jpg?other`);
+    expect(await bytesOf(await other.ready)).toEqual(picture);
+    first.release();
+    other.release();
+  });
+
   it('leaves the picture to the <img> under a service worker', async () => {
     const underWorker = pagePictureReader(() => true);
     const address = `${server.url}/fotos/small.jpg?worker`;

@@ -94,20 +94,36 @@ const free = (read: Read) => {
   if (read.source?.kind === 'bytes') URL.revokeObjectURL(read.source.url);
 };
 
+const plain: PictureSource = { kind: 'plain' };
+
+const hostOf = (address: string) => {
+  try {
+    return new URL(address, globalThis.location?.href).host;
+  } catch {
+    return address;
+  }
+};
+
 /**
  * The reader of a page: direct under a service worker, else the capped read, one per address for
  * all who show it at once (a card and the detail it opens show the same bytes at once). A read
- * let go is kept one turn more, so a picture drawn again at once does not ask again.
+ * let go is kept one turn more, so a picture drawn again at once does not ask again. A host that
+ * refused the page while it was online goes to the plain `<img>` from then on: asking it first
+ * would cost each of its pictures a second transfer, for bytes the page is never given.
  */
 export function pagePictureReader(
   underWorker: () => boolean = () => navigator.serviceWorker?.controller != null,
   maxBytes = PICTURE_MAX_BYTES,
 ): PictureReader {
   const reads = new Map<string, Read>();
+  const plainHosts = new Set<string>();
   return {
-    peek: (address) => (underWorker() ? direct : reads.get(address)?.source),
+    peek: (address) =>
+      underWorker() ? direct : plainHosts.has(hostOf(address)) ? plain : reads.get(address)?.source,
     hold(address) {
       if (underWorker()) return directPictures.hold(address);
+      const host = hostOf(address);
+      if (plainHosts.has(host)) return { ready: Promise.resolve(plain), release: () => undefined };
       let read = reads.get(address);
       if (!read) {
         const controller = new AbortController();
@@ -116,6 +132,9 @@ export function pagePictureReader(
           source: undefined,
           controller,
           ready: readPicture(address, controller.signal, maxBytes).then((source) => {
+            if (source.kind === 'plain' && globalThis.navigator?.onLine !== false) {
+              plainHosts.add(host);
+            }
             started.source = source;
             if (reads.get(address) !== started) free(started);
             return source;
