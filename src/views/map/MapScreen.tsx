@@ -12,7 +12,7 @@ import type { Fix, FixRefusal } from '@/platform';
 import { ScreenBar } from '@/views/shared/ScreenBar';
 import { Chip } from '@/widgets/Chip';
 import { IconButton } from '@/widgets/IconButton';
-import { myLocationIcon, listIcon, mapIcon } from '@/widgets/icons';
+import { favoriteIcon, myLocationIcon, listIcon, mapIcon } from '@/widgets/icons';
 import { useLoad } from '@/widgets/load';
 import { Spinner } from '@/widgets/Spinner';
 import { kindLooks } from './kinds';
@@ -20,6 +20,7 @@ import { MapCard } from './MapCard';
 import { MapList, type MapRow } from './MapList';
 import { getMapDataDB } from './mapData';
 import { pinTitle, routeTitle } from './names';
+import { useFavouriteFilter } from './useFavouriteFilter';
 import { useSelection } from './useSelection';
 import { useTownMap } from './useTownMap';
 import './map.css';
@@ -54,12 +55,14 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
     focusedPin: focused.pin,
     listing,
   });
+  const favourites = useFavouriteFilter();
   const { holder, townMap, drawn, baseMissing } = useTownMap({
     data,
     focused,
     shown,
     selected,
     fix,
+    favourites,
     onPin: select,
   });
 
@@ -98,7 +101,7 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
     if (!data) return [];
     const found: MapRow[] = [];
     data.pins.forEach((pin, index) => {
-      if (shown.has(pin.kind))
+      if (shown.has(pin.kind) && favourites.keeps(pin.kind, pin.record.id))
         found.push({
           key: `pin:${index}`,
           kind: pin.kind,
@@ -108,18 +111,20 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
         });
     });
     if (shown.has('route')) {
-      data.routes.forEach((route, index) =>
-        found.push({
-          key: `route:${index}`,
-          kind: 'route',
-          name: routeTitle(route, code),
-          at: route.stops[0]!.at,
-          route,
-        }),
+      data.routes.forEach(
+        (route, index) =>
+          favourites.keeps('route', route.track.id) &&
+          found.push({
+            key: `route:${index}`,
+            kind: 'route',
+            name: routeTitle(route, code),
+            at: route.stops[0]!.at,
+            route,
+          }),
       );
     }
     return found;
-  }, [data, shown, code]);
+  }, [data, shown, code, favourites]);
 
   const pin = selected === undefined ? undefined : data?.pins[selected];
   const baseNote =
@@ -164,10 +169,24 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
             onTap={() => toggle(kind)}
           />
         ))}
+        <Chip
+          icon={favoriteIcon}
+          label={t.translate('mapa-favoritos')}
+          tone="teal"
+          className="map-screen__kind map-screen__kind--favourites"
+          pressed={favourites.only}
+          testId="map-favourites"
+          onTap={favourites.toggle}
+        />
       </div>
       {(note || baseNote) && (
         <p className="map-screen__note" role="status" data-testid="map-note">
           {t.translate(note ?? baseNote!)}
+        </p>
+      )}
+      {favourites.none && (
+        <p className="map-screen__note" role="status" data-testid="map-favourites-note">
+          {t.translate('mapa-sin-favoritos-msj')}
         </p>
       )}
       <div className="map-screen__body">
