@@ -3,7 +3,7 @@ import type { StyleSpecification } from 'maplibre-gl';
 import { fontFaces, withOurLabels } from './labels';
 
 /** Protomaps' light flavour in the guide's colours: its blues for water, softer land. */
-const flavor: Flavor = {
+export const flavor: Flavor = {
   ...LIGHT,
   background: '#eef3f4',
   earth: '#f4f1ea',
