@@ -34,7 +34,7 @@ export const labelLayerIds = (layers: readonly LayerSpecification[]) => [
 /**
  * The base map's layers ready to draw with no sprite: a symbol's icon (a shield, a point of
  * interest's pictogram) would be asked of a sprite sheet the app does not have, so only the text
- * stays. The squares, which the basemap leaves unnamed, get their names.
+ * stays. The squares, which the basemap leaves unnamed, get their names, above the others.
  */
 export function withOurLabels(
   layers: readonly LayerSpecification[],
@@ -48,13 +48,13 @@ export function withOurLabels(
     // The town's name stands where its pins crowd: it may step aside rather than go.
     if (layer.id === 'places_locality') {
       layout['text-variable-anchor'] = ['center', 'top', 'bottom', 'left', 'right'];
-      layout['text-radial-offset'] = 2;
+      layout['text-radial-offset'] = 2.2;
+      layout['text-padding'] = 2;
     }
     return [{ ...layer, layout }];
   });
-  const firstLabel = drawn.findIndex((layer) => layer.type === 'symbol');
-  drawn.splice(firstLabel < 0 ? drawn.length : firstLabel, 0, squareLabels(source));
-  return drawn;
+  // Last, so placed first: a square is what a tourist asks for, before the streets round it.
+  return [...drawn, squareLabels(source)];
 }
 
 /** A square's name in its middle, where the basemap draws only its paving. */
