@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { contrastRatio } from '../src/lib/contrast';
 import type { MapPage } from './map-harness/page';
 import { openMap, pressAndSettle, tapAndSettle, valdora } from './pages/map';
 import { expect, test } from './support/fixtures';
@@ -180,16 +181,11 @@ test.describe('favourites', () => {
   });
 });
 
-/** WCAG's contrast ratio of two computed `rgb(...)` colours. */
-function contrast(a: string, b: string): number {
-  const luminance = (colour: string) => {
-    const [r, g, bl] = colour
-      .match(/[\d.]+/g)!
-      .slice(0, 3)
-      .map((c) => Number(c) / 255)
-      .map((c) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
-    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
-  };
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light! + 0.05) / (dark! + 0.05);
-}
+/** The contrast ratio of two computed `rgb(...)` colours. */
+const contrast = (a: string, b: string) => contrastRatio(hex(a), hex(b));
+const hex = (rgb: string) =>
+  `#${rgb
+    .match(/\d+/g)!
+    .slice(0, 3)
+    .map((c) => Number(c).toString(16).padStart(2, '0'))
+    .join('')}`;

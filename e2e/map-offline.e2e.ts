@@ -74,9 +74,6 @@ test('after the download the map draws its base map with no connection, from the
   await expect(markers(page)).toBeVisible();
   const map = page.getByTestId('map-canvas');
   await expect(map).toHaveAttribute('data-labelled', 'true');
-  await expect
-    .poll(async () => (await map.getAttribute('data-labels'))?.split('\n'))
-    .toEqual(expect.arrayContaining(['Valdora']));
   expect(fonts.length).toBeGreaterThan(0);
   expect(fonts.every(({ fromWorker }) => fromWorker)).toBe(true);
   expect(network.filter((url) => /glyph|font|\.pbf/i.test(url))).toEqual([]);

@@ -22,6 +22,8 @@ export function tablesOf(data: Record<string, Row[]>) {
 export async function openMap(page: Page, { code = 'es', data = valdora } = {}) {
   await page.goto(testPages.map);
   await page.locator('body[data-ready="true"]').waitFor();
+  // The map writes down the names it draws, for the tests to read.
+  await page.evaluate(() => (document.body.dataset.noteLabels = 'true'));
   expect(
     await page.evaluate(
       (tables) => (window as unknown as { mapPage: MapPage }).mapPage.store(tables as never),

@@ -1,6 +1,7 @@
 import * as maplibregl from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?worker&url';
 import { PMTiles, Protocol } from 'pmtiles';
+import { glyphRange } from './mapGlyphs';
 import 'maplibre-gl/dist/maplibre-gl.css';
 
 export { mapTilesAddress } from './mapTiles';
@@ -19,6 +20,7 @@ export function mapEngine(): MapLibre {
     // The attribution comes from the archive's own metadata.
     protocol = new Protocol({ metadata: true });
     maplibregl.addProtocol('pmtiles', protocol.tile);
+    maplibregl.addProtocol('glyphs', glyphRange);
   }
   return maplibregl;
 }

@@ -1,29 +1,14 @@
 /**
  * The map's names: the base map's, drawn in the app's language where the archive has one, and
- * the guide's own beside their pins. The glyphs are drawn on the device from the app's own font
- * files, so no glyph is ever asked of a server and the names draw offline.
+ * the guide's own beside their pins. The glyphs come from the app's own fonts (`GLYPHS_URL`).
  */
-import regular from '@fontsource/noto-sans/files/noto-sans-latin-400-normal.woff2';
-import italic from '@fontsource/noto-sans/files/noto-sans-latin-400-italic.woff2';
-import medium from '@fontsource/noto-sans/files/noto-sans-latin-500-normal.woff2';
 import type {
-  FontFacesSpecification,
   GeoJSONSource,
   LayerSpecification,
   Map as MapLibreMap,
   Marker,
   SymbolLayerSpecification,
 } from 'maplibre-gl';
-
-/** The latin files cover every letter of Spanish and English; others fall back to the device's. */
-const latin = ['U+0000-00FF', 'U+0131', 'U+0152-0153', 'U+2000-206F', 'U+20AC', 'U+2122'];
-
-/** The fonts the basemap's label layers name, each one of our files. */
-export const fontFaces: FontFacesSpecification = {
-  'Noto Sans Regular': [{ url: regular, 'unicode-range': latin }],
-  'Noto Sans Italic': [{ url: italic, 'unicode-range': latin }],
-  'Noto Sans Medium': [{ url: medium, 'unicode-range': latin }],
-};
 
 /** The layers that draw names, of a style's `layers`: the base map's and the pins'. */
 export const labelLayerIds = (layers: readonly LayerSpecification[]) => [
@@ -168,9 +153,11 @@ export function shieldStops(map: MapLibreMap, markers: ReadonlyMap<string, Marke
 const shielded = new WeakMap<MapLibreMap, string>();
 
 /**
- * Writes the names drawn now on the map's element, one a line, and `data-labelled` from the
- * first frame with any: what the browser tests and the benchmark read, the canvas being opaque
- * to them. `layers` are the label layers, `lang` the language they draw.
+ * Marks the map's element `data-labelled` from the first frame with a name drawn, and, on a page
+ * that asks for it (`data-note-labels` on an element around the map), writes the names drawn
+ * now, one a line, in `data-labels` at each rest: what the browser tests and the benchmark
+ * read, the canvas being opaque to them. Only asked for: reading the drawn names is a task of
+ * its own where thousands of pins are named.
  */
 export function noteLabels(
   map: MapLibreMap,
@@ -178,13 +165,16 @@ export function noteLabels(
   layers: readonly string[],
   lang: string,
 ): void {
+  const listing = element.closest('[data-note-labels]') !== null;
+  if (!listing && element.dataset.labelled) return;
   const names = new Set<string>();
   const present = layers.filter((id) => map.getLayer(id));
   for (const feature of map.queryRenderedFeatures({ layers: present })) {
     const name: unknown = feature.properties[`name:${lang}`] ?? feature.properties.name;
     if (typeof name === 'string') names.add(name);
   }
+  if (names.size > 0) element.dataset.labelled = 'true';
+  if (!listing) return;
   const text = [...names].sort().join('\n');
   if (element.dataset.labels !== text) element.dataset.labels = text;
-  if (names.size > 0) element.dataset.labelled = 'true';
 }

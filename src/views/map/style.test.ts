@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { drawnFonts, GLYPHS_URL } from '@/platform/mapGlyphs';
 import { baseStyle } from './style';
 
 const sourceLayersOf = (style: ReturnType<typeof baseStyle>) =>
@@ -51,13 +52,13 @@ describe('the labels', () => {
     expect(symbols.map((layer) => layer.id)).toEqual(
       expect.arrayContaining(['roads_labels_minor', 'water_waterway_label', 'squares_label']),
     );
-    expect(style.glyphs).toBeUndefined();
+    expect(style.glyphs).toBe(GLYPHS_URL);
     expect(style.sprite).toBeUndefined();
     for (const layer of symbols) {
       expect(layer.layout?.['icon-image'], layer.id).toBeUndefined();
       for (const font of fontsOf(layer.layout?.['text-font'] ?? ['Noto Sans Regular'])) {
         // A font with no file of ours would be drawn from whatever the device has.
-        if (!font.includes('Devanagari')) expect(Object.keys(style['font-faces']!)).toContain(font);
+        if (!font.includes('Devanagari')) expect(drawnFonts).toContain(font);
       }
     }
     const streets = symbols.find((layer) => layer.id === 'roads_labels_minor')!;
@@ -65,6 +66,6 @@ describe('the labels', () => {
   });
 
   it("are drawn on the plain background too, for the pins' names", () => {
-    expect(baseStyle(undefined)['font-faces']).toEqual(baseStyle('pmtiles://x')['font-faces']);
+    expect(baseStyle(undefined).glyphs).toBe(GLYPHS_URL);
   });
 });

@@ -1,6 +1,7 @@
 import { layers, LIGHT, type Flavor } from '@protomaps/basemaps';
 import type { StyleSpecification } from 'maplibre-gl';
-import { fontFaces, withOurLabels } from './labels';
+import { GLYPHS_URL } from '@/platform/mapGlyphs';
+import { withOurLabels } from './labels';
 
 /** Protomaps' light flavour in the guide's colours: its blues for water, softer land. */
 export const flavor: Flavor = {
@@ -27,7 +28,7 @@ export const plainBackground = '#eef3f4';
 /**
  * The base map's style: the archive's layers when `source` (a "pmtiles://" address) is given,
  * a plain background otherwise, with the names in `lang`. No sprites, and glyphs drawn on the
- * device from the app's own fonts: nothing is fetched but the tiles. Where `sourceLayers` says
+ * device from the app's own fonts (`GLYPHS_URL`): nothing is fetched but the tiles. Where `sourceLayers` says
  * what the archive holds, the style's layers of anything else are left out: an archive without
  * boundaries or landcover draws the rest without an error for each.
  */
@@ -39,7 +40,7 @@ export function baseStyle(
   if (!source) {
     return {
       version: 8,
-      'font-faces': fontFaces,
+      glyphs: GLYPHS_URL,
       sources: {},
       layers: [
         { id: 'background', type: 'background', paint: { 'background-color': plainBackground } },
@@ -48,7 +49,7 @@ export function baseStyle(
   }
   return {
     version: 8,
-    'font-faces': fontFaces,
+    glyphs: GLYPHS_URL,
     sources: { protomaps: { type: 'vector', url: source } },
     layers: withOurLabels(
       layers('protomaps', flavor, { lang }) as StyleSpecification['layers'],
