@@ -108,6 +108,8 @@ export class TownMap {
       pitchWithRotate: false,
       touchPitch: false,
       cancelPendingTileRequestsWhileZooming: true,
+      // Names appear as they are placed: a fade would hold the map's rest back by its length.
+      fadeDuration: 0,
     });
     this.map.touchZoomRotate.disableRotation();
     this.map.keyboard.disableRotation();
