@@ -149,7 +149,7 @@ export default defineConfig(({ mode }) => {
         srcDir: 'src/platform',
         filename: 'sw.ts',
         injectManifest: {
-          globPatterns: ['**/*.{js,css,html,wasm,json,png,jpg,webp,gif,svg}'],
+          globPatterns: ['**/*.{js,css,html,wasm,json,png,jpg,webp,gif,svg,woff2}'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           // Only Vite's hashed files keep their content under one name; the shipped pictures
           // under assets/images/ are not hashed and need a revision to be refreshed.

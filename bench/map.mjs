@@ -94,11 +94,17 @@ async function openFromDrawer() {
           'click',
           (event) => {
             const tapped = event.timeStamp;
+            let drawn;
             const check = () => {
               const screen = document.querySelector('[data-testid="map-screen"]');
-              const rested = screen?.querySelector('[data-testid="map-canvas"]')?.dataset.rests;
-              if (screen?.dataset.drawn === 'drawn' && rested)
-                requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped)));
+              const canvas = screen?.querySelector('[data-testid="map-canvas"]');
+              if (drawn === undefined && screen?.dataset.drawn === 'drawn' && canvas.dataset.rests)
+                drawn = performance.now() - tapped;
+              // The first frame with names follows the first rest once their glyphs are drawn.
+              if (drawn !== undefined && canvas.dataset.labelled)
+                requestAnimationFrame(() =>
+                  setTimeout(() => resolve({ drawn, labelled: performance.now() - tapped })),
+                );
               else requestAnimationFrame(check);
             };
             check();
@@ -229,10 +235,14 @@ try {
   const after = await heapAfterGc(cdp);
 
   const first = median(mapTimes);
-  const fromDrawer = median(inApp.taps);
+  const fromDrawer = median(inApp.taps.map((tap) => tap.drawn));
+  const labelled = median(inApp.taps.map((tap) => tap.labelled));
   console.log(`Map screen, WebGL in software`);
   console.log(
-    `in the app, Valdora: tap on "Mapa" to the first frame drawn, chunk cached (CPU 4x): ${spread(inApp.taps)} (target ≤ 600 ms) ${fromDrawer <= 600 ? 'met' : 'missed'}; an empty screen's push ${spread(inApp.floors)}, ratio ${(fromDrawer / median(inApp.floors)).toFixed(1)}`,
+    `in the app, Valdora: tap on "Mapa" to the first frame drawn, chunk cached (CPU 4x): ${spread(inApp.taps.map((tap) => tap.drawn))} (target ≤ 600 ms) ${fromDrawer <= 600 ? 'met' : 'missed'}; an empty screen's push ${spread(inApp.floors)}, ratio ${(fromDrawer / median(inApp.floors)).toFixed(1)}`,
+  );
+  console.log(
+    `in the app, Valdora: tap on "Mapa" to the first frame with labels (CPU 4x): ${spread(inApp.taps.map((tap) => tap.labelled))} (target ≤ 600 ms) ${labelled <= 600 ? 'met' : 'missed'}`,
   );
   console.log(`On the map test page, 2,000 pins and 50 routes of 10 points:`);
   console.log(

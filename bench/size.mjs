@@ -25,6 +25,11 @@ console.log(
   `\nfirst screen's JavaScript, gzipped: ${kB(firstScreenGzip).trim()} ` +
     `(target ≤ ${kB(FIRST_SCREEN_BUDGET_BYTES).trim()}) ${met ? 'met' : 'NOT met'}`,
 );
+const fonts = chunks.filter((chunk) => chunk.file.endsWith('.woff2'));
+console.log(
+  `the map's label fonts (${fonts.length} files, precached, drawn into glyphs on the device): ` +
+    `${kB(fonts.reduce((sum, c) => sum + c.bytes, 0)).trim()}`,
+);
 console.log(
   'Not counted: the database worker and its WebAssembly (started off the main thread), and ' +
     'the lazy screens (fetched when the app is idle).',

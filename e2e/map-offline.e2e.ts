@@ -46,10 +46,27 @@ test('after the download the map draws its base map with no connection, from the
   await page.reload();
   await expect(home.root).toBeVisible();
   const { answers, failed } = archiveAnswers(page);
+  // The names' glyphs are drawn from the app's fonts, which the worker keeps with the app.
+  const fonts: Array<{ url: string; fromWorker: boolean }> = [];
+  const network: string[] = [];
+  page.on('response', (response) => {
+    if (/\.woff2$/.test(response.url()))
+      fonts.push({ url: response.url(), fromWorker: response.fromServiceWorker() });
+  });
+  page.on('request', (request) => {
+    if (!request.url().startsWith(page.url().split('/').slice(0, 3).join('/'))) {
+      if (request.url() !== ARCHIVE) network.push(request.url());
+    }
+  });
   const screen = await openMapFromDrawer(home);
   await expect(screen).toHaveAttribute('data-drawn', 'drawn');
   await expect(page.getByTestId('map-note')).toHaveCount(0);
   await expect(firstMarker(page)).toBeVisible();
+  const map = page.getByTestId('map-canvas');
+  await expect(map).toHaveAttribute('data-labelled', 'true');
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(fonts.every(({ fromWorker }) => fromWorker)).toBe(true);
+  expect(network.filter((url) => /glyph|font|\.pbf/i.test(url))).toEqual([]);
   // Every range the map asked was a slice of the kept copy.
   expect(answers.length).toBeGreaterThan(1);
   expect(answers.every(({ status, fromWorker }) => status === 206 && fromWorker)).toBe(true);

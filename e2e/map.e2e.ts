@@ -1,44 +1,14 @@
-import type { Locator, Page } from '@playwright/test';
 import type { MapPage } from './map-harness/page';
 import { flights, recordFlights } from './pages/detail';
-import { openMapPage, valdora } from './pages/mapPage';
+import {
+  back,
+  biggestCluster,
+  openMapPage as openMap,
+  pressAndSettle,
+  tapAndSettle,
+  valdora,
+} from './pages/mapPage';
 import { expect, test } from './support/fixtures';
-
-const openMap = openMapPage;
-
-const back = (page: Page) =>
-  page.evaluate(() => (window as unknown as { mapPage: MapPage }).mapPage.back());
-
-/** The cluster holding the most pins. */
-async function biggestCluster(page: Page) {
-  const clusters = page.getByTestId('map-cluster');
-  const labels = await clusters.evaluateAll((all) =>
-    all.map((one) => one.getAttribute('aria-label') ?? ''),
-  );
-  const counts = labels.map((label) => Number.parseInt(label, 10));
-  const label = labels[counts.indexOf(Math.max(...counts))]!;
-  return page.getByRole('button', { name: label, exact: true });
-}
-
-/** Presses `key` on the map and waits for it to come to rest after the move. */
-async function pressAndSettle(page: Page, key: string) {
-  const map = page.getByTestId('map-canvas');
-  const rests = Number(await map.getAttribute('data-rests'));
-  await page.getByRole('region', { name: /^(Mapa de|Map of) Valdora/ }).press(key);
-  await expect
-    .poll(async () => Number(await map.getAttribute('data-rests')))
-    .toBeGreaterThan(rests);
-}
-
-/** Taps a marker and waits for the map to come to rest with its markers settled. */
-async function tapAndSettle(page: Page, marker: Locator) {
-  const map = page.getByTestId('map-canvas');
-  const rests = Number(await map.getAttribute('data-rests'));
-  await marker.click();
-  await expect
-    .poll(async () => Number(await map.getAttribute('data-rests')))
-    .toBeGreaterThan(rests);
-}
 
 test('pins in their kinds, a cluster that splits when tapped, and the base map drawn', async ({
   page,

@@ -54,7 +54,7 @@ export function bundleReport(dir) {
   for (const file of pageScripts(readFileSync(join(dir, 'index.html'), 'utf8'))) visit(file);
 
   const chunks = files(dir)
-    .filter((path) => /\.(js|css|wasm)$/.test(path))
+    .filter((path) => /\.(js|css|wasm|woff2)$/.test(path))
     .map((path) => {
       const file = relative(dir, path).split('\\').join('/');
       return { file, bytes: statSync(path).size, gzip: gzipped(path), first: first.has(file) };

@@ -78,15 +78,22 @@ try {
   site = await serveBuild(dist);
 
   /** A new phone with the app open on its home screen; `scale` 2 for the pictures whose text must stay sharp. */
-  async function openApp({ scale = 1, clock, geolocation, reducedMotion } = {}) {
+  async function openApp({ scale = 1, clock, geolocation, reducedMotion, lang } = {}) {
     const context = await browser.newContext({
       ...PHONE,
       ...(reducedMotion ? { reducedMotion } : {}),
       deviceScaleFactor: scale,
-      locale: 'es-ES',
+      locale: lang === 'en' ? 'en-GB' : 'es-ES',
       timezoneId: TIME_ZONE,
       ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
     });
+    // The language as the settings drawer stores it.
+    if (lang) {
+      await context.addInitScript(
+        (value) => localStorage.setItem('CapacitorStorage.lang', value),
+        lang,
+      );
+    }
     const page = await context.newPage();
     if (clock) await page.clock.setFixedTime(clock);
     await page.goto(`${site.origin}/`);
@@ -94,7 +101,7 @@ try {
     return page;
   }
 
-  async function take(page, file, type) {
+  async function take(page, file, type, { keep = false } = {}) {
     await settled(page, { timeout: 30_000 });
     const path = join(docs, file);
     await page.screenshot({
@@ -104,7 +111,19 @@ try {
       ...(type === 'jpeg' ? { quality: 80 } : {}),
     });
     console.log(`  ${file}  ${(statSync(path).size / 1024).toFixed(0)} KB`);
-    await page.context().close();
+    if (!keep) await page.context().close();
+  }
+
+  /** The map at rest again after `key`, with its names drawn. */
+  async function mapAfter(page, key) {
+    const map = page.getByTestId('map-canvas');
+    const rests = Number(await map.getAttribute('data-rests'));
+    await page.getByRole('region', { name: /^(Mapa de|Map of) Valdora/ }).press(key);
+    await page.waitForFunction(
+      (before) =>
+        Number(document.querySelector('[data-testid="map-canvas"]').dataset.rests) > before,
+      rests,
+    );
   }
 
   const section = async (page, list) => {
@@ -188,6 +207,21 @@ try {
   await page.getByTestId('map-card-walk').click();
   await page.getByTestId('walk-steps').waitFor();
   await take(page, 'walk.jpg', 'jpeg');
+
+  // The whole town, then a zoom closer (about 15) and two more (about 17), in both languages.
+  for (const lang of ['es', 'en']) {
+    page = await openApp({ lang });
+    await page.getByTestId('open-drawer').click();
+    await page.getByTestId('drawer-map').click();
+    await page.locator('[data-testid="map-screen"][data-drawn="drawn"]').waitFor();
+    await page.locator('[data-testid="map-canvas"][data-labelled="true"]').waitFor();
+    await take(page, `map-town-${lang}.jpg`, 'jpeg', { keep: true });
+    await mapAfter(page, '+');
+    await take(page, `map-15-${lang}.jpg`, 'jpeg', { keep: true });
+    await mapAfter(page, '+');
+    await mapAfter(page, '+');
+    await take(page, `map-17-${lang}.jpg`, 'jpeg');
+  }
 
   // The download keeps pictures through the service worker, which takes over at the second start.
   page = await openApp();

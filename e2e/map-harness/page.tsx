@@ -12,7 +12,7 @@ import { navigatorFor, type Navigator } from '@/app/context/navigation';
 import { ServicesContext } from '@/app/context/services';
 import { ScreenStack } from '@/app/screens';
 import { installWebServices } from '@/app/webServices';
-import { LocalDb, type DataSetTable } from '@/data/connection/LocalDb';
+import { LocalDb, type DataSetTable, type FavoriteKind } from '@/data/connection/LocalDb';
 import { installServices } from '@/data/services';
 import { createWebPlatform } from '@/platform/web';
 import { appLocalizationsDelegate, type AppLocalizations } from '@/utils/AppLocalizations';
@@ -82,6 +82,8 @@ const root = createRoot(document.getElementById('root')!);
 export interface MapPage {
   /** Replaces the stored data set with these tables. */
   store(tables: DataSetTable[]): Promise<boolean>;
+  /** Marks records as favourites, as their hearts do. */
+  favour(records: Array<{ kind: FavoriteKind; id: number }>): Promise<void>;
   show(code?: string): Promise<void>;
   /** A blank screen in the map's place, once it is on the page. */
   blank(): Promise<void>;
@@ -103,6 +105,11 @@ window.mapPage = {
     const done = await LocalDb.replaceDataSet(db, tables);
     await LocalDb.close(db);
     return done;
+  },
+  async favour(records) {
+    await LocalDb.withDatabase(async (db) => {
+      for (const { kind, id } of records) await LocalDb.setFavorite(db, kind, id, true);
+    });
   },
   async show(code = 'es') {
     document.documentElement.lang = code;

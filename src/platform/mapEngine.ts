@@ -2,6 +2,7 @@ import * as maplibregl from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?worker&url';
 import { PMTiles, Protocol } from 'pmtiles';
 import { SizedArchive } from './sizedArchive';
+import { glyphRange } from './mapGlyphs';
 import 'maplibre-gl/dist/maplibre-gl.css';
 
 export { mapTilesAddress } from './mapTiles';
@@ -20,6 +21,7 @@ export function mapEngine(): MapLibre {
     // The attribution comes from the archive's own metadata.
     protocol = new Protocol({ metadata: true });
     maplibregl.addProtocol('pmtiles', readerCredited);
+    maplibregl.addProtocol('glyphs', glyphRange);
   }
   return maplibregl;
 }

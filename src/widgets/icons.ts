@@ -22,6 +22,7 @@ export { default as personPinCircleIcon } from '@material-design-icons/svg/fille
 export { default as personPinIcon } from '@material-design-icons/svg/filled/person_pin.svg';
 export { default as myLocationIcon } from '@material-design-icons/svg/filled/my_location.svg';
 export { default as nearMeIcon } from '@material-design-icons/svg/filled/near_me.svg';
+export { default as photoCameraIcon } from '@material-design-icons/svg/filled/photo_camera.svg';
 export { default as phoneIcon } from '@material-design-icons/svg/filled/phone.svg';
 export { default as restaurantMenuIcon } from '@material-design-icons/svg/filled/restaurant_menu.svg';
 export { default as screenRotationIcon } from '@material-design-icons/svg/filled/screen_rotation.svg';

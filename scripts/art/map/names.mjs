@@ -61,3 +61,13 @@ export const STREETS = [
   'Calle del Rosal',
   'Calle de las Flores',
 ];
+
+/** The few names an English map gives in English; streets and squares keep their signs' names. */
+export const ENGLISH = {
+  [RIVER]: 'Valdo River',
+  [STREAM]: 'Chorro Brook',
+  'Pinar de Valdora': 'Valdora Pine Forest',
+  'Cementerio municipal': 'Town cemetery',
+  'Biblioteca municipal': 'Town library',
+  'Parque de la Ribera': 'Riverside Park',
+};

@@ -19,7 +19,7 @@ import {
   toLonLat,
   toXY,
 } from './geo.mjs';
-import { HERMITAGE_ROAD, MAIN_ROAD, RIVER, STREAM, STREETS, TOWN } from './names.mjs';
+import { ENGLISH, HERMITAGE_ROAD, MAIN_ROAD, RIVER, STREAM, STREETS, TOWN } from './names.mjs';
 import {
   chains,
   components,
@@ -687,7 +687,7 @@ function layers({ bounds, w, outline, roads, homes, squares, greens, random }) {
     }),
   ];
 
-  return {
+  const all = {
     earth: [polygon(corners, { kind: 'earth' })],
     landuse,
     water: waterFeatures,
@@ -696,4 +696,10 @@ function layers({ bounds, w, outline, roads, homes, squares, greens, random }) {
     pois,
     places,
   };
+  // The basemap's labels read `name:en` in English, and `name` where there is none.
+  for (const feature of Object.values(all).flat()) {
+    const english = ENGLISH[feature.properties.name];
+    if (english) feature.properties['name:en'] = english;
+  }
+  return all;
 }

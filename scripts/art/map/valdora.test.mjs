@@ -109,6 +109,30 @@ describe("Valdora's base map archive", DRAWING, () => {
     expect(names.filter(Boolean).length).toBeGreaterThan(5);
   });
 
+  it("gives the basemap's label layers the kinds, zooms and names they read", async () => {
+    // The zoom 15 tile of the Plaza Mayor, where the town's names first show.
+    const got = await reader.getZxy(15, 16026, 12304);
+    const tile = new VectorTile(new Pbf(new Uint8Array(got.data)));
+    const features = (layer) =>
+      Array.from({ length: tile.layers[layer]?.length ?? 0 }, (_, i) =>
+        tile.layers[layer].feature(i),
+      ).map((feature) => feature.properties);
+    const named = (layer, kind) => features(layer).filter((f) => f.kind === kind && f.name);
+    expect(named('places', 'locality').map((f) => f.name)).toEqual(['Valdora']);
+    expect(named('landuse', 'pedestrian').map((f) => f.name)).toContain('Plaza Mayor');
+    // The river in English where an English map gives it so; the streets as their signs say.
+    expect(named('water', 'river')[0]).toMatchObject({
+      name: 'Río Valdo',
+      'name:en': 'Valdo River',
+    });
+    const streets = named('roads', 'minor_road');
+    expect(streets.length).toBeGreaterThan(5);
+    expect(streets.some((f) => 'name:en' in f)).toBe(false);
+    for (const layer of ['places', 'pois', 'roads', 'water']) {
+      for (const f of features(layer)) expect(f.min_zoom, layer).toBeTypeOf('number');
+    }
+  });
+
   it('is what npm run map:make draws from the data set now, tile for tile', async () => {
     const fresh = makeMap(answer);
     const again = await new PMTiles(bytesSource(fresh.bytes)).getHeader();

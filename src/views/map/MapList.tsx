@@ -55,7 +55,7 @@ export function MapList({ rows, fix, code, onOpen }: MapListProps) {
               onClick={() => onOpen(row)}
             >
               <span className="map-list__icon" style={{ background: look.colour }}>
-                <MaterialIcon src={look.icon} size={18} color="#ffffff" />
+                <MaterialIcon src={look.icon} size={18} color={look.ink} />
               </span>
               <span className="map-list__name" data-testid="map-list-name">
                 {row.name}

@@ -13,7 +13,7 @@ import type { BaseMapMissing } from '@/platform/baseMapReach';
 import { ScreenBar } from '@/views/shared/ScreenBar';
 import { Chip } from '@/widgets/Chip';
 import { IconButton } from '@/widgets/IconButton';
-import { myLocationIcon, listIcon, mapIcon } from '@/widgets/icons';
+import { favoriteIcon, myLocationIcon, listIcon, mapIcon } from '@/widgets/icons';
 import { useLoad } from '@/widgets/load';
 import { Spinner } from '@/widgets/Spinner';
 import { kindLooks } from './kinds';
@@ -22,6 +22,7 @@ import { MapList, type MapRow } from './MapList';
 import { getMapDataDB } from './mapData';
 import { pinTitle, routeTitle } from './names';
 import { usePosition } from './usePosition';
+import { useFavouriteFilter } from './useFavouriteFilter';
 import { useSelection } from './useSelection';
 import { useTownMap } from './useTownMap';
 import { useWalk } from './walk/useWalk';
@@ -67,12 +68,14 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
   });
   // A pin that held the focus hands it to its card; a card opened otherwise leaves it be.
   const [cardFocus, setCardFocus] = useState(false);
+  const favourites = useFavouriteFilter();
   const { holder, townMap, drawn, baseMissing } = useTownMap({
     data,
     focused,
     shown,
     selected,
     fix,
+    favourites,
     onPin: (index) => {
       setCardFocus(page.current?.querySelector('.map-pin:focus') != null);
       select(index);
@@ -133,7 +136,7 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
     if (!data) return [];
     const found: MapRow[] = [];
     data.pins.forEach((pin, index) => {
-      if (shown.has(pin.kind))
+      if (shown.has(pin.kind) && favourites.keeps(pin.kind, pin.record.id))
         found.push({
           key: `pin:${index}`,
           kind: pin.kind,
@@ -143,18 +146,20 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
         });
     });
     if (shown.has('route')) {
-      data.routes.forEach((route, index) =>
-        found.push({
-          key: `route:${index}`,
-          kind: 'route',
-          name: routeTitle(route, code),
-          at: route.stops[0]!.at,
-          route,
-        }),
+      data.routes.forEach(
+        (route, index) =>
+          favourites.keeps('route', route.track.id) &&
+          found.push({
+            key: `route:${index}`,
+            kind: 'route',
+            name: routeTitle(route, code),
+            at: route.stops[0]!.at,
+            route,
+          }),
       );
     }
     return found;
-  }, [data, shown, code]);
+  }, [data, shown, code, favourites]);
 
   const pin = selected === undefined ? undefined : data?.pins[selected];
   const baseNote =
@@ -201,10 +206,24 @@ export function MapScreen({ focus, kinds }: ScreenProps['map']) {
             onTap={() => toggle(kind)}
           />
         ))}
+        <Chip
+          icon={favoriteIcon}
+          label={t.translate('mapa-favoritos')}
+          tone="teal"
+          className="map-screen__kind map-screen__kind--favourites"
+          pressed={favourites.only}
+          testId="map-favourites"
+          onTap={favourites.toggle}
+        />
       </div>
       {(note || baseNote) && (
         <p className="map-screen__note" role="status" data-testid="map-note">
           {t.translate(note ?? baseNote!)}
+        </p>
+      )}
+      {favourites.none && (
+        <p className="map-screen__note" role="status" data-testid="map-favourites-note">
+          {t.translate('mapa-sin-favoritos-msj')}
         </p>
       )}
       <div className="map-screen__body">

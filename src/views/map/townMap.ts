@@ -14,6 +14,15 @@ import {
 import { mapKinds } from '@/models/kinds';
 import type { MapExtent, MapLibre } from '@/platform/mapEngine';
 import { kindLooks } from './kinds';
+import { FavouritePins } from './favouritePins';
+import {
+  labelLayerIds,
+  noteLabels,
+  pinNameLayer,
+  shieldImages,
+  shieldLayers,
+  shieldStops,
+} from './labels';
 import { baseStyle } from './style';
 
 export interface TownMapTexts {
@@ -25,6 +34,10 @@ export interface TownMapTexts {
   stopName(route: RouteLine, letter: string, name: string): string;
   /** MapLibre's own texts (the canvas, the scale, the attribution). */
   locale: Record<string, string>;
+  /** The language the names are drawn in, where the archive has them in it. */
+  lang: string;
+  /** The name drawn beside a pin: "Castillo De Valdora". */
+  pinLabel(pin: Pin): string;
 }
 
 export interface TownMapOptions {
@@ -72,17 +85,21 @@ export class TownMap {
   private removed = false;
   private along: ReadonlyMap<RouteLine, ReadonlyArray<readonly [number, number]>> = new Map();
   private walkLine: ReadonlyArray<readonly [number, number]> = [];
+  /** The favourites' hearts, and whether only they show. */
+  private readonly marks = new FavouritePins();
 
   constructor(
     private readonly engine: MapLibre,
     options: TownMapOptions,
   ) {
     this.options = options;
+    const style = baseStyle(options.baseMap, options.sourceLayers, options.texts.lang);
+    const labels = labelLayerIds(style.layers);
     // Made before the records are in, which take as long to read as the canvas takes to make:
     // the view is set when they come, before the first tile is asked for.
     this.map = new engine.Map({
       container: options.container,
-      style: baseStyle(options.baseMap, options.sourceLayers),
+      style,
       center: TOWN_MIDDLE,
       zoom: 15,
       maxZoom: MAX_ZOOM,
@@ -99,6 +116,8 @@ export class TownMap {
       pitchWithRotate: false,
       touchPitch: false,
       cancelPendingTileRequestsWhileZooming: true,
+      // Names appear as they are placed: a fade would hold the map's rest back by its length.
+      fadeDuration: 0,
     });
     this.map.touchZoomRotate.disableRotation();
     this.map.keyboard.disableRotation();
@@ -127,6 +146,8 @@ export class TownMap {
         center: `${lng.toFixed(5)},${lat.toFixed(5)}`,
       });
     });
+    // Names come in after the rest that drew the streets, once their glyphs are drawn.
+    this.map.on('idle', () => noteLabels(this.map, options.container, labels, options.texts.lang));
     this.map.on('sourcedata', (event) => {
       if (event.sourceId === 'pins' && event.isSourceLoaded) this.syncMarkers();
     });
@@ -224,7 +245,7 @@ export class TownMap {
     });
     map.addSource('pins', {
       type: 'geojson',
-      data: pinFeatures(this.pins, this.shown),
+      data: this.pinData(),
       cluster: true,
       clusterRadius: 48,
       clusterMaxZoom: 16,
@@ -236,17 +257,42 @@ export class TownMap {
       source: 'pins',
       paint: { 'circle-radius': 1, 'circle-opacity': 0 },
     });
+    map.addLayer(pinNameLayer('pins'));
+    for (const { id, image } of shieldImages()) map.addImage(id, image);
+    map.addSource('stops', { type: 'geojson', data: empty });
+    for (const layer of shieldLayers('pins', 'stops')) map.addLayer(layer);
+  }
+
+  /** The pins of the kinds shown, each with the name drawn beside it. */
+  private pinData() {
+    const data = pinFeatures(this.pins, this.shown);
+    const features = this.marks.kept(data.features, this.pins).map((feature) => ({
+      ...feature,
+      properties: {
+        ...feature.properties,
+        name: this.options.texts.pinLabel(this.pins[feature.properties.pin]!),
+      },
+    }));
+    return { ...data, features };
+  }
+
+  /** Marks the favourites' pins with a heart; with `only`, hides every other pin and route. */
+  favourites(keys: ReadonlySet<string> | undefined, only: boolean): void {
+    if (!this.marks.set(keys, only)) return;
+    for (const [key, marker] of this.markers) {
+      const pin = key.startsWith('pin:') ? this.pins[Number(key.slice(4))] : undefined;
+      if (pin) this.marks.decorate(marker.getElement(), pin);
+    }
+    this.show(this.shown);
   }
 
   private visibleRoutes(): readonly RouteLine[] {
-    return this.shown.has('route') ? this.routes : [];
+    return this.shown.has('route') ? this.marks.keptRoutes(this.routes) : [];
   }
 
   show(kinds: ReadonlySet<MapKind>): void {
     this.shown = kinds;
-    (this.map.getSource('pins') as GeoJSONSource | undefined)?.setData(
-      pinFeatures(this.pins, kinds),
-    );
+    (this.map.getSource('pins') as GeoJSONSource | undefined)?.setData(this.pinData());
     (this.map.getSource('routes') as GeoJSONSource | undefined)?.setData(
       routeFeatures(this.visibleRoutes(), this.along),
     );
@@ -334,9 +380,11 @@ export class TownMap {
     if (this.shown.has('route')) {
       const view = this.map.getBounds();
       const near = this.map.getZoom() >= LETTERS_FROM_ZOOM;
+      const kept = new Set(this.visibleRoutes());
       this.routes.forEach((route, r) => {
         // The route the map was opened for keeps its letters at any zoom.
         if (!near && r !== this.focus.route) return;
+        if (!kept.has(route)) return;
         for (const stop of route.stops) {
           if (!view.contains([stop.at.longitude, stop.at.latitude])) continue;
           wanted.set(`stop:${r}:${stop.letter}`, () => this.stopMarker(route, stop));
@@ -351,6 +399,7 @@ export class TownMap {
     for (const [key, make] of wanted) {
       if (!this.markers.has(key)) this.markers.set(key, make().addTo(this.map));
     }
+    shieldStops(this.map, this.markers);
   }
 
   private pinMarker(feature: GeoJSONFeature): [string, () => Marker] | undefined {
@@ -385,6 +434,8 @@ export class TownMap {
         button.dataset.testid = 'map-pin';
         button.dataset.kind = pin.kind;
         button.style.setProperty('--pin-colour', look.colour);
+        button.style.setProperty('--pin-ink', look.ink);
+        button.style.setProperty('--pin-edge', look.edge);
         button.classList.toggle('map-pin--selected', index === this.selected);
         // The drop is turned inside the button: MapLibre places the button with its transform,
         // which a turn of the button itself would turn as well.
@@ -397,6 +448,7 @@ export class TownMap {
         icon.style.webkitMaskImage = `url("${look.icon}")`;
         drop.append(icon);
         button.append(drop);
+        this.marks.decorate(button, pin);
         button.addEventListener('click', (event) => {
           event.stopPropagation();
           this.options.onPin(index);

@@ -60,6 +60,8 @@ function useMapTexts(): TownMapTexts {
         'Map.Title': t.translate('mapa-canvas'),
         'AttributionControl.ToggleAttribution': t.translate('mapa-creditos'),
       },
+      lang: code,
+      pinLabel: (pin) => pinTitle(pin, code),
     }),
     [t, code],
   );
@@ -72,9 +74,11 @@ export function useTownMap(view: {
   shown: ReadonlySet<MapKind>;
   selected: number | undefined;
   fix: Fix | undefined;
+  /** The favourites' keys, and whether the map shows only them. */
+  favourites?: { keys: ReadonlySet<string> | undefined; only: boolean };
   onPin: (index: number) => void;
 }): TownMapView {
-  const { data, focused, shown, selected, fix } = view;
+  const { data, focused, shown, selected, fix, favourites } = view;
   const reducedMotion = useReducedMotion();
   const holder = useRef<HTMLDivElement>(null);
   const townMap = useRef<TownMap | undefined>(undefined);
@@ -171,6 +175,10 @@ export function useTownMap(view: {
 
   useEffect(() => townMap.current?.show(shown), [shown, drawn]);
   useEffect(() => townMap.current?.select(selected), [selected, drawn]);
+  useEffect(
+    () => townMap.current?.favourites(favourites?.keys, favourites?.only ?? false),
+    [favourites?.keys, favourites?.only, drawn],
+  );
   useEffect(() => {
     if (fix) townMap.current?.position(fix);
   }, [fix, drawn]);

@@ -37,6 +37,15 @@ const subscribe = (listener: () => void) => {
 
 const keyOf = (kind: FavoriteKind, id: Int64) => `${kind}:${id}`;
 
+/** How a favourite is known in the set `useFavoriteKeys` gives. */
+export const favoriteKey = keyOf;
+
+/** Every favourite's key, undefined until read. */
+export function useFavoriteKeys(): ReadonlySet<string> | undefined {
+  useEffect(() => void read(), []);
+  return useSyncExternalStore(subscribe, () => marked);
+}
+
 /** Whether the record is a favourite (undefined until known) and the toggle of its heart. */
 export function useFavorite(kind: FavoriteKind, id: Int64 | undefined) {
   useEffect(() => void read(), []);
