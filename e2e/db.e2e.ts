@@ -121,6 +121,15 @@ test('a second tab cannot have the database and says so, until the first tab is 
   ).toBeNull();
 });
 
+test('a worker that lost its hold on the files fails the requests after, rather than leave them waiting', async ({
+  page,
+}) => {
+  await openHarness(page);
+  expect(
+    await page.evaluate(() => (window as unknown as WithHarness).db.openFailureAfterLockLoss()),
+  ).toMatch(/^DatabaseError: the database worker failed: it lost its hold on the database files/);
+});
+
 test('a worker that cannot start fails every request with its description', async ({ page }) => {
   await openHarness(page);
   const failures = await page.evaluate(() =>

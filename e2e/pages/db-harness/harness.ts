@@ -7,6 +7,7 @@ import { contractCases } from '@test-support/dbContract';
 import { runCase } from '@test-support/dbContract/runCase';
 import { sql } from '@test-support/dbContract/support';
 import { LocalDb, type Database, type DataSetTable } from '@/data/connection/LocalDb';
+import { DB_LOCK } from '@/data/connection/protocol';
 import { tableNames } from '@/data/connection/schema';
 import { rebuildStatements, searchKinds } from '@/data/connection/searchIndex';
 import { workerChannel } from '@/data/connection/workerChannel';
@@ -57,6 +58,22 @@ const harness = {
         describeFailure(() => channel.call({ op: 'open', path: '/oru.db', holder: 1 })),
       ),
     );
+  },
+
+  /**
+   * The failure of an opening once the worker's hold on the files is gone (taken here, as a
+   * browser that evicts the origin's storage drops it), or null when it still opens.
+   */
+  async openFailureAfterLockLoss() {
+    const db = await LocalDb.getDataBase();
+    await db.close();
+    await navigator.locks.request(DB_LOCK, { steal: true }, () => undefined);
+    // Queued behind the page's own wait for the lock, which has had its turn when this has.
+    await navigator.locks.request(DB_LOCK, () => undefined);
+    return describeFailure(async () => {
+      const again = await LocalDb.getDataBase();
+      await again.close();
+    });
   },
 
   /** The error class and message of an opening that fails, or null when it opens. */

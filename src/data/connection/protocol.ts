@@ -9,6 +9,9 @@ import type { EncodedTable, SqlParam, SqlValue, WireError } from './wire';
 
 export type { DataSetTable, EncodedTable, SqlParam, SqlValue, WireError } from './wire';
 
+/** The Web Lock the worker holds for as long as it owns the database's files. */
+export const DB_LOCK = 'valdora-oru-db';
+
 export type Request =
   /** `holder` is one the caller has never used: named by it, its statements can follow at once. */
   | { readonly op: 'open'; readonly path: string; readonly holder: number }

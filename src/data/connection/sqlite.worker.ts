@@ -9,11 +9,10 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { townTime, townTimeZone } from '@/lib/townTime';
 import { DbEngine } from './engine';
 import { DatabaseUnavailableError, toWireError } from './errors';
-import type { Envelope, Reply } from './protocol';
+import { DB_LOCK, type Envelope, type Reply } from './protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-const lockName = 'valdora-oru-db';
 const lockWaitMs = 3000;
 
 let locked: Promise<void> | undefined;
@@ -22,7 +21,7 @@ let locked: Promise<void> | undefined;
 function holdLock(): Promise<void> {
   locked ??= new Promise<void>((resolve, reject) => {
     navigator.locks
-      .request(lockName, { signal: AbortSignal.timeout(lockWaitMs) }, () => {
+      .request(DB_LOCK, { signal: AbortSignal.timeout(lockWaitMs) }, () => {
         resolve();
         return new Promise<never>(() => undefined);
       })

@@ -1,11 +1,11 @@
 /**
  * The browser's way to the database: the module worker that owns "oru.db". A failure of the
- * worker itself (it cannot load, it throws outside a request) fails every waiting request and
- * every later one, with its description; nothing waits forever.
+ * worker itself (it cannot load, it throws outside a request, it loses its hold on the files)
+ * fails every waiting request and every later one, with its description; nothing waits forever.
  */
 import type { DbChannel } from './channel';
 import { DatabaseError, revive } from './errors';
-import type { Envelope, Reply } from './protocol';
+import { DB_LOCK, type Envelope, type Reply } from './protocol';
 
 interface Waiting {
   resolve(result: unknown): void;
@@ -27,6 +27,18 @@ export function workerChannel(start: () => Worker = startWorker): DbChannel {
     waiting.clear();
   };
 
+  // Once the worker has answered, it holds the lock until it ends. A browser that evicts the
+  // origin's storage (a full disk) drops the lock with the files, and a worker left so may never
+  // answer again: the lock coming free is the one sign of it, so the page waits for its turn.
+  let watching = false;
+  const watchLock = () => {
+    if (watching || typeof navigator === 'undefined' || !navigator.locks) return;
+    watching = true;
+    navigator.locks
+      .request(DB_LOCK, () => breakDown('it lost its hold on the database files'))
+      .catch(() => undefined);
+  };
+
   worker.addEventListener('message', (event: MessageEvent<Reply>) => {
     const reply = event.data;
     if (reply.id === 0) {
@@ -36,8 +48,10 @@ export function workerChannel(start: () => Worker = startWorker): DbChannel {
     const request = waiting.get(reply.id);
     if (!request) return;
     waiting.delete(reply.id);
-    if (reply.ok) request.resolve(reply.result);
-    else request.reject(revive(reply.error));
+    if (reply.ok) {
+      watchLock();
+      request.resolve(reply.result);
+    } else request.reject(revive(reply.error));
   });
   worker.addEventListener('error', (event) => {
     event.preventDefault();
