@@ -39,6 +39,19 @@ test.describe('search', () => {
     await expect(page.getByTestId('food-detail')).toBeVisible();
   });
 
+  test('a dish found far down its menu opens there, and the dishes scrolled past show too', async ({
+    page,
+  }) => {
+    const home = new HomePage(page);
+    await home.open();
+    const search = await openSearch(home);
+    await search.type('queso');
+    await search.row('En Restaurante La Ribera').click();
+    // The first dish lies under the header, just past the scroller's edge: near enough to read.
+    const pictures = page.getByTestId('food-detail').getByTestId('dish').locator('.picture');
+    await expect(pictures.first()).not.toHaveAttribute('data-state', 'loading');
+  });
+
   test.describe('a guide opens the guides at it, marked; back returns to the search', () => {
     const cases = [
       { lang: 'es', query: 'ornitologo', title: 'Guías', close: 'back key' },

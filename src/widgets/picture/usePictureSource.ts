@@ -16,7 +16,9 @@ function useNear(box: RefObject<Element | null>, watching: boolean): boolean {
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) setNear(true);
       },
-      { rootMargin: NEAR },
+      // The margin must reach past the clip of the screen's own scroller too, as the browser's
+      // lazy pictures do: a picture just scrolled under the header is still near.
+      { rootMargin: NEAR, scrollMargin: NEAR } as IntersectionObserverInit,
     );
     observer.observe(element);
     return () => observer.disconnect();
