@@ -5,7 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { VectorTile } from '@mapbox/vector-tile';
-import Pbf from 'pbf';
+import { PbfReader } from 'pbf';
 import { PMTiles } from 'pmtiles';
 import { chromium } from 'playwright-core';
 import { BROWSER_ARGS, chromiumPath } from '../../chromium.mjs';
@@ -35,7 +35,7 @@ for (let x = x0; x <= x1; x += 1) {
   for (let y = y0; y <= y1; y += 1) {
     const got = await reader.getZxy(z, x, y);
     if (!got) continue;
-    const tile = new VectorTile(new Pbf(new Uint8Array(got.data)));
+    const tile = new VectorTile(new PbfReader(new Uint8Array(got.data)));
     for (const [name, layer] of Object.entries(tile.layers)) {
       for (let i = 0; i < layer.length; i += 1) {
         const f = layer.feature(i);

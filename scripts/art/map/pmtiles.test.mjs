@@ -1,5 +1,5 @@
 import { VectorTile } from '@mapbox/vector-tile';
-import Pbf from 'pbf';
+import { PbfReader } from 'pbf';
 import { PMTiles, zxyToTileId as libraryTileId } from 'pmtiles';
 import vtpbf from 'vt-pbf';
 import { describe, expect, it } from 'vitest';
@@ -23,7 +23,7 @@ const archive = (tiles, extra = {}) =>
     ...extra,
   });
 
-const decode = (bytes) => new VectorTile(new Pbf(new Uint8Array(bytes)));
+const decode = (bytes) => new VectorTile(new PbfReader(new Uint8Array(bytes)));
 
 describe('PMTiles writer', () => {
   it.each([

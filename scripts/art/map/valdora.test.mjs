@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { VectorTile } from '@mapbox/vector-tile';
-import Pbf from 'pbf';
+import { PbfReader } from 'pbf';
 import { PMTiles } from 'pmtiles';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { readValdora } from '../../../server/data/valdora.mjs';
@@ -95,7 +95,7 @@ describe("Valdora's base map archive", DRAWING, () => {
   it('draws the old town at zoom 17 in the Protomaps layers and kinds', async () => {
     // The tile of the Plaza Mayor.
     const got = await reader.getZxy(17, 64105, 49218);
-    const tile = new VectorTile(new Pbf(new Uint8Array(got.data)));
+    const tile = new VectorTile(new PbfReader(new Uint8Array(got.data)));
     expect(Object.keys(tile.layers)).toEqual(
       expect.arrayContaining(['earth', 'roads', 'buildings', 'landuse']),
     );
@@ -112,7 +112,7 @@ describe("Valdora's base map archive", DRAWING, () => {
   it("gives the basemap's label layers the kinds, zooms and names they read", async () => {
     // The zoom 15 tile of the Plaza Mayor, where the town's names first show.
     const got = await reader.getZxy(15, 16026, 12304);
-    const tile = new VectorTile(new Pbf(new Uint8Array(got.data)));
+    const tile = new VectorTile(new PbfReader(new Uint8Array(got.data)));
     const features = (layer) =>
       Array.from({ length: tile.layers[layer]?.length ?? 0 }, (_, i) =>
         tile.layers[layer].feature(i),
